@@ -1,0 +1,75 @@
+import { defineConfig, loadEnv, type UserConfig } from "vite";
+
+// Build settings come from environment variables or a .env file with one of these prefixes.
+export const ENV_PREFIXES = ["GAME_", "CONFIG_", "PICTURE_", "BUNDLE_"];
+
+export const CHANNELS = [
+  "WEB_NO_AD",
+  "WEB_VIVO",
+  "WEB_OPPO",
+  "NATIVE_233",
+  "NATIVE_4399",
+  "NATIVE_KUAI_BAO",
+] as const;
+
+const SETTING_DEFAULTS = {
+  GAME_CHANNEL: "WEB_NO_AD",
+  CONFIG_HOST: "",
+  PICTURE_HOST: "",
+  BUNDLE_HOST: "",
+};
+
+type SettingName = keyof typeof SETTING_DEFAULTS;
+
+// A level bundle lives at src/bundles/<name>/index.ts and is loaded by dynamic import.
+const BUNDLE_ENTRY = /[\\/]src[\\/]bundles[\\/]([^\\/]+)[\\/]index\.ts$/;
+
+export function resolveSettings(mode: string): Record<SettingName, string> {
+  const env = loadEnv(mode, process.cwd(), ENV_PREFIXES);
+  const settings = { ...SETTING_DEFAULTS };
+  for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
+    const value = env[name];
+    if (value !== undefined && value !== "") {
+      settings[name] = value;
+    }
+  }
+  if (!(CHANNELS as readonly string[]).includes(settings.GAME_CHANNEL)) {
+    // A typo here would otherwise ship a build for the wrong channel without a word.
+    throw new Error(`GAME_CHANNEL "${settings.GAME_CHANNEL}" is not one of ${CHANNELS.join(", ")}`);
+  }
+  return settings;
+}
+
+export function gameConfig(mode: string): UserConfig {
+  const settings = resolveSettings(mode);
+  const define: Record<string, string> = {
+    // Dev server and test builds accept URL overrides such as ?channel=; a production build never does.
+    "import.meta.env.GAME_DEV_OPTIONS": JSON.stringify(mode !== "production"),
+  };
+  for (const [name, value] of Object.entries(settings)) {
+    define[`import.meta.env.${name}`] = JSON.stringify(value);
+  }
+  return {
+    // Relative URLs so dist/ works from any folder of any static server.
+    base: "./",
+    envPrefix: ENV_PREFIXES,
+    define,
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      rolldownOptions: {
+        output: {
+          // No manualChunks: every dynamic import stays its own chunk, named after its bundle.
+          chunkFileNames(chunk) {
+            const bundle = chunk.facadeModuleId?.match(BUNDLE_ENTRY);
+            return bundle ? `bundles/${bundle[1]}-[hash].js` : "assets/[name]-[hash].js";
+          },
+        },
+      },
+    },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  };
+}
+
+export default defineConfig(({ mode }) => gameConfig(mode));
