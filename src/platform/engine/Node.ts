@@ -208,8 +208,15 @@ export class Node extends EventTarget {
     const d = this.getDirector();
     if (should) {
       if (this.actions.length) d?.trackActions(this);
-      for (const comp of this.components.slice()) comp._nodeActivated(d);
-      for (const c of this._children.slice()) c.hierarchyChanged();
+      // A component's onLoad or onEnable may deactivate or destroy the node: stop there.
+      for (const comp of this.components.slice()) {
+        if (!this._activeInHierarchy) return;
+        comp._nodeActivated(d);
+      }
+      for (const c of this._children.slice()) {
+        if (!this._activeInHierarchy) return;
+        c.hierarchyChanged();
+      }
     } else {
       for (const comp of this.components.slice()) comp._nodeDeactivated(d);
       for (const c of this._children.slice()) c.hierarchyChanged();
