@@ -113,17 +113,20 @@ export class Director extends EventTarget {
   /**
    * Advances `ms` of game time, cut at the due time of every sleep or other
    * ownerless timer so that code awaiting it resumes (through `drain`) at
-   * exactly that game time before the clock moves on.
+   * exactly that game time before the clock moves on. Callers let awaited
+   * code run once more after it returns.
    */
   async advance(ms: number, drain: Drain): Promise<void> {
     let left = Math.max(0, Math.round(ms));
-    do {
+    for (;;) {
       const due = this.scheduler.nextOwnerlessDue();
       const chunk = due !== undefined && due - this.time < left ? Math.max(0, due - this.time) : left;
       this.step(chunk);
       left -= chunk;
+      if (left <= 0) return;
+      // Only between cuts: after the last one the caller's own turn lets awaited code run.
       await drain();
-    } while (left > 0);
+    }
   }
 
   /** Real elapsed time from the display loop, scaled and clamped; returns game ms to advance. */

@@ -25,12 +25,16 @@ export class ManualClock {
     while (left > 0) {
       const chunk = Math.min(this.stepMs, left);
       await this.director.advance(chunk, drainMicrotasks);
+      await drainMicrotasks();
       left -= chunk;
     }
   }
 
   /** Runs `n` whole frames. */
   async frames(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) await this.director.advance(this.stepMs, drainMicrotasks);
+    for (let i = 0; i < n; i++) {
+      await this.director.advance(this.stepMs, drainMicrotasks);
+      await drainMicrotasks();
+    }
   }
 }
