@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig, loadEnv, type UserConfig } from "vite";
 
 // Build settings come from environment variables or a .env file with one of these prefixes.
@@ -40,6 +42,21 @@ export function resolveSettings(mode: string): Record<SettingName, string> {
   return settings;
 }
 
+/** Browser-test fixture pages (e2e/fixtures/*.html) join test builds only, never a production one. */
+function pageInputs(mode: string): Record<string, string> | undefined {
+  if (mode !== "test") return undefined;
+  const dir = resolve(import.meta.dirname, "e2e/fixtures");
+  const inputs: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith(".html"));
+  } catch {
+    return undefined;
+  }
+  for (const f of files) inputs[`fixture-${f.replace(/\.html$/, "")}`] = resolve(dir, f);
+  return inputs;
+}
+
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
   const define: Record<string, string> = {
@@ -58,6 +75,7 @@ export function gameConfig(mode: string): UserConfig {
       outDir: "dist",
       emptyOutDir: true,
       rolldownOptions: {
+        input: pageInputs(mode),
         output: {
           // No manualChunks: every dynamic import stays its own chunk, named after its bundle.
           chunkFileNames(chunk) {

@@ -28,6 +28,13 @@ export function gameUrl(query = ""): string {
   return url.href;
 }
 
+/** Address of a test fixture page, e2e/fixtures/<name>.html, built beside the game in test builds. */
+export function fixtureUrl(name: string, query = ""): string {
+  const url = new URL(`e2e/fixtures/${name}.html`, inject("gameUrl"));
+  url.search = query;
+  return url.href;
+}
+
 export interface PageProblems {
   errors: string[];
   failedRequests: string[];

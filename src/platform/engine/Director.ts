@@ -142,6 +142,11 @@ export class Director extends EventTarget {
     return this.scheduler.after(ms, cb, owner);
   }
 
+  /** Drops a timer made by `after` before it fires. */
+  cancel(timer: Timer): void {
+    timer.cancelled = true;
+  }
+
   /** Resolves after `ms` of game time; never resolves if `owner` is destroyed first. */
   sleep(ms: number, owner: Node | null = null): Promise<void> {
     return new Promise((resolve) => {

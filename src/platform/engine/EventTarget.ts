@@ -43,6 +43,11 @@ export class EventTarget {
     }
   }
 
+  /** The callbacks and their `this` registered for an event, in order (for tools and tests). */
+  getListeners(type: string): ReadonlyArray<{ cb: Listener; target: unknown }> {
+    return (this.listeners.get(type) ?? []).map((e) => ({ cb: e.cb, target: e.target }));
+  }
+
   hasEventListener(type: string): boolean {
     return (this.listeners.get(type)?.length ?? 0) > 0;
   }

@@ -1,0 +1,239 @@
+import { type Component, componentByName } from "./Component";
+import { Node } from "./Node";
+
+/** One node of a prefab: plain JSON-serialisable data. */
+export interface NodeData {
+  name: string;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  anchorX?: number;
+  anchorY?: number;
+  scaleX?: number;
+  scaleY?: number;
+  angle?: number;
+  opacity?: number;
+  active?: boolean;
+  zIndex?: number;
+  /** "#rrggbb" tint. */
+  color?: string;
+  /** Built in this order: levels address child k. */
+  children?: NodeData[];
+  components?: ComponentData[];
+}
+
+/**
+ * A node by path from the prefab root ("" or "." for the root, "main/chuanghu"
+ * below it), or that node's component of a registered name.
+ */
+export type LinkSpec = string | { path: string; component: string };
+
+export interface ComponentData {
+  /** Registered component name. */
+  type: string;
+  /** Copied onto the component; `{ $asset: "images/foo" }` values are resolved first. */
+  props?: Record<string, unknown>;
+  /** Fields that point at nodes or components of the same instance. */
+  links?: Record<string, LinkSpec | LinkSpec[]>;
+}
+
+/** A prop value standing for an asset of the prefab's bundle. */
+export interface AssetRef {
+  $asset: string;
+}
+
+/** Returns the loaded asset at a bundle path, or undefined when there is none. */
+export type AssetResolver = (ref: string) => unknown;
+
+export interface InstantiateOptions {
+  resolveAsset?: AssetResolver;
+}
+
+export class Prefab {
+  constructor(
+    readonly data: NodeData,
+    readonly name?: string,
+    /** Used when `instantiate` is given no resolver: a bundle binds its loaded assets here. */
+    readonly resolveAsset?: AssetResolver,
+  ) {}
+}
+
+export function isAssetRef(v: unknown): v is AssetRef {
+  return typeof v === "object" && v !== null && typeof (v as { $asset?: unknown }).$asset === "string";
+}
+
+/** Every asset path the prefab refers to, each once, so a bundle can load them before instantiating. */
+export function assetRefsOf(data: NodeData): string[] {
+  const found = new Set<string>();
+  const scan = (v: unknown): void => {
+    if (isAssetRef(v)) found.add(v.$asset);
+    else if (Array.isArray(v)) for (const item of v) scan(item);
+    else if (isPlainObject(v)) for (const item of Object.values(v)) scan(item);
+  };
+  const walk = (n: NodeData): void => {
+    for (const c of n.components ?? []) scan(c.props);
+    for (const child of n.children ?? []) walk(child);
+  };
+  walk(data);
+  return [...found];
+}
+
+/**
+ * Builds a fresh node tree from prefab data: nodes first (children in data
+ * order), then each node's components in order with their props, then the
+ * links. Nothing is shared between two instances but resolved assets, so a
+ * restarted level starts clean. Bad data throws here, naming the prefab and
+ * the path, rather than failing later in play.
+ */
+export function instantiate(source: Prefab | NodeData, opts: InstantiateOptions = {}): Node {
+  const data = source instanceof Prefab ? source.data : source;
+  const build = new Build(
+    source instanceof Prefab ? (source.name ?? data.name) : data.name,
+    opts.resolveAsset ?? (source instanceof Prefab ? source.resolveAsset : undefined),
+  );
+  return build.run(data);
+}
+
+interface Pending {
+  comp: Component;
+  type: string;
+  at: string;
+  links: Record<string, LinkSpec | LinkSpec[]>;
+}
+
+class Build {
+  private root: Node | null = null;
+  private readonly pending: Pending[] = [];
+
+  constructor(
+    private readonly prefabName: string,
+    private readonly resolveAsset: AssetResolver | undefined,
+  ) {}
+
+  run(data: NodeData): Node {
+    const built: [Node, NodeData, string][] = [];
+    const root = this.buildNode(data, "", built);
+    this.root = root;
+    for (const [node, d, at] of built) this.attachComponents(node, d, at);
+    for (const p of this.pending) this.link(p);
+    return root;
+  }
+
+  private fail(message: string): never {
+    throw new Error(`prefab "${this.prefabName}": ${message}`);
+  }
+
+  private buildNode(d: NodeData, at: string, built: [Node, NodeData, string][]): Node {
+    if (typeof d !== "object" || d === null || typeof d.name !== "string") {
+      this.fail(`node at "${shown(at)}" has no name`);
+    }
+    const n = new Node(d.name);
+    if (d.width !== undefined || d.height !== undefined) n.setContentSize(d.width ?? 0, d.height ?? 0);
+    if (d.anchorX !== undefined) n.anchorX = d.anchorX;
+    if (d.anchorY !== undefined) n.anchorY = d.anchorY;
+    if (d.x !== undefined) n.x = d.x;
+    if (d.y !== undefined) n.y = d.y;
+    if (d.scaleX !== undefined) n.scaleX = d.scaleX;
+    if (d.scaleY !== undefined) n.scaleY = d.scaleY;
+    if (d.angle !== undefined) n.angle = d.angle;
+    if (d.opacity !== undefined) n.opacity = d.opacity;
+    if (d.color !== undefined) n.color = d.color;
+    if (d.zIndex !== undefined) n.zIndex = d.zIndex;
+    if (d.active !== undefined) n.active = d.active;
+    built.push([n, d, at]);
+    if (d.children !== undefined && !Array.isArray(d.children))
+      this.fail(`children of "${shown(at)}" is not a list`);
+    for (const c of d.children ?? []) {
+      n.addChild(this.buildNode(c, at ? `${at}/${c?.name}` : String(c?.name), built));
+    }
+    return n;
+  }
+
+  private attachComponents(node: Node, d: NodeData, at: string): void {
+    for (const cd of d.components ?? []) {
+      const ctor = componentByName(cd.type);
+      if (!ctor) this.fail(`unknown component type "${cd.type}" on "${shown(at)}"`);
+      const comp = node.addComponent(ctor);
+      const fields = comp as unknown as Record<string, unknown>;
+      for (const [key, value] of Object.entries(cd.props ?? {})) {
+        const where = `${cd.type}.${key} on "${shown(at)}"`;
+        fields[key] = key === "clickEvents" ? this.clickEvents(value, where) : this.copy(value, where);
+      }
+      if (cd.links) this.pending.push({ comp, type: cd.type, at, links: cd.links });
+    }
+  }
+
+  /** Button bindings name their target node by path; the built binding holds the node itself. */
+  private clickEvents(value: unknown, where: string): unknown {
+    if (!Array.isArray(value)) this.fail(`${where} is not a list`);
+    return value.map((entry, i) => {
+      const copy = this.copy(entry, `${where}[${i}]`);
+      if (!isPlainObject(copy) || typeof copy.target !== "string") {
+        this.fail(`${where}[${i}] has no target path`);
+      }
+      copy.target = this.nodeAt(copy.target, `${where}[${i}]`);
+      return copy;
+    });
+  }
+
+  private copy(v: unknown, where: string): unknown {
+    if (isAssetRef(v)) {
+      if (!this.resolveAsset) this.fail(`${where} refers to asset "${v.$asset}" but nothing resolves assets`);
+      const asset = this.resolveAsset(v.$asset);
+      if (asset === undefined || asset === null) this.fail(`${where} refers to missing asset "${v.$asset}"`);
+      return asset;
+    }
+    if (Array.isArray(v)) return v.map((item, i) => this.copy(item, `${where}[${i}]`));
+    if (isPlainObject(v)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, item] of Object.entries(v)) out[k] = this.copy(item, `${where}.${k}`);
+      return out;
+    }
+    return v;
+  }
+
+  private link(p: Pending): void {
+    const fields = p.comp as unknown as Record<string, unknown>;
+    for (const [key, spec] of Object.entries(p.links)) {
+      const where = `link ${p.type}.${key} on "${shown(p.at)}"`;
+      fields[key] = Array.isArray(spec)
+        ? spec.map((s, i) => this.target(s, `${where}[${i}]`))
+        : this.target(spec, where);
+    }
+  }
+
+  private target(spec: LinkSpec, where: string): Node | Component {
+    if (typeof spec === "string") return this.nodeAt(spec, where);
+    if (typeof spec !== "object" || spec === null || typeof spec.path !== "string") {
+      this.fail(`${where} is neither a path nor { path, component }`);
+    }
+    const node = this.nodeAt(spec.path, where);
+    const comp = node.getComponent(spec.component);
+    if (!comp) this.fail(`${where}: node "${spec.path}" has no component "${spec.component}"`);
+    return comp;
+  }
+
+  private nodeAt(path: string, where: string): Node {
+    let n = this.root;
+    if (!n) this.fail("links resolved before the tree was built");
+    if (path !== "" && path !== ".") {
+      for (const part of path.split("/")) {
+        n = n.getChildByName(part);
+        if (!n) this.fail(`${where}: no node at path "${path}"`);
+      }
+    }
+    return n;
+  }
+}
+
+/** Paths in messages: the root reads ".". */
+function shown(at: string): string {
+  return at || ".";
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,134 @@
+import type { AssetPlatform } from "./AssetPlatform";
+import { Bundle } from "./Bundle";
+import { type BundleModule, checkBundleModule } from "./BundleDef";
+
+/** Loads an ES module by url; the browser's dynamic import by default. */
+export type ModuleImporter = (url: string) => Promise<unknown>;
+
+export type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
+
+export interface AssetManagerOpts {
+  bundleServer?: string;
+  importModule?: ModuleImporter;
+}
+
+const BUNDLE_NAME = /^[A-Za-z0-9_-]+$/;
+
+const dynamicImport: ModuleImporter = (url) => import(/* @vite-ignore */ url);
+
+/**
+ * Finds bundles by name: one packaged with the game (its own chunk, imported
+ * on first use), else the configured bundle server's `<server>/<name>/index.js`.
+ * Remote code comes only from that one origin and only for plain names. Every
+ * failure reaches the callback; none is thrown, so the game plays on. A loaded
+ * bundle is kept; a failed one is not, so asking again retries.
+ */
+export class AssetManager {
+  /** Origin (and optional path) of the remote bundles, e.g. "https://cdn.example.com"; "" for none. */
+  bundleServer: string;
+  importModule: ModuleImporter;
+  private readonly packaged = new Map<string, () => Promise<BundleModule>>();
+  private readonly bundles = new Map<string, Promise<Bundle>>();
+  private readonly ready = new Map<string, Bundle>();
+
+  constructor(
+    readonly platform: AssetPlatform,
+    opts: AssetManagerOpts = {},
+  ) {
+    this.bundleServer = opts.bundleServer ?? "";
+    this.importModule = opts.importModule ?? dynamicImport;
+  }
+
+  /** `loader` is `() => import("../bundles/level0/index.ts")` in the game, so the bundle is its own chunk. */
+  registerPackaged(name: string, loader: () => Promise<BundleModule>): void {
+    if (!BUNDLE_NAME.test(name)) throw new Error(`"${name}" is not a bundle name`);
+    this.packaged.set(name, loader);
+  }
+
+  isPackaged(name: string): boolean {
+    return this.packaged.has(name);
+  }
+
+  /** A bundle already loaded, or null. */
+  getBundle(name: string): Bundle | null {
+    return this.ready.get(name) ?? null;
+  }
+
+  /** Forgets a loaded bundle, so the next load fetches it again. */
+  removeBundle(name: string): void {
+    this.bundles.delete(name);
+    this.ready.delete(name);
+  }
+
+  loadBundle(name: string, cb: BundleCallback): void {
+    this.loadBundleAsync(name).then(
+      (bundle) => cb(null, bundle),
+      (err: unknown) => cb(err instanceof Error ? err : new Error(String(err)), null),
+    );
+  }
+
+  loadBundleAsync(name: string): Promise<Bundle> {
+    const known = this.bundles.get(name);
+    if (known) return known;
+    const p = this.fetchBundle(name).then((bundle) => {
+      this.ready.set(name, bundle);
+      return bundle;
+    });
+    this.bundles.set(name, p);
+    p.catch(() => {
+      if (this.bundles.get(name) === p) this.bundles.delete(name);
+    });
+    return p;
+  }
+
+  /**
+   * The remote url of a bundle; throws for a name that is not a plain
+   * identifier, a server that is not http(s), or a url that would leave the
+   * server's origin.
+   */
+  remoteUrl(name: string): string {
+    if (!BUNDLE_NAME.test(name)) throw new Error(`"${name}" is not a bundle name`);
+    if (!this.bundleServer)
+      throw new Error(`no bundle "${name}": none is packaged and there is no bundle server`);
+    let server: URL;
+    try {
+      server = new URL(this.bundleServer);
+    } catch {
+      throw new Error(`bundle server "${this.bundleServer}" is not a url`);
+    }
+    if (server.protocol !== "https:" && server.protocol !== "http:") {
+      throw new Error(`bundle server "${this.bundleServer}" is not http(s)`);
+    }
+    if (server.username || server.password || server.search || server.hash) {
+      throw new Error(`bundle server "${this.bundleServer}" must be a plain origin or path`);
+    }
+    const url = new URL(`${server.href.replace(/\/+$/, "")}/${name}/index.js`);
+    if (url.origin !== server.origin) throw new Error(`bundle url ${url.href} leaves ${server.origin}`);
+    return url.href;
+  }
+
+  private async fetchBundle(name: string): Promise<Bundle> {
+    const loader = this.packaged.get(name);
+    if (loader) {
+      let mod: unknown;
+      try {
+        mod = await loader();
+      } catch (cause) {
+        throw new Error(`packaged bundle "${name}" failed to load: ${describe(cause)}`, { cause });
+      }
+      return new Bundle(checkBundleModule(mod, name), this.platform);
+    }
+    const url = this.remoteUrl(name);
+    let mod: unknown;
+    try {
+      mod = await this.importModule(url);
+    } catch (cause) {
+      throw new Error(`bundle "${name}" failed to load from ${url}: ${describe(cause)}`, { cause });
+    }
+    return new Bundle(checkBundleModule(mod, name), this.platform, url);
+  }
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

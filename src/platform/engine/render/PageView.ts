@@ -1,0 +1,295 @@
+import { Component, registerComponent } from "../Component";
+import type { Director } from "../Director";
+import { type Node, NodeEventType } from "../Node";
+import { type Tween, tween } from "../Tween";
+import type { EventTouch, Touch } from "../touch/EventTouch";
+import { Button } from "./Button";
+
+interface Drag {
+  touch: Touch;
+  startX: number;
+  contentX: number;
+  dragging: boolean;
+  /** Recent finger positions with their game times, for the flick speed. */
+  samples: Array<{ t: number; x: number }>;
+}
+
+/** How far back the flick speed looks, in ms. */
+const FLICK_WINDOW_MS = 100;
+
+/**
+ * Horizontal pages: the children of `content`, laid the view's width apart.
+ * A drag that starts anywhere on the view, buttons in the pages included, moves
+ * the content; the view follows the touch itself (the director's touch-down
+ * and touch-up, its position read every frame), because buttons stop the
+ * propagation of their touch events. Once the finger has moved `dragThreshold`
+ * pixels the drag takes over and the button under it gets no click; a tap
+ * stays the button's. "page-turning" is emitted with the view whenever the
+ * current page settles on a new index.
+ */
+export class PageView extends Component {
+  /** Fraction of the page width a drag must pass to turn the page. */
+  scrollThreshold = 0.25;
+  /** Flick speed in px/s that turns the page however short the drag. */
+  autoPageTurningThreshold = 300;
+  /** Seconds a page takes to settle after a drag. */
+  pageTurningSpeed = 0.3;
+  /** Finger travel in px before a touch counts as a drag. */
+  dragThreshold = 10;
+
+  private _content: Node | null = null;
+  private index = 0;
+  private reported = 0;
+  private baseX = 0;
+  private scroll: Tween<Node> | null = null;
+  private drag: Drag | null = null;
+  private director: Director | null = null;
+
+  get content(): Node | null {
+    return this._content;
+  }
+  set content(n: Node | null) {
+    if (this._content === n) return;
+    this._content?.targetOff(this);
+    this.stopScroll();
+    this._content = n;
+    if (!n) return;
+    this.baseX = n.x;
+    n.on(NodeEventType.CHILD_ADDED, this.pagesChanged, this);
+    n.on(NodeEventType.CHILD_REMOVED, this.pagesChanged, this);
+    this.layoutPages();
+    this.index = Math.min(this.index, Math.max(0, this.pageCount - 1));
+    n.x = this.pageX(this.index);
+  }
+
+  getPages(): Node[] {
+    return this._content ? this._content.children.slice() : [];
+  }
+
+  getCurrentPageIndex(): number {
+    return this.index;
+  }
+
+  /** Jumps to the page (clamped) at once. */
+  setCurrentPageIndex(i: number): void {
+    this.scrollToPage(i, 0);
+  }
+
+  /** Slides to the page (clamped) over `seconds`; "page-turning" follows when it arrives. */
+  scrollToPage(i: number, seconds = this.pageTurningSpeed): void {
+    const content = this._content;
+    if (!content || this.pageCount === 0) return;
+    this.index = Math.max(0, Math.min(this.pageCount - 1, Math.round(i)));
+    this.stopScroll();
+    const x = this.pageX(this.index);
+    if (seconds <= 0 || content.x === x) {
+      content.x = x;
+      this.arrived();
+      return;
+    }
+    this.scroll = tween(content)
+      .to(seconds, { x }, { easing: "quadOut" })
+      .call(() => {
+        this.scroll = null;
+        this.arrived();
+      })
+      .start();
+  }
+
+  scrollToNext(seconds = this.pageTurningSpeed): void {
+    this.scrollToPage(this.index + 1, seconds);
+  }
+
+  scrollToPrev(seconds = this.pageTurningSpeed): void {
+    this.scrollToPage(this.index - 1, seconds);
+  }
+
+  addPage(page: Node): void {
+    this._content?.addChild(page);
+  }
+
+  insertPage(page: Node, index: number): void {
+    this._content?.insertChild(page, index);
+  }
+
+  removePage(page: Node): void {
+    if (page.parent === this._content) page.removeFromParent();
+  }
+
+  removePageAtIndex(index: number): void {
+    const page = this._content?.children[index];
+    if (page) this.removePage(page);
+  }
+
+  /** Detaches every page and goes back to the start without a page-turning. */
+  removeAllPages(): void {
+    const content = this._content;
+    if (!content) return;
+    this.stopScroll();
+    this.index = 0;
+    this.reported = 0;
+    content.removeAllChildren();
+    content.x = this.baseX;
+  }
+
+  // --- lifecycle ---------------------------------------------------------------
+
+  override onEnable(): void {
+    const n = this.node;
+    n.on(NodeEventType.TOUCH_START, this.swallow, this);
+    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    n.on(NodeEventType.TOUCH_END, this.swallow, this);
+    n.on(NodeEventType.TOUCH_CANCEL, this.swallow, this);
+    n.on("size-changed", this.resized, this);
+    this.director = n.getDirector();
+    this.director?.on("touch-down", this.onTouchDown, this);
+    this.director?.on("touch-up", this.onTouchUp, this);
+  }
+
+  override onDisable(): void {
+    this.node.targetOff(this);
+    this.director?.targetOff(this);
+    this.director = null;
+    this.drag = null;
+  }
+
+  override onDestroy(): void {
+    this._content?.targetOff(this);
+  }
+
+  update(): void {
+    if (this.drag) this.follow();
+  }
+
+  // --- dragging ------------------------------------------------------------
+
+  private onTouchDown(touch: Touch, hit: Node | "blocked" | null): void {
+    const n = this.node;
+    if (this.drag || !this._content || hit === null || hit === "blocked") return;
+    if (hit !== n && !n.isAncestorOf(hit)) return;
+    if (!n.hitTest(touch.location)) return;
+    this.stopScroll();
+    const t = this.director?.time ?? 0;
+    this.drag = {
+      touch,
+      startX: touch.location.x,
+      contentX: this._content.x,
+      dragging: false,
+      samples: [{ t, x: touch.location.x }],
+    };
+  }
+
+  private onTouchMove(e: EventTouch): void {
+    e.stopPropagation();
+    if (this.drag?.touch === e.touch) this.follow();
+  }
+
+  private swallow(e: EventTouch): void {
+    e.stopPropagation();
+  }
+
+  private onTouchUp(touch: Touch): void {
+    const d = this.drag;
+    if (!d || d.touch !== touch) return;
+    this.follow();
+    this.drag = null;
+    const content = this._content;
+    if (!content || this.pageCount === 0) return;
+    if (!d.dragging) {
+      // A tap; if it caught the content mid-slide, finish the slide.
+      if (content.x !== this.pageX(this.index)) this.scrollToPage(this.index);
+      return;
+    }
+    const offset = content.x - this.pageX(this.index);
+    const v = this.flickSpeed(d);
+    const reach = this.scrollThreshold * this.node.width;
+    const fast = this.autoPageTurningThreshold;
+    let target = this.index;
+    if (offset <= -reach || (offset < 0 && v <= -fast)) target++;
+    else if (offset >= reach || (offset > 0 && v >= fast)) target--;
+    this.scrollToPage(target);
+  }
+
+  private follow(): void {
+    const d = this.drag;
+    const content = this._content;
+    if (!d || !content) return;
+    const x = d.touch.location.x;
+    const dx = x - d.startX;
+    if (!d.dragging) {
+      if (Math.abs(dx) < this.dragThreshold) return;
+      d.dragging = true;
+      // The drag is ours now: a button under the finger must not click on release.
+      for (let n: Node | null = d.touch.target; n && n !== this.node.parent; n = n.parent) {
+        n.getComponent(Button)?.cancelPress(d.touch.id);
+      }
+    }
+    content.x = this.elastic(d.contentX + dx);
+    const t = this.director?.time ?? 0;
+    const last = d.samples[d.samples.length - 1];
+    if (last && last.t === t) last.x = x;
+    else d.samples.push({ t, x });
+    while (d.samples.length > 2 && (d.samples[1]?.t ?? t) < t - FLICK_WINDOW_MS) d.samples.shift();
+  }
+
+  /** px/s over the last moments of the drag; 0 when no game time passed. */
+  private flickSpeed(d: Drag): number {
+    const now = d.samples[d.samples.length - 1];
+    const from = d.samples.find((s) => now && s.t >= now.t - FLICK_WINDOW_MS) ?? d.samples[0];
+    if (!now || !from || now.t === from.t) return 0;
+    return ((now.x - from.x) / (now.t - from.t)) * 1000;
+  }
+
+  /** Past the first or last page the content follows the finger at half speed. */
+  private elastic(x: number): number {
+    const max = this.pageX(0);
+    const min = this.pageX(Math.max(0, this.pageCount - 1));
+    if (x > max) return max + (x - max) / 2;
+    if (x < min) return min + (x - min) / 2;
+    return x;
+  }
+
+  // --- pages ---------------------------------------------------------------
+
+  private get pageCount(): number {
+    return this._content?.childrenCount ?? 0;
+  }
+
+  private pageX(i: number): number {
+    return this.baseX - i * this.node.width;
+  }
+
+  private layoutPages(): void {
+    const w = this.node.width;
+    this._content?.children.forEach((p, k) => {
+      p.x = k * w;
+    });
+  }
+
+  private pagesChanged(): void {
+    this.layoutPages();
+    const last = Math.max(0, this.pageCount - 1);
+    if (this.index > last) this.scrollToPage(last, 0);
+  }
+
+  private resized(): void {
+    this.layoutPages();
+    if (this._content && !this.drag) {
+      this.stopScroll();
+      this._content.x = this.pageX(this.index);
+      this.arrived();
+    }
+  }
+
+  private arrived(): void {
+    if (this.index === this.reported) return;
+    this.reported = this.index;
+    this.node.emit("page-turning", this);
+  }
+
+  private stopScroll(): void {
+    this.scroll?.stop();
+    this.scroll = null;
+  }
+}
+registerComponent("PageView", PageView);

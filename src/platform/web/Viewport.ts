@@ -1,0 +1,117 @@
+/** Portrait design space: 750 × 1334, origin at the centre, y up. */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+export interface ViewportLayout {
+  /** CSS pixels per design pixel. */
+  scale: number;
+  /** The canvas box inside the window, in CSS pixels. */
+  left: number;
+  top: number;
+  cssWidth: number;
+  cssHeight: number;
+  /** Backing store pixels per CSS pixel. */
+  dpr: number;
+}
+
+/** Fits the design into the window with letterboxing, keeping its aspect ratio. */
+export function fitDesign(windowWidth: number, windowHeight: number, dpr: number): ViewportLayout {
+  const scale = Math.max(0.01, Math.min(windowWidth / DESIGN_WIDTH, windowHeight / DESIGN_HEIGHT));
+  const cssWidth = DESIGN_WIDTH * scale;
+  const cssHeight = DESIGN_HEIGHT * scale;
+  return {
+    scale,
+    left: (windowWidth - cssWidth) / 2,
+    top: (windowHeight - cssHeight) / 2,
+    cssWidth,
+    cssHeight,
+    dpr: Math.max(1, dpr),
+  };
+}
+
+/** A point in page CSS pixels to design coordinates. */
+export function pageToDesign(layout: ViewportLayout, pageX: number, pageY: number): { x: number; y: number } {
+  return {
+    x: (pageX - layout.left) / layout.scale - DESIGN_WIDTH / 2,
+    y: DESIGN_HEIGHT / 2 - (pageY - layout.top) / layout.scale,
+  };
+}
+
+/** A point in design coordinates to page CSS pixels. */
+export function designToPage(layout: ViewportLayout, x: number, y: number): { x: number; y: number } {
+  return {
+    x: layout.left + (x + DESIGN_WIDTH / 2) * layout.scale,
+    y: layout.top + (DESIGN_HEIGHT / 2 - y) * layout.scale,
+  };
+}
+
+/**
+ * Keeps a canvas letterboxed in its container and its backing store at the
+ * device's pixel density, so drawing stays crisp on high-density screens.
+ */
+export class Viewport {
+  layout: ViewportLayout;
+  private readonly listeners: Array<(l: ViewportLayout) => void> = [];
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly win: Window = window,
+  ) {
+    this.layout = this.measure();
+    this.apply();
+    win.addEventListener("resize", () => this.refresh());
+    // Moving a window to a screen of another density fires no resize.
+    this.watchDensity();
+  }
+
+  onChange(cb: (l: ViewportLayout) => void): void {
+    this.listeners.push(cb);
+  }
+
+  refresh(): void {
+    this.layout = this.measure();
+    this.apply();
+    for (const cb of this.listeners) cb(this.layout);
+  }
+
+  /** Backing store size in device pixels. */
+  get pixelWidth(): number {
+    return this.canvas.width;
+  }
+
+  get pixelHeight(): number {
+    return this.canvas.height;
+  }
+
+  private measure(): ViewportLayout {
+    const host = this.canvas.parentElement;
+    const w = host?.clientWidth || this.win.innerWidth;
+    const h = host?.clientHeight || this.win.innerHeight;
+    return fitDesign(w, h, this.win.devicePixelRatio || 1);
+  }
+
+  private apply(): void {
+    const { left, top, cssWidth, cssHeight, dpr } = this.layout;
+    const s = this.canvas.style;
+    s.position = "absolute";
+    s.left = `${left}px`;
+    s.top = `${top}px`;
+    s.width = `${cssWidth}px`;
+    s.height = `${cssHeight}px`;
+    this.canvas.width = Math.round(cssWidth * dpr);
+    this.canvas.height = Math.round(cssHeight * dpr);
+  }
+
+  private watchDensity(): void {
+    if (typeof this.win.matchMedia !== "function") return;
+    const mq = this.win.matchMedia(`(resolution: ${this.win.devicePixelRatio || 1}dppx)`);
+    mq.addEventListener?.(
+      "change",
+      () => {
+        this.refresh();
+        this.watchDensity();
+      },
+      { once: true },
+    );
+  }
+}

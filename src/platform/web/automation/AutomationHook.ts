@@ -1,0 +1,171 @@
+import type { Director } from "../../engine/Director";
+import type { ErrorEntry, ErrorLog } from "../../engine/ErrorLog";
+import { type Node, NodeEventType } from "../../engine/Node";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
+
+/** What the game tells the hook about itself; the fixture pages provide a smaller one. */
+export interface AutomationSource {
+  director: Director;
+  errors: ErrorLog;
+  canvas: HTMLCanvasElement;
+  layout(): ViewportLayout;
+  ready(): boolean;
+  panels(): string[];
+  panelRoot(name: string): Node | null;
+  levelRoot(): Node | null;
+  level(): { bundle: string; levelIndex: number } | null;
+}
+
+export interface NodeQuery {
+  panel?: string;
+  level?: boolean;
+  field?: string;
+  index?: number;
+  name?: string;
+  handler?: string;
+  child?: number[];
+}
+
+export interface NodeInfo {
+  name: string;
+  active: boolean;
+  opacity: number;
+  visible: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  text?: string;
+  frame?: string;
+  interactable?: boolean;
+}
+
+export interface GameAutomation {
+  ready(): boolean;
+  panels(): string[];
+  node(q: NodeQuery): NodeInfo | null;
+  nodes(q: NodeQuery): NodeInfo[];
+  level(): { bundle: string; levelIndex: number } | null;
+  setTimeScale(k: number): void;
+  errors(): ErrorEntry[];
+}
+
+type Bag = Record<string, unknown>;
+
+/** Builds `window.__game`; only ever loaded when the page is opened with ?automation=1. */
+export function createAutomation(src: AutomationSource): GameAutomation {
+  const find = (q: NodeQuery): Node[] => {
+    const start = q.panel ? src.panelRoot(q.panel) : q.level ? src.levelRoot() : src.director.scene;
+    if (!start) return [];
+    let found: Node[] = [start];
+    if (q.field) found = found.flatMap((n) => fieldNodes(n, q.field as string, q.index));
+    if (q.name) found = found.flatMap((n) => descendants(n).filter((d) => d.name === q.name));
+    else if (q.handler)
+      found = found.flatMap((n) => descendants(n).filter((d) => boundTo(d, q.handler as string)));
+    if (q.child) {
+      found = found.flatMap((n) => {
+        let cur: Node | undefined = n;
+        for (const i of q.child as number[]) cur = cur?.children[i];
+        return cur ? [cur] : [];
+      });
+    }
+    return found;
+  };
+  const info = (n: Node): NodeInfo => describe(n, src);
+  return {
+    ready: () => src.ready(),
+    panels: () => src.panels(),
+    node: (q) => {
+      const n = find(q)[0];
+      return n ? info(n) : null;
+    },
+    nodes: (q) => find(q).map(info),
+    level: () => src.level(),
+    setTimeScale: (k) => {
+      if (Number.isFinite(k) && k > 0) src.director.timeScale = k;
+    },
+    errors: () => src.errors.entries.slice(),
+  };
+}
+
+/** The node (or nodes) held in `field` of the first component of `n` that has it. */
+function fieldNodes(n: Node, field: string, index?: number): Node[] {
+  for (const c of n.components) {
+    if (!(field in c)) continue;
+    let v = (c as unknown as Bag)[field];
+    if (Array.isArray(v)) v = index === undefined ? v : v[index];
+    const list = Array.isArray(v) ? v : [v];
+    return list.map(asNode).filter((x): x is Node => x !== null);
+  }
+  return [];
+}
+
+function asNode(v: unknown): Node | null {
+  if (!v || typeof v !== "object") return null;
+  if ("children" in v && "components" in v) return v as Node;
+  const node = (v as { node?: unknown }).node;
+  return node && typeof node === "object" && "components" in node ? (node as Node) : null;
+}
+
+/** Depth first, the start node excluded. */
+function descendants(n: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (m: Node): void => {
+    for (const c of m.children) {
+      out.push(c);
+      walk(c);
+    }
+  };
+  walk(n);
+  return out;
+}
+
+/** A button whose click calls `handler`, or a touch target whose listener is that method. */
+function boundTo(n: Node, handler: string): boolean {
+  const button = n.getComponent("Button") as unknown as { clickEvents?: Array<{ handler: string }> } | null;
+  if (button?.clickEvents?.some((b) => b.handler === handler)) return true;
+  for (const type of [NodeEventType.TOUCH_END, NodeEventType.TOUCH_START]) {
+    for (const l of n.getListeners(type)) {
+      const name = l.cb.name.replace(/^bound /, "");
+      if (name === handler) return true;
+    }
+  }
+  return false;
+}
+
+function firstWith(n: Node, type: string): Bag | null {
+  const own = n.getComponent(type);
+  if (own) return own as unknown as Bag;
+  for (const d of descendants(n)) {
+    const c = d.getComponent(type);
+    if (c) return c as unknown as Bag;
+  }
+  return null;
+}
+
+function describe(n: Node, src: AutomationSource): NodeInfo {
+  const r = n.getBoundingBoxToWorld();
+  const canvasBox = src.canvas.getBoundingClientRect();
+  const { scale } = src.layout();
+  const x = canvasBox.left + (r.x + DESIGN_WIDTH / 2) * scale;
+  const y = canvasBox.top + (DESIGN_HEIGHT / 2 - (r.y + r.height)) * scale;
+  const opacity = n.activeInHierarchy ? n.effectiveOpacity : 0;
+  const out: NodeInfo = {
+    name: n.name,
+    active: n.activeInHierarchy,
+    opacity: Math.round(opacity),
+    visible: n.activeInHierarchy && opacity > 0,
+    x,
+    y,
+    width: r.width * scale,
+    height: r.height * scale,
+  };
+  const label = firstWith(n, "Label");
+  if (label && "string" in label) out.text = String(label.string);
+  const sprite = firstWith(n, "Sprite");
+  const frame = sprite?.spriteFrame as { name?: string } | null | undefined;
+  if (frame?.name) out.frame = frame.name;
+  const button = n.getComponent("Button") as unknown as { interactable?: boolean } | null;
+  if (button && typeof button.interactable === "boolean") out.interactable = button.interactable;
+  return out;
+}
