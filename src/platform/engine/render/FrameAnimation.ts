@@ -126,7 +126,7 @@ export class FrameAnimation extends Component {
     if (this.playOnLoad && this._defaultClip) this.play();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     const clip = this._current;
     if (!clip || !this.playing || this._paused) return;
     this.timeMs += Math.round(dt * 1000);

@@ -179,7 +179,7 @@ export class Label extends Component {
     this.ensureLayout();
   }
 
-  update(): void {
+  override update(): void {
     this.ensureLayout();
   }
 

@@ -133,7 +133,7 @@ export class Layout extends Component {
     this.updateLayout();
   }
 
-  update(): void {
+  override update(): void {
     if (this.dirty || this.childrenChanged()) this.updateLayout();
   }
 

@@ -157,7 +157,7 @@ export class PageView extends Component {
     this._content?.targetOff(this);
   }
 
-  update(): void {
+  override update(): void {
     if (this.drag) this.follow();
   }
 

@@ -194,7 +194,7 @@ export class Skeleton extends Component {
     this.onEnd = cb;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.paused || !this._data) return;
     const ms = Math.round(dt * 1000) * this.timeScale;
     if (ms <= 0) return;
