@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, loadEnv, type UserConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
 
 // Build settings come from environment variables or a .env file with one of these prefixes.
 export const ENV_PREFIXES = ["GAME_", "CONFIG_", "PICTURE_", "BUNDLE_"];
@@ -57,6 +58,34 @@ function pageInputs(mode: string): Record<string, string> | undefined {
   return inputs;
 }
 
+/**
+ * Puts the Content-Security-Policy into every page, right after its charset:
+ * strict in every build, plus the live-reload websocket in the dev server.
+ */
+function contentSecurityPolicyPlugin(hosts: PolicyHosts): Plugin {
+  // Computed now, so a malformed host stops the build before anything is bundled.
+  const strict = contentSecurityPolicy(hosts);
+  const dev = contentSecurityPolicy(hosts, { devServer: true });
+  const charset = /<meta\s+charset[^>]*>/i;
+  return {
+    name: "content-security-policy",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const policy = ctx.server ? dev : strict;
+        if (charset.test(html)) return html.replace(charset, (m) => `${m}\n    ${policyMetaTag(policy)}`);
+        return [
+          {
+            tag: "meta",
+            attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+            injectTo: "head-prepend",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
   const define: Record<string, string> = {
@@ -71,6 +100,7 @@ export function gameConfig(mode: string): UserConfig {
     base: "./",
     envPrefix: ENV_PREFIXES,
     define,
+    plugins: [contentSecurityPolicyPlugin(settings)],
     build: {
       outDir: "dist",
       emptyOutDir: true,

@@ -16,6 +16,7 @@ export { Mat23 } from "./math/Mat23";
 export { Rect } from "./math/Rect";
 export { Vec2 } from "./math/Vec2";
 export { Node, NodeEventType } from "./Node";
+export type { GamePlatform } from "./Platform";
 export * from "./Prefab";
 export { Random } from "./Random";
 export * from "./render";

@@ -1,7 +1,9 @@
 import { AssetManager, type ModuleImporter } from "../engine/assets/AssetManager";
 import type { DateParts } from "../engine/Calendar";
 import { Director } from "../engine/Director";
+import { ErrorLog } from "../engine/ErrorLog";
 import type { Node } from "../engine/Node";
+import type { GamePlatform } from "../engine/Platform";
 import { HeadlessAssetPlatform } from "./HeadlessAssetPlatform";
 import { ManualClock } from "./ManualClock";
 import { MemoryStorage } from "./MemoryStorage";
@@ -21,7 +23,7 @@ export interface HeadlessOpts {
 }
 
 /** The whole game platform in Node: a running scene, a manual clock and fakes for every device. */
-export class HeadlessRuntime {
+export class HeadlessRuntime implements GamePlatform {
   readonly scene: Node;
   readonly clock: ManualClock;
   readonly touch: TouchDriver;
@@ -30,6 +32,8 @@ export class HeadlessRuntime {
   readonly calendar: SettableCalendar;
   readonly platform = new HeadlessAssetPlatform();
   readonly assets: AssetManager;
+  /** Errors the game reported; tests expect it empty. */
+  readonly errors = new ErrorLog();
 
   private constructor(
     readonly director: Director,

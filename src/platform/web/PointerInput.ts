@@ -9,7 +9,7 @@ import { pageToDesign } from "./Viewport";
  */
 export class PointerInput {
   private readonly down = new Set<number>();
-  private readonly firstGesture: Array<() => void> = [];
+  private readonly gestureListeners: Array<() => void> = [];
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -36,9 +36,16 @@ export class PointerInput {
     canvas.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
   }
 
-  /** Runs each callback at the first pointer-down (audio may only start after a user gesture). */
-  onFirstGesture(cb: () => void): void {
-    this.firstGesture.push(cb);
+  /**
+   * Runs `cb` at every pointer-down and pointer-up: audio may only start inside
+   * a user gesture, and phones count a tap as one only at its release.
+   */
+  onGesture(cb: () => void): void {
+    this.gestureListeners.push(cb);
+  }
+
+  private gesture(): void {
+    for (const cb of this.gestureListeners) cb();
   }
 
   /** Fingers down now. */
@@ -56,7 +63,7 @@ export class PointerInput {
   private readonly onDown = (e: PointerEvent): void => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
     e.preventDefault();
-    for (const cb of this.firstGesture.splice(0)) cb();
+    this.gesture();
     try {
       this.canvas.setPointerCapture(e.pointerId);
     } catch {
@@ -81,6 +88,7 @@ export class PointerInput {
   private readonly onUp = (e: PointerEvent): void => {
     if (!this.down.delete(e.pointerId)) return;
     e.preventDefault();
+    this.gesture();
     const p = this.point(e);
     this.touch.up(e.pointerId, p.x, p.y);
   };

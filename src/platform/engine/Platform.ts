@@ -1,0 +1,21 @@
+import type { AudioEngine } from "./Audio";
+import type { AssetManager } from "./assets/AssetManager";
+import type { Calendar } from "./Calendar";
+import type { Director } from "./Director";
+import type { ErrorLog } from "./ErrorLog";
+import type { Node } from "./Node";
+import type { KeyValueStorage } from "./Storage";
+
+/**
+ * Everything the game needs from the machine it runs on. The browser and the
+ * headless test runtime both provide it, so the game code never knows which.
+ */
+export interface GamePlatform {
+  readonly director: Director;
+  readonly scene: Node;
+  readonly audio: AudioEngine;
+  readonly storage: KeyValueStorage;
+  readonly calendar: Calendar;
+  readonly assets: AssetManager;
+  readonly errors: ErrorLog;
+}

@@ -1,0 +1,83 @@
+import type { AssetPlatform } from "../engine/assets/AssetPlatform";
+import type { WebAudio } from "./WebAudio";
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface WebAssetPlatformOptions {
+  /** Decodes and caches sounds; without it clips load as silent (null handles). */
+  audio?: WebAudio | null;
+  fetch?: FetchFn;
+}
+
+/** What a loaded picture is: a canvas can draw either. */
+export type WebImage = ImageBitmap | HTMLImageElement;
+
+/**
+ * Fetches one asset file. Picture hosts are other origins: CORS without
+ * cookies, so a host never sees a player's credentials and canvases stay clean.
+ */
+export async function fetchAsset(url: string, fetchFn: FetchFn = defaultFetch): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetchFn(url, { mode: "cors", credentials: "omit" });
+  } catch (cause) {
+    throw new Error(`cannot load ${url}: ${messageOf(cause)}`, { cause });
+  }
+  if (!response.ok) throw new Error(`cannot load ${url}: HTTP ${response.status}`);
+  return response;
+}
+
+/** Downloads and decodes pictures and sounds for the browser. */
+export class WebAssetPlatform implements AssetPlatform {
+  private readonly audio: WebAudio | null;
+  private readonly fetchFn: FetchFn;
+
+  constructor(options: WebAssetPlatformOptions = {}) {
+    this.audio = options.audio ?? null;
+    this.fetchFn = options.fetch ?? defaultFetch;
+  }
+
+  /** Rejects with the url and the reason: an HTTP error, a network failure or undecodable bytes. */
+  async loadImage(url: string): Promise<WebImage> {
+    const blob = await (await fetchAsset(url, this.fetchFn)).blob();
+    if (typeof createImageBitmap === "function") {
+      try {
+        return await createImageBitmap(blob);
+      } catch {
+        // Some formats (SVG among them) decode only through an image element.
+      }
+    }
+    return decodeWithElement(blob, url);
+  }
+
+  /**
+   * Never rejects: a sound that cannot be fetched or decoded is reported
+   * through the audio's onError and plays as silence.
+   */
+  loadAudio(url: string): Promise<AudioBuffer | null> {
+    return this.audio ? this.audio.load(url) : Promise.resolve(null);
+  }
+}
+
+async function decodeWithElement(blob: Blob, url: string): Promise<HTMLImageElement> {
+  const objectUrl = URL.createObjectURL(blob);
+  const image = new Image();
+  image.src = objectUrl;
+  try {
+    await image.decode();
+    return image;
+  } catch (cause) {
+    throw new Error(`cannot decode image ${url}`, { cause });
+  } finally {
+    // A decoded image keeps its pixels; the object URL is no longer needed.
+    URL.revokeObjectURL(objectUrl);
+  }
+}
+
+function defaultFetch(input: string, init?: RequestInit): Promise<Response> {
+  return fetch(input, init);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
