@@ -1,0 +1,5 @@
+/** The overlays of the `tips` slot: a short tip text and the privacy prompt. */
+export interface TipsService {
+  showTip(text: string): void;
+  showPrivacy(name: string, numbers: number[]): void;
+}
