@@ -12,6 +12,22 @@ interface ImportMetaEnv {
   readonly BUNDLE_HOST: string;
   /** True in the dev server and test builds, false in a production build. */
   readonly GAME_DEV_OPTIONS: boolean;
+  /** OPPO quick-game app id: 20 letters and digits. */
+  readonly GAME_OPPO_APP_ID?: string;
+  /** OPPO advertisement units: 6 decimal digits each; the custom slots as 4 of them, comma-separated. */
+  readonly GAME_OPPO_BANNER_ID?: string;
+  readonly GAME_OPPO_REWARD_ID?: string;
+  readonly GAME_OPPO_INTER_ID?: string;
+  readonly GAME_OPPO_CUSTOM_IDS?: string;
+  /** vivo quick-game app id: 9 decimal digits. */
+  readonly GAME_VIVO_APP_ID?: string;
+  /** vivo advertisement units: 32 hexadecimal digits each. */
+  readonly GAME_VIVO_BANNER_ID?: string;
+  readonly GAME_VIVO_REWARD_ID?: string;
+  readonly GAME_VIVO_INTER_ID?: string;
+  /** Software registration number, e.g. 2024SA0000000, and its registered owner. */
+  readonly GAME_SOFT_CODE?: string;
+  readonly GAME_SOFT_COMPANY?: string;
 }
 
 interface ImportMeta {

@@ -1,3 +1,5 @@
+import type { ChannelName } from "../platform/devices/DeviceStandIns";
+
 /** The publishing channels a build can target; build tools store these numbers, so they stay fixed. */
 export enum PlatformEnum {
   WEB_NO_AD = 0,
@@ -50,4 +52,9 @@ export function selectChannel(
 /** `selectChannel` with this build's own settings; the boot passes the page's query text. */
 export function buildChannel(search = ""): PlatformEnum {
   return selectChannel(import.meta.env.GAME_CHANNEL, search, import.meta.env.GAME_DEV_OPTIONS === true);
+}
+
+/** A channel's setting name, as the device stand-ins take it. */
+export function channelName(channel: PlatformEnum): ChannelName {
+  return PlatformEnum[channel] as ChannelName;
 }
