@@ -1,5 +1,5 @@
 import { Component, registerComponent } from "../Component";
-import type { SpriteFrame } from "./SpriteFrame";
+import { SpriteFrame, type VectorLook } from "./SpriteFrame";
 
 export type SpriteType = "simple" | "sliced" | "filled";
 export type FillType = "horizontal" | "vertical" | "radial";
@@ -27,6 +27,21 @@ export class Sprite extends Component {
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }
+  /**
+   * Shows a vector look at the node's own size (prefab data writes looks
+   * inline this way); the frame is named by the look's `name`, else its kind.
+   */
+  set look(look: VectorLook) {
+    this.sizeMode = "custom";
+    const name = typeof look.name === "string" ? look.name : look.kind;
+    this.spriteFrame = new SpriteFrame({
+      name,
+      width: this.node?.width ?? 0,
+      height: this.node?.height ?? 0,
+      look,
+    });
+  }
+
   set spriteFrame(f: SpriteFrame | null) {
     if (this._spriteFrame === f) return;
     this._spriteFrame = f;

@@ -1,0 +1,29 @@
+import { resolve } from "node:path";
+import { build } from "vite";
+
+const PAGES_DIR = import.meta.dirname;
+
+/**
+ * Builds the benchmark pages into `outDir`, on their own config: they are
+ * never part of the game's build and need none of its settings or policy.
+ */
+export async function buildBenchPages(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: PAGES_DIR,
+    base: "./",
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // Pixi alone is past the default warning size, and that is expected here.
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        input: {
+          canvas: resolve(PAGES_DIR, "canvas.html"),
+          pixi: resolve(PAGES_DIR, "pixi.html"),
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,113 @@
+import { AssetManager } from "../engine/assets/AssetManager";
+import { Director } from "../engine/Director";
+import { ErrorLog } from "../engine/ErrorLog";
+import type { Node } from "../engine/Node";
+import type { GamePlatform } from "../engine/Platform";
+import type { SafeStorage } from "../engine/Storage";
+import type { AutomationSource } from "./automation/AutomationHook";
+import { FrameLoop } from "./FrameLoop";
+import { PointerInput } from "./PointerInput";
+import { CanvasRenderer, installCanvasMeasurer } from "./render";
+import { Viewport } from "./Viewport";
+import { WebAssetPlatform } from "./WebAssetPlatform";
+import { WebAudio } from "./WebAudio";
+import { WebCalendar } from "./WebCalendar";
+import { webStorage } from "./WebStorage";
+
+export interface WebRuntimeOpts {
+  /** The element the canvas fills (letterboxed). */
+  container: HTMLElement;
+  /** Origin of remote bundles; empty for none. */
+  bundleServer?: string;
+  /** Seed of the game's random source; a fresh one per page load by default. */
+  seed?: number;
+}
+
+/** What the game adds to the automation hook's view of the page. */
+export type GameView = Omit<AutomationSource, "director" | "errors" | "canvas" | "layout">;
+
+/**
+ * The game platform in a browser: a letterboxed, density-aware canvas, Pointer
+ * Events, Web Audio, localStorage and the frame loop, around one Director.
+ */
+export class WebRuntime implements GamePlatform {
+  readonly director = new Director();
+  readonly scene: Node;
+  readonly errors = new ErrorLog();
+  readonly canvas: HTMLCanvasElement;
+  readonly viewport: Viewport;
+  readonly input: PointerInput;
+  readonly renderer: CanvasRenderer;
+  readonly audio: WebAudio;
+  readonly storage: SafeStorage;
+  readonly calendar = new WebCalendar();
+  readonly assets: AssetManager;
+  readonly loop: FrameLoop;
+
+  constructor(opts: WebRuntimeOpts) {
+    const report = (e: unknown, source: string) => this.errors.report(e, source);
+    this.director.random.seed(opts.seed ?? seedFromPlatform());
+    this.canvas = document.createElement("canvas");
+    this.canvas.id = "game";
+    opts.container.appendChild(this.canvas);
+    this.viewport = new Viewport(this.canvas);
+    installCanvasMeasurer();
+    this.renderer = new CanvasRenderer(this.canvas, () => this.viewport.layout, {
+      onError: (e) => report(e, "render"),
+    });
+    this.viewport.onChange(() => {
+      this.director.sceneDirty = true;
+    });
+    this.scene = this.director.runScene();
+    this.input = new PointerInput(this.canvas, this.viewport, this.director.touch);
+    this.audio = new WebAudio(this.director, (e) => report(e, "audio"));
+    this.input.onGesture(() => void this.audio.unlock());
+    this.storage = webStorage((e) => report(e, "storage"));
+    this.assets = new AssetManager(new WebAssetPlatform({ audio: this.audio }), {
+      bundleServer: opts.bundleServer ?? "",
+    });
+    this.loop = new FrameLoop(
+      this.director,
+      () => this.renderer.render(this.scene),
+      (e) => {
+        report(e, "frame");
+        console.error(e);
+      },
+    );
+    window.addEventListener("error", (e) => report(e.error ?? e.message, "uncaught"));
+    window.addEventListener("unhandledrejection", (e) => report(e.reason, "rejection"));
+    // A touch held while the page hides never gets its pointer-up.
+    document.addEventListener("visibilitychange", () => {
+      if (document.hidden) this.director.touch.cancelAll();
+    });
+  }
+
+  start(): void {
+    this.loop.start();
+  }
+
+  /**
+   * Installs `window.__game` when the page was opened with ?automation=1.
+   * The hook is its own chunk, so a normal page load never downloads it.
+   */
+  async enableAutomationIfAsked(view: GameView): Promise<boolean> {
+    if (new URLSearchParams(location.search).get("automation") !== "1") return false;
+    const { createAutomation } = await import("./automation/AutomationHook");
+    const hook = createAutomation({
+      ...view,
+      director: this.director,
+      errors: this.errors,
+      canvas: this.canvas,
+      layout: () => this.viewport.layout,
+    });
+    (window as unknown as { __game: unknown }).__game = hook;
+    return true;
+  }
+}
+
+/** A per-load seed from the platform's entropy (the only place chance enters the game). */
+function seedFromPlatform(): number {
+  const buf = new Uint32Array(1);
+  crypto.getRandomValues(buf);
+  return buf[0] ?? 1;
+}

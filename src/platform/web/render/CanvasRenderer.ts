@@ -1,0 +1,899 @@
+import type { Component } from "../../engine/Component";
+import { Mat23 } from "../../engine/math/Mat23";
+import type { Node } from "../../engine/Node";
+import { Graphics } from "../../engine/render/Graphics";
+import { Label } from "../../engine/render/Label";
+import { Mask } from "../../engine/render/Mask";
+import { Skeleton, type SkeletonData } from "../../engine/render/Skeleton";
+import { Sprite } from "../../engine/render/Sprite";
+import type { VectorLook } from "../../engine/render/SpriteFrame";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
+import { BitmapCache, type BitmapCanvas, type CachedBitmap, context2d, createCanvas } from "./BitmapCache";
+import { canvasFont } from "./fonts";
+import { type GraphicsPathSet, GraphicsPaths, type PaintedPath, traceCommands } from "./GraphicsPaths";
+import { type LabelLook, paintLabel } from "./LabelPainter";
+import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegistry";
+import { createBaseLooks } from "./looks/BaseLooks";
+import { isVectorLook } from "./looks/LookFields";
+import { placeholderLook } from "./looks/PlaceholderLook";
+import { drawableTexture, greyInPlace, type TextureImage, textureHeight, textureWidth } from "./TextureImage";
+
+export interface CanvasRendererOptions {
+  /** Painters by look kind; the base kinds when not given. */
+  looks?: LookRegistry;
+  /** Told once per problem (a look kind nobody paints, a painter that threw); drawing goes on. */
+  onError?: (message: string) => void;
+  /** Most device pixels of cached bitmaps kept at once. */
+  cachePixels?: number;
+  /** Fills the canvas before each frame; transparent when null. */
+  background?: string | null;
+}
+
+export interface RenderStats {
+  frames: number;
+  /** Images, text, fills and strokes sent to the canvas, over all frames. */
+  drawCalls: number;
+  /** Bitmaps found already painted, over all frames. */
+  cacheHits: number;
+  /** Bitmaps that had to be painted, over all frames. */
+  cacheMisses: number;
+  /** Device pixels the cache holds now. */
+  cachedPixels: number;
+}
+
+const TAU = Math.PI * 2;
+/** Bitmap scales step by 2^(1/4): a node growing in a tween re-paints every fifth of its size, not every frame. */
+const BUCKETS_PER_OCTAVE = 4;
+/** No side of a cached bitmap is larger: a huge node draws a little soft rather than eat memory. */
+const MAX_BITMAP_SIDE = 4096;
+const DEFAULT_CACHE_PIXELS = 12 * 1024 * 1024;
+const NO_FILLS: readonly PaintedPath[] = [];
+/** Design pixels round a Graphics' bitmap for anti-aliased edges. */
+const GRAPHICS_PAD = 2;
+
+/** What a sprite's bitmap was last made from, so an unchanged sprite costs a few comparisons. */
+class SpriteMemo {
+  look: VectorLook | null = null;
+  texture: TextureImage | null = null;
+  sx = 0;
+  sy = 0;
+  sw = 0;
+  sh = 0;
+  width = -1;
+  height = -1;
+  scale = -1;
+  bucket = 0;
+  grey = false;
+  entry: CachedBitmap | null = null;
+}
+
+/** Likewise for a label: the laid-out lines and every style its bitmap depends on. */
+class LabelMemo {
+  lines: readonly string[] | null = null;
+  fontSize = 0;
+  fontFamily = "";
+  bold = false;
+  color = "";
+  outlineColor: string | null = null;
+  outlineWidth = 0;
+  horizontalAlign = "";
+  verticalAlign = "";
+  lineHeight = 0;
+  width = -1;
+  height = -1;
+  scale = -1;
+  bucket = 0;
+  pad = 0;
+  entry: CachedBitmap | null = null;
+}
+
+/** A Graphics' bitmap and the version it shows. */
+class GraphicsMemo {
+  version = -1;
+  scale = -1;
+  bucket = 0;
+  entry: CachedBitmap | null = null;
+}
+
+/** A full-canvas offscreen surface for a mask that needs compositing. */
+interface Layer {
+  canvas: BitmapCanvas;
+  ctx: Canvas2D;
+}
+
+/**
+ * Draws a scene tree onto a canvas: children above their parent in drawing
+ * order, design space (750 × 1334, y up, origin at the centre) mapped onto the
+ * backing store. Vector looks and labels are painted once into cached bitmaps
+ * (keyed by content, size and a bucket of device scale), so a frame is mostly
+ * image copies; transforms come from pooled matrices and unchanged nodes reuse
+ * their bitmap through a memo, so a frame allocates nothing.
+ */
+export class CanvasRenderer {
+  readonly looks: LookRegistry;
+  readonly cache: BitmapCache;
+  readonly stats: RenderStats = { frames: 0, drawCalls: 0, cacheHits: 0, cacheMisses: 0, cachedPixels: 0 };
+  background: string | null;
+
+  private readonly screen: CanvasRenderingContext2D;
+  /** Where drawing goes now: the screen, or a mask's layer. */
+  private ctx: Canvas2D;
+  private readonly onError: (message: string) => void;
+  private readonly reported = new Set<string>();
+  private readonly matrices: Mat23[] = [];
+  private readonly root = new Mat23();
+  private readonly local = new Mat23();
+  private readonly spriteMemos = new WeakMap<Sprite, SpriteMemo>();
+  private readonly labelMemos = new WeakMap<Label, LabelMemo>();
+  private readonly graphicsMemos = new WeakMap<Graphics, GraphicsMemo>();
+  private readonly lookKeys = new WeakMap<object, string>();
+  private readonly objectIds = new WeakMap<object, number>();
+  private readonly skeletonLooks = new WeakMap<SkeletonData, VectorLook>();
+  private readonly paths = new GraphicsPaths();
+  private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
+  private readonly layers: Layer[] = [];
+  private stencil: Layer | null = null;
+  private layerDepth = 0;
+  /** What the drawing context is known to hold, so unchanged state is not set again; -1 / false: unknown. */
+  private alphaNow = -1;
+  private identityNow = false;
+  private nextId = 1;
+  /** Device pixels per design pixel for an unscaled node. */
+  private base = 0;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly layout: () => ViewportLayout,
+    options: CanvasRendererOptions = {},
+  ) {
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2D canvas context");
+    this.screen = ctx;
+    this.ctx = ctx;
+    this.looks = options.looks ?? createBaseLooks();
+    this.onError = options.onError ?? ((message) => console.warn(message));
+    this.cache = new BitmapCache(options.cachePixels ?? DEFAULT_CACHE_PIXELS);
+    this.background = options.background ?? null;
+  }
+
+  /** Draws the whole tree under `scene` as one frame. */
+  render(scene: Node): void {
+    const { scale, dpr } = this.layout();
+    const k = scale * dpr;
+    if (k !== this.base) {
+      // Every bitmap was painted for the old density.
+      this.base = k;
+      this.cache.clear();
+    }
+    this.cache.beginFrame();
+    const ctx = this.screen;
+    this.ctx = ctx;
+    this.layerDepth = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    this.identityNow = true;
+    this.alphaNow = 1;
+    if (this.background) {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    // Design space to the backing store: x right from the left edge, y flipped down from the top.
+    this.root.set(k, 0, 0, -k, (DESIGN_WIDTH / 2) * k, (DESIGN_HEIGHT / 2) * k);
+    this.visit(scene, this.root, 1, 0);
+    this.stats.frames++;
+    this.stats.cachedPixels = this.cache.pixels;
+  }
+
+  // --- traversal --------------------------------------------------------------
+
+  private visit(node: Node, parent: Mat23, parentAlpha: number, depth: number): void {
+    if (!node.active) return;
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return;
+    let m = this.matrices[depth];
+    if (!m) {
+      m = new Mat23();
+      this.matrices[depth] = m;
+    }
+    m.multiply(parent, node.getLocalMatrix(this.local));
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof Mask && c.enabled) {
+        this.visitMasked(node, c, m, alpha, depth);
+        return;
+      }
+    }
+    this.drawOwn(node, m, alpha, null);
+    this.visitChildren(node, m, alpha, depth);
+  }
+
+  private visitChildren(node: Node, m: Mat23, alpha: number, depth: number): void {
+    const kids = node.childrenInDrawOrder;
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, m, alpha, depth + 1);
+  }
+
+  /** The node's own renderables in component order; `skip` is a stencil that shapes, not shows. */
+  private drawOwn(node: Node, m: Mat23, alpha: number, skip: Component | null): void {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c === skip || !c?.enabled) continue;
+      if (c instanceof Sprite) this.drawSprite(c, node, m, alpha);
+      else if (c instanceof Label) this.drawLabel(c, node, m, alpha);
+      else if (c instanceof Graphics) this.drawGraphics(c, m, alpha);
+      else if (c instanceof Skeleton) this.drawSkeleton(c, node, m, alpha);
+    }
+  }
+
+  // --- masks ------------------------------------------------------------------
+
+  private visitMasked(node: Node, mask: Mask, m: Mat23, alpha: number, depth: number): void {
+    const stencil = mask.type === "graphics-stencil" ? node.getComponent(Graphics) : null;
+    const fills = stencil ? this.paths.of(stencil).fills : NO_FILLS;
+    if (mask.type === "graphics-stencil" && !mask.inverted) {
+      if (fills.length === 0) return;
+      if (fills.length > 1 && stencil) {
+        // A clip path can only intersect; the union of several even-odd fills needs compositing.
+        this.visitLayered(node, stencil, m, alpha, depth);
+        return;
+      }
+    }
+    const ctx = this.ctx;
+    ctx.save();
+    this.clipTo(mask, stencil, fills, m);
+    this.identityNow = false;
+    this.drawOwn(node, m, alpha, stencil);
+    this.visitChildren(node, m, alpha, depth);
+    ctx.restore();
+    this.forgetState();
+  }
+
+  private clipTo(mask: Mask, stencil: Graphics | null, fills: readonly PaintedPath[], m: Mat23): void {
+    const ctx = this.ctx;
+    if (stencil) {
+      if (!mask.inverted) {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        ctx.clip((fills[0] as PaintedPath).path, "evenodd");
+        return;
+      }
+      // Outside the union is outside every fill: one clip per fill, and clips intersect.
+      for (let i = 0; i < fills.length; i++) {
+        const f = fills[i] as PaintedPath;
+        ctx.beginPath();
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        traceCommands(ctx, stencil.commands, f.from, f.to);
+        this.traceWholeCanvas(ctx);
+        ctx.clip("evenodd");
+      }
+      return;
+    }
+    const n = mask.node;
+    const w = n.width;
+    const h = n.height;
+    const left = -n.anchorX * w;
+    const bottom = -n.anchorY * h;
+    ctx.beginPath();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (mask.type === "ellipse") {
+      ctx.moveTo(left + w, bottom + h / 2);
+      ctx.ellipse(left + w / 2, bottom + h / 2, Math.abs(w) / 2, Math.abs(h) / 2, 0, 0, TAU);
+      ctx.closePath();
+    } else ctx.rect(left, bottom, w, h);
+    // The whole canvas around the shape, even-odd: everything but the shape.
+    if (mask.inverted) this.traceWholeCanvas(ctx);
+    ctx.clip("evenodd");
+  }
+
+  private traceWholeCanvas(ctx: Canvas2D): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.rect(-1, -1, ctx.canvas.width + 2, ctx.canvas.height + 2);
+  }
+
+  /** Draws the subtree into a layer, keeps what lies in any of the stencil's fills, then copies it down. */
+  private visitLayered(node: Node, stencil: Graphics, m: Mat23, alpha: number, depth: number): void {
+    const outer = this.ctx;
+    const layer = this.layerAt(this.layerDepth++);
+    const lctx = layer.ctx;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = "source-over";
+    lctx.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    this.ctx = lctx;
+    this.forgetState();
+    this.drawOwn(node, m, alpha, stencil);
+    this.visitChildren(node, m, alpha, depth);
+    this.ctx = outer;
+    this.layerDepth--;
+
+    const st = this.stencilLayer();
+    const sctx = st.ctx;
+    sctx.setTransform(1, 0, 0, 1, 0, 0);
+    sctx.clearRect(0, 0, st.canvas.width, st.canvas.height);
+    sctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    sctx.fillStyle = "#000000";
+    const fills = this.paths.of(stencil).fills;
+    for (let i = 0; i < fills.length; i++) sctx.fill((fills[i] as PaintedPath).path, "evenodd");
+
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = "destination-in";
+    lctx.drawImage(st.canvas, 0, 0);
+    lctx.globalCompositeOperation = "source-over";
+    outer.setTransform(1, 0, 0, 1, 0, 0);
+    outer.globalAlpha = 1;
+    outer.drawImage(layer.canvas, 0, 0);
+    this.identityNow = true;
+    this.alphaNow = 1;
+    this.stats.drawCalls += 2;
+  }
+
+  private layerAt(i: number): Layer {
+    let layer = this.layers[i];
+    if (!layer) {
+      layer = this.makeLayer();
+      this.layers[i] = layer;
+    }
+    return this.fitLayer(layer);
+  }
+
+  private stencilLayer(): Layer {
+    if (!this.stencil) this.stencil = this.makeLayer();
+    return this.fitLayer(this.stencil);
+  }
+
+  private makeLayer(): Layer {
+    const canvas = createCanvas(this.canvas.width, this.canvas.height);
+    return { canvas, ctx: context2d(canvas) };
+  }
+
+  private fitLayer(layer: Layer): Layer {
+    if (layer.canvas.width !== this.canvas.width || layer.canvas.height !== this.canvas.height) {
+      layer.canvas.width = this.canvas.width;
+      layer.canvas.height = this.canvas.height;
+    }
+    return layer;
+  }
+
+  // --- sprites ------------------------------------------------------------------
+
+  private drawSprite(sprite: Sprite, node: Node, m: Mat23, alpha: number): void {
+    const frame = sprite.spriteFrame;
+    const w = node.width;
+    const h = node.height;
+    if (!frame || !(w > 0 && h > 0)) return;
+    let memo = this.spriteMemos.get(sprite);
+    if (!memo) {
+      memo = new SpriteMemo();
+      this.spriteMemos.set(sprite, memo);
+    }
+    let image: CanvasImageSource;
+    let sx = 0;
+    let sy = 0;
+    let sw: number;
+    let sh: number;
+    if (frame.look) {
+      const e = this.lookBitmap(memo, frame.look, w, h, m, sprite.grayscale);
+      image = e.canvas;
+      sw = e.width;
+      sh = e.height;
+    } else {
+      const tex = drawableTexture(frame.texture);
+      if (!tex) return;
+      const r = frame.rect;
+      sx = r ? r.x : 0;
+      sy = r ? r.y : 0;
+      sw = r ? r.width : textureWidth(tex);
+      sh = r ? r.height : textureHeight(tex);
+      if (sprite.grayscale) {
+        const e = this.greyTexture(memo, tex, sx, sy, sw, sh);
+        image = e.canvas;
+        sx = 0;
+        sy = 0;
+        sw = e.width;
+        sh = e.height;
+      } else image = tex;
+    }
+    this.setAlpha(alpha);
+    const left = -node.anchorX * w;
+    const top = (1 - node.anchorY) * h;
+    if (sprite.type === "filled") this.drawFilled(sprite, image, sx, sy, sw, sh, m, left, top, w, h);
+    else this.blit(image, sx, sy, sw, sh, m, left, top, w, h);
+  }
+
+  /**
+   * Progress-bar fills: horizontal from the left and vertical from the bottom
+   * by fillStart and fillRange (a negative range fills the other way), radial
+   * as a sector from fillStart turns, counter-clockwise for a positive range.
+   */
+  private drawFilled(
+    sprite: Sprite,
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    m: Mat23,
+    left: number,
+    top: number,
+    w: number,
+    h: number,
+  ): void {
+    const start = sprite.fillStart;
+    const range = sprite.fillRange;
+    if (sprite.fillType === "radial") {
+      if (range === 0) return;
+      if (Math.abs(range) >= 1) {
+        this.blit(image, sx, sy, sw, sh, m, left, top, w, h);
+        return;
+      }
+      const ctx = this.ctx;
+      // The box is y-down here, so counter-clockwise on screen is decreasing angle.
+      const a0 = -start * TAU;
+      const a1 = a0 - range * TAU;
+      ctx.save();
+      this.setImageTransform(m, left, top);
+      ctx.beginPath();
+      ctx.moveTo(w / 2, h / 2);
+      ctx.arc(w / 2, h / 2, Math.hypot(w, h) / 2 + 1, a0, a1, range > 0);
+      ctx.closePath();
+      ctx.clip();
+      ctx.drawImage(image, sx, sy, sw, sh, 0, 0, w, h);
+      ctx.restore();
+      this.forgetState();
+      this.stats.drawCalls++;
+      return;
+    }
+    const f0 = Math.max(0, Math.min(1, Math.min(start, start + range)));
+    const f1 = Math.max(0, Math.min(1, Math.max(start, start + range)));
+    if (f1 <= f0) return;
+    const part = f1 - f0;
+    if (sprite.fillType === "horizontal") {
+      this.blit(image, sx + sw * f0, sy, sw * part, sh, m, left + w * f0, top, w * part, h);
+    } else {
+      this.blit(image, sx, sy + sh * (1 - f1), sw, sh * part, m, left, top - h * (1 - f1), w, h * part);
+    }
+  }
+
+  private lookBitmap(memo: SpriteMemo, look: VectorLook, w: number, h: number, m: Mat23, grey: boolean) {
+    const scale = deviceScale(m);
+    const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
+    const held = memo.entry;
+    if (
+      held?.alive &&
+      memo.look === look &&
+      memo.width === w &&
+      memo.height === h &&
+      memo.bucket === bucket &&
+      memo.grey === grey
+    ) {
+      memo.scale = scale;
+      this.cache.touch(held);
+      this.stats.cacheHits++;
+      return held;
+    }
+    const key = `look|${this.lookKey(look)}|${w}|${h}|${bucket}|${grey ? "grey" : ""}`;
+    let e = this.cache.get(key);
+    if (e) this.stats.cacheHits++;
+    else {
+      this.stats.cacheMisses++;
+      e = this.paintLook(key, look, w, h, bucket, grey);
+    }
+    memo.look = look;
+    memo.texture = null;
+    memo.width = w;
+    memo.height = h;
+    memo.scale = scale;
+    memo.bucket = bucket;
+    memo.grey = grey;
+    memo.entry = e;
+    return e;
+  }
+
+  private paintLook(key: string, look: VectorLook, w: number, h: number, bucket: number, grey: boolean) {
+    const e = this.cache.create(key, Math.round(w * bucket), Math.round(h * bucket));
+    const ctx = context2d(e.canvas, grey);
+    ctx.setTransform(e.width / w, 0, 0, e.height / h, 0, 0);
+    const painter = this.painterFor(look);
+    if (painter) {
+      try {
+        painter(ctx, look, w, h);
+      } catch (err) {
+        this.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
+        ctx.setTransform(e.width / w, 0, 0, e.height / h, 0, 0);
+        ctx.clearRect(0, 0, w, h);
+        placeholderLook(ctx, look.kind, w, h);
+      }
+    } else placeholderLook(ctx, look.kind, w, h);
+    if (grey) greyInPlace(ctx, e.width, e.height);
+    return e;
+  }
+
+  /** The grey copy of a texture region, made once. */
+  private greyTexture(memo: SpriteMemo, tex: TextureImage, sx: number, sy: number, sw: number, sh: number) {
+    const held = memo.entry;
+    if (
+      held?.alive &&
+      memo.texture === tex &&
+      memo.grey &&
+      memo.sx === sx &&
+      memo.sy === sy &&
+      memo.sw === sw &&
+      memo.sh === sh
+    ) {
+      this.cache.touch(held);
+      this.stats.cacheHits++;
+      return held;
+    }
+    const key = `grey|${this.idOf(tex)}|${sx},${sy},${sw},${sh}`;
+    let e = this.cache.get(key);
+    if (e) this.stats.cacheHits++;
+    else {
+      this.stats.cacheMisses++;
+      e = this.cache.create(key, sw, sh);
+      const ctx = context2d(e.canvas, true);
+      ctx.drawImage(tex, sx, sy, sw, sh, 0, 0, e.width, e.height);
+      greyInPlace(ctx, e.width, e.height);
+    }
+    memo.look = null;
+    memo.texture = tex;
+    memo.grey = true;
+    memo.sx = sx;
+    memo.sy = sy;
+    memo.sw = sw;
+    memo.sh = sh;
+    memo.entry = e;
+    return e;
+  }
+
+  // --- labels -------------------------------------------------------------------
+
+  private drawLabel(label: Label, node: Node, m: Mat23, alpha: number): void {
+    const lines = label.lines;
+    const w = node.width;
+    const h = node.height;
+    if (!(w > 0 && h > 0) || (lines.length === 1 && lines[0] === "")) return;
+    let memo = this.labelMemos.get(label);
+    if (!memo) {
+      memo = new LabelMemo();
+      this.labelMemos.set(label, memo);
+    }
+    const scale = deviceScale(m);
+    const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
+    memo.scale = scale;
+    const held = memo.entry;
+    let e: CachedBitmap;
+    if (
+      held?.alive &&
+      memo.lines === lines &&
+      memo.fontSize === label.actualFontSize &&
+      memo.fontFamily === label.fontFamily &&
+      memo.bold === label.bold &&
+      memo.color === node.color &&
+      memo.outlineColor === label.outlineColor &&
+      memo.outlineWidth === label.outlineWidth &&
+      memo.horizontalAlign === label.horizontalAlign &&
+      memo.verticalAlign === label.verticalAlign &&
+      memo.lineHeight === label.actualLineHeight &&
+      memo.width === w &&
+      memo.height === h &&
+      memo.bucket === bucket
+    ) {
+      this.cache.touch(held);
+      this.stats.cacheHits++;
+      e = held;
+    } else e = this.labelBitmap(memo, label, node, lines, w, h, bucket);
+    const pad = memo.pad;
+    this.setAlpha(alpha);
+    const left = -node.anchorX * w - pad;
+    const top = (1 - node.anchorY) * h + pad;
+    this.blit(e.canvas, 0, 0, e.width, e.height, m, left, top, w + pad * 2, h + pad * 2);
+  }
+
+  private labelBitmap(
+    memo: LabelMemo,
+    label: Label,
+    node: Node,
+    lines: readonly string[],
+    w: number,
+    h: number,
+    bucket: number,
+  ): CachedBitmap {
+    const look: LabelLook = {
+      lines,
+      font: canvasFont(label.actualFontSize, label.fontFamily, label.bold),
+      color: node.color,
+      outlineColor: label.outlineColor,
+      outlineWidth: label.outlineWidth,
+      horizontalAlign: label.horizontalAlign,
+      verticalAlign: label.verticalAlign,
+      lineHeight: label.actualLineHeight,
+      width: w,
+      height: h,
+    };
+    // Room round the box for the outline and for glyphs that overhang their advance.
+    const pad = Math.ceil((look.outlineColor ? look.outlineWidth : 0) + look.lineHeight * 0.1);
+    const key =
+      `label|${bucket}|${w}|${h}|${look.font}|${look.color}|${look.outlineColor}|${look.outlineWidth}|` +
+      `${look.horizontalAlign}|${look.verticalAlign}|${look.lineHeight}|${lines.join("\n")}`;
+    let e = this.cache.get(key);
+    if (e) this.stats.cacheHits++;
+    else {
+      this.stats.cacheMisses++;
+      const bw = w + pad * 2;
+      const bh = h + pad * 2;
+      e = this.cache.create(key, Math.round(bw * bucket), Math.round(bh * bucket));
+      const ctx = context2d(e.canvas);
+      ctx.setTransform(e.width / bw, 0, 0, e.height / bh, (e.width / bw) * pad, (e.height / bh) * pad);
+      paintLabel(ctx, look);
+    }
+    memo.lines = lines;
+    memo.fontSize = label.actualFontSize;
+    memo.fontFamily = label.fontFamily;
+    memo.bold = label.bold;
+    memo.color = node.color;
+    memo.outlineColor = label.outlineColor;
+    memo.outlineWidth = label.outlineWidth;
+    memo.horizontalAlign = label.horizontalAlign;
+    memo.verticalAlign = label.verticalAlign;
+    memo.lineHeight = label.actualLineHeight;
+    memo.width = w;
+    memo.height = h;
+    memo.bucket = bucket;
+    memo.pad = pad;
+    memo.entry = e;
+    return e;
+  }
+
+  // --- graphics -----------------------------------------------------------------
+
+  /**
+   * A Graphics that held still since the last frame is painted once into a
+   * bitmap and copied from then on (in software raster 300 path fills and
+   * strokes cost about three times their copies); one that changed since the
+   * last frame is filled and stroked as paths, so drawing that moves every
+   * frame does not paint a bitmap it throws away.
+   */
+  private drawGraphics(g: Graphics, m: Mat23, alpha: number): void {
+    const set: GraphicsPathSet = this.paths.of(g);
+    if (set.paints.length === 0 || set.minX > set.maxX) return;
+    let memo = this.graphicsMemos.get(g);
+    if (!memo) {
+      memo = new GraphicsMemo();
+      this.graphicsMemos.set(g, memo);
+    }
+    this.setAlpha(alpha);
+    if (memo.version !== g.version) {
+      const stale = memo.entry;
+      if (stale) this.cache.remove(stale.key);
+      memo.entry = null;
+      memo.version = g.version;
+      this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      this.identityNow = false;
+      this.stats.drawCalls += strokeAndFill(this.ctx, set);
+      return;
+    }
+    const w = set.maxX - set.minX + GRAPHICS_PAD * 2;
+    const h = set.maxY - set.minY + GRAPHICS_PAD * 2;
+    const scale = deviceScale(m);
+    const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
+    memo.scale = scale;
+    let e = memo.entry;
+    if (e?.alive && memo.bucket === bucket) {
+      this.cache.touch(e);
+      this.stats.cacheHits++;
+    } else {
+      const key = `graphics|${this.idOf(g)}|${g.version}|${bucket}`;
+      e = this.cache.get(key) ?? null;
+      if (e) this.stats.cacheHits++;
+      else {
+        this.stats.cacheMisses++;
+        e = this.cache.create(key, Math.round(w * bucket), Math.round(h * bucket));
+        const bctx = context2d(e.canvas);
+        const sx = e.width / w;
+        const sy = e.height / h;
+        // Node space is y-up; the bitmap's top-left is the box's top-left corner.
+        bctx.setTransform(sx, 0, 0, -sy, (GRAPHICS_PAD - set.minX) * sx, (set.maxY + GRAPHICS_PAD) * sy);
+        strokeAndFill(bctx, set);
+      }
+      memo.bucket = bucket;
+      memo.entry = e;
+    }
+    this.blit(e.canvas, 0, 0, e.width, e.height, m, set.minX - GRAPHICS_PAD, set.maxY + GRAPHICS_PAD, w, h);
+  }
+
+  // --- skeletons ----------------------------------------------------------------
+
+  /** Painted every frame with where the animation is: the pose changes as time runs. */
+  private drawSkeleton(sk: Skeleton, node: Node, m: Mat23, alpha: number): void {
+    const data = sk.skeletonData;
+    const w = node.width;
+    const h = node.height;
+    if (!data || !(w > 0 && h > 0)) return;
+    const look = this.skeletonLook(data);
+    const entry = sk.getCurrent(0);
+    const state = this.state;
+    state.skin = sk.skin;
+    state.animation = entry?.animation ?? "";
+    state.time = entry ? entry.animationTime / 1000 : 0;
+    state.duration = entry ? entry.duration : 0;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    this.setImageTransform(m, -node.anchorX * w, (1 - node.anchorY) * h);
+    const painter = this.painterFor(look);
+    if (painter) {
+      try {
+        painter(ctx, look, w, h, state);
+      } catch (err) {
+        this.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
+      }
+    } else placeholderLook(ctx, look.kind, w, h);
+    ctx.restore();
+    this.forgetState();
+    this.stats.drawCalls++;
+  }
+
+  private skeletonLook(data: SkeletonData): VectorLook {
+    if (isVectorLook(data.look)) return data.look;
+    let look = this.skeletonLooks.get(data);
+    if (!look) {
+      look = { kind: "skeleton", name: data.name };
+      this.skeletonLooks.set(data, look);
+    }
+    return look;
+  }
+
+  // --- shared -------------------------------------------------------------------
+
+  /**
+   * Copies an image region onto the node-space box whose top-left corner is
+   * left, top (y up) and size w × h, upright under the y flip. An unrotated,
+   * unmirrored box is copied with the identity transform onto whole device
+   * pixels, at the bitmap's own size when that is within a pixel, so a
+   * bitmap painted for this scale lands 1:1 and crisp.
+   */
+  private blit(
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    m: Mat23,
+    left: number,
+    top: number,
+    w: number,
+    h: number,
+  ): void {
+    const ctx = this.ctx;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
+      let dw = m.a * w;
+      let dh = -m.d * h;
+      if (Math.abs(dw - sw) < 1) dw = sw;
+      if (Math.abs(dh - sh) < 1) dh = sh;
+      if (!this.identityNow) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.identityNow = true;
+      }
+      ctx.drawImage(
+        image,
+        sx,
+        sy,
+        sw,
+        sh,
+        Math.round(m.a * left + m.tx),
+        Math.round(m.d * top + m.ty),
+        dw,
+        dh,
+      );
+    } else {
+      this.setImageTransform(m, left, top);
+      ctx.drawImage(image, sx, sy, sw, sh, 0, 0, w, h);
+    }
+    this.stats.drawCalls++;
+  }
+
+  /** A y-down image space whose origin is the node-space point left, top. */
+  private setImageTransform(m: Mat23, left: number, top: number): void {
+    const tx = m.a * left + m.c * top + m.tx;
+    const ty = m.b * left + m.d * top + m.ty;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, tx, ty);
+    this.identityNow = false;
+  }
+
+  private setAlpha(alpha: number): void {
+    if (alpha !== this.alphaNow) {
+      this.ctx.globalAlpha = alpha;
+      this.alphaNow = alpha;
+    }
+  }
+
+  /** After a restore or a change of context the tracked state no longer holds. */
+  private forgetState(): void {
+    this.alphaNow = -1;
+    this.identityNow = false;
+  }
+
+  /**
+   * The bitmap scale for a node drawn at `scale` device pixels per design
+   * pixel: the bucket at or above it, on steps of 2^(1/4) counted from the
+   * screen's own scale so that an unscaled node is painted exactly 1:1.
+   */
+  private bucketFor(scale: number, w: number, h: number): number {
+    const base = this.base;
+    const rel = scale > 0 && base > 0 ? scale / base : 1;
+    const step = Math.max(-16, Math.min(12, Math.ceil(Math.log2(rel) * BUCKETS_PER_OCTAVE - 1e-9)));
+    const bucket = base * 2 ** (step / BUCKETS_PER_OCTAVE);
+    return Math.min(bucket, MAX_BITMAP_SIDE / Math.max(w, h));
+  }
+
+  private painterFor(look: VectorLook): LookPainter | null {
+    const painter = this.looks.get(look.kind);
+    if (!painter) this.report(`kind:${look.kind}`, `no painter for look kind "${look.kind}"`);
+    return painter ?? null;
+  }
+
+  /** A content key for a look, made once per look object (looks are data and do not change). */
+  private lookKey(look: VectorLook): string {
+    let key = this.lookKeys.get(look);
+    if (key === undefined) {
+      try {
+        key = JSON.stringify(look);
+      } catch {
+        key = `#${this.nextId++}`;
+      }
+      this.lookKeys.set(look, key);
+    }
+    return key;
+  }
+
+  /** A number standing for a texture or a Graphics in cache keys. */
+  private idOf(obj: object): number {
+    let id = this.objectIds.get(obj);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.objectIds.set(obj, id);
+    }
+    return id;
+  }
+
+  private report(key: string, message: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    this.onError(message);
+  }
+}
+
+/** Fills and strokes a Graphics' paths with the transform set; returns how many it sent. */
+function strokeAndFill(ctx: Canvas2D, set: GraphicsPathSet): number {
+  let calls = 0;
+  const paints = set.paints;
+  for (let i = 0; i < paints.length; i++) {
+    const p = paints[i] as PaintedPath;
+    const paint = p.paint;
+    if (paint.kind === "fill") {
+      ctx.fillStyle = paint.color;
+      // Even-odd, as the mask stencil reads the same commands.
+      ctx.fill(p.path, "evenodd");
+    } else {
+      if (paint.lineWidth <= 0) continue;
+      ctx.strokeStyle = paint.color;
+      ctx.lineWidth = paint.lineWidth;
+      ctx.lineCap = paint.lineCap;
+      ctx.lineJoin = paint.lineJoin;
+      ctx.stroke(p.path);
+    }
+    calls++;
+  }
+  return calls;
+}
+
+/** Device pixels per design pixel along the more stretched axis. */
+function deviceScale(m: Mat23): number {
+  return Math.max(Math.sqrt(m.a * m.a + m.b * m.b), Math.sqrt(m.c * m.c + m.d * m.d));
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,50 @@
+import type { VectorLook } from "../../engine/render/SpriteFrame";
+
+/** Either kind of 2D context: looks are painted into offscreen bitmaps and, when animated, on screen. */
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Where a skeleton stands when its look is painted; times in seconds. */
+export interface LookState {
+  skin: string;
+  animation: string;
+  /** Into the current cycle of the animation. */
+  time: number;
+  /** One cycle of the animation, 0 when none plays. */
+  duration: number;
+}
+
+/**
+ * Paints one look into a y-down box of width × height design pixels; the
+ * caller has already scaled the context to the device. A painter leaves
+ * globalAlpha as it found it (multiply if it must fade a part), so the
+ * node's opacity still applies.
+ */
+export type LookPainter = (
+  ctx: Canvas2D,
+  look: VectorLook,
+  width: number,
+  height: number,
+  state?: LookState,
+) => void;
+
+/** Painters by look kind; the art library registers its characters and furniture here. */
+export class LookRegistry {
+  private readonly painters = new Map<string, LookPainter>();
+
+  /** A later registration of the same kind replaces the earlier one. */
+  registerLook(kind: string, painter: LookPainter): void {
+    this.painters.set(kind, painter);
+  }
+
+  get(kind: string): LookPainter | undefined {
+    return this.painters.get(kind);
+  }
+
+  has(kind: string): boolean {
+    return this.painters.has(kind);
+  }
+
+  get kinds(): string[] {
+    return [...this.painters.keys()];
+  }
+}
