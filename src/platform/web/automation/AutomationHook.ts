@@ -56,20 +56,7 @@ type Bag = Record<string, unknown>;
 export function createAutomation(src: AutomationSource): GameAutomation {
   const find = (q: NodeQuery): Node[] => {
     const start = q.panel ? src.panelRoot(q.panel) : q.level ? src.levelRoot() : src.director.scene;
-    if (!start) return [];
-    let found: Node[] = [start];
-    if (q.field) found = found.flatMap((n) => fieldNodes(n, q.field as string, q.index));
-    if (q.name) found = found.flatMap((n) => descendants(n).filter((d) => d.name === q.name));
-    else if (q.handler)
-      found = found.flatMap((n) => descendants(n).filter((d) => boundTo(d, q.handler as string)));
-    if (q.child) {
-      found = found.flatMap((n) => {
-        let cur: Node | undefined = n;
-        for (const i of q.child as number[]) cur = cur?.children[i];
-        return cur ? [cur] : [];
-      });
-    }
-    return found;
+    return start ? queryNodes(start, q) : [];
   };
   const info = (n: Node): NodeInfo => describe(n, src);
   return {
@@ -86,6 +73,26 @@ export function createAutomation(src: AutomationSource): GameAutomation {
     },
     errors: () => src.errors.entries.slice(),
   };
+}
+
+/**
+ * Applies a query's `field`, `name` or `handler`, and `child` parts from a
+ * start node (headless tests use this too, with the start they choose).
+ */
+export function queryNodes(start: Node, q: NodeQuery): Node[] {
+  let found: Node[] = [start];
+  if (q.field) found = found.flatMap((n) => fieldNodes(n, q.field as string, q.index));
+  if (q.name) found = found.flatMap((n) => descendants(n).filter((d) => d.name === q.name));
+  else if (q.handler)
+    found = found.flatMap((n) => descendants(n).filter((d) => boundTo(d, q.handler as string)));
+  if (q.child) {
+    found = found.flatMap((n) => {
+      let cur: Node | undefined = n;
+      for (const i of q.child as number[]) cur = cur?.children[i];
+      return cur ? [cur] : [];
+    });
+  }
+  return found;
 }
 
 /** The node (or nodes) held in `field` of the first component of `n` that has it. */

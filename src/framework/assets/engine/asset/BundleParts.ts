@@ -1,0 +1,57 @@
+import type { AssetDef, BundleDef } from "../../../../platform/engine/assets/BundleDef";
+
+/** One generated clip as the sound manifest records it. */
+export interface SoundEntry {
+  /** Path in the bundle, e.g. "music/button". */
+  path: string;
+  /** File name beside the manifest, e.g. "button.mp3". */
+  file: string;
+  /** Measured length in seconds. */
+  duration: number;
+}
+
+/**
+ * A bundle's audio assets from its sound manifest and the URLs the build gave
+ * its files (`import.meta.glob("./music/*.mp3", { eager: true, query: "?url", import: "default" })`).
+ * The manifest's measured length is every runtime's clip duration, so a line
+ * is timed the same with sound on or off.
+ */
+export function audioAssets(
+  manifest: readonly SoundEntry[],
+  urls: Record<string, string>,
+): Record<string, AssetDef> {
+  const byFile = new Map<string, string>();
+  for (const [key, url] of Object.entries(urls)) byFile.set(key.slice(key.lastIndexOf("/") + 1), url);
+  const out: Record<string, AssetDef> = {};
+  for (const s of manifest) {
+    const url = byFile.get(s.file);
+    if (!url) throw new Error(`sound manifest names ${s.file}, which is not in the bundle`);
+    out[s.path] = { type: "audio", url, duration: s.duration };
+  }
+  return out;
+}
+
+/** What one panel (or level) folder of a bundle contributes: its prefabs, pictures and data. */
+export interface BundlePart {
+  assets: Record<string, AssetDef>;
+}
+
+/**
+ * A bundle made of its folders' parts plus its generated sounds. Two parts
+ * that claim one path are a mistake in the build, not something to settle
+ * silently.
+ */
+export function defineBundle(
+  name: string,
+  parts: Record<string, BundlePart>,
+  sounds: { manifest: readonly SoundEntry[]; urls: Record<string, string> },
+): BundleDef {
+  const assets: Record<string, AssetDef> = audioAssets(sounds.manifest, sounds.urls);
+  for (const [from, part] of Object.entries(parts)) {
+    for (const [path, def] of Object.entries(part.assets)) {
+      if (path in assets) throw new Error(`bundle ${name}: ${path} is defined twice (again in ${from})`);
+      assets[path] = def;
+    }
+  }
+  return { name, assets };
+}
