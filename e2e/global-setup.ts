@@ -3,11 +3,14 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { startStaticServer } from "./static-server";
+import { BUNDLE_HOST, startBundleServer } from "./support/bundleServer";
 
 declare module "vitest" {
   export interface ProvidedContext {
     /** Address of the built game's index.html. */
     gameUrl: string;
+    /** Origin of the remote bundle server, the BUNDLE_HOST the test build is made with. */
+    bundleServer: string;
   }
 }
 
@@ -33,7 +36,8 @@ function buildGame(): string {
     {
       cwd: ROOT,
       stdio: "inherit",
-      env: { ...process.env, NODE_ENV: "production" },
+      // Remote level bundles come from the loopback bundle server, so the page's policy must name it.
+      env: { ...process.env, NODE_ENV: "production", BUNDLE_HOST },
     },
   );
   if (result.status !== 0) {
@@ -46,11 +50,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (process.env.E2E_LIST_ONLY === "1") {
     // Only counting the tests (no browser to run them): nothing to build or serve.
     project.provide("gameUrl", "http://127.0.0.1/unused/index.html");
+    project.provide("bundleServer", BUNDLE_HOST);
     return async () => {};
   }
   const dist = buildGame();
   // Served from a subfolder to prove the build uses relative paths only.
   const server = await startStaticServer(dist, "/play/miaozhao/");
+  let bundles: Awaited<ReturnType<typeof startBundleServer>>;
+  try {
+    bundles = await startBundleServer();
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
   project.provide("gameUrl", `${server.url}index.html`);
-  return () => server.close();
+  project.provide("bundleServer", bundles.url);
+  return async () => {
+    await Promise.all([server.close(), bundles.close()]);
+  };
 }

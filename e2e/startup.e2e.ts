@@ -15,7 +15,7 @@ afterAll(async () => {
 type Game = { ready(): boolean; panels(): string[]; errors(): unknown[] };
 
 it.each(["web", "vivo", "oppo", "233", "4399", "kuaibao"])(
-  "the game starts on channel %s, shows its first panel and reports no error",
+  "the game starts on channel %s, reaches the home screen and reports no error",
   async (channel) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const problems = watchPage(page);
@@ -25,7 +25,7 @@ it.each(["web", "vivo", "oppo", "233", "4399", "kuaibao"])(
       const g = (window as unknown as { __game: Game }).__game;
       return { panels: g.panels(), errors: g.errors() };
     });
-    expect(state.panels).toEqual(["loadPanel"]);
+    expect(state.panels).toEqual(["mainPanel"]);
     expect(state.errors).toEqual([]);
     expect(problems.errors).toEqual([]);
     expect(problems.failedRequests).toEqual([]);

@@ -1,9 +1,15 @@
 // Entry point of the page: the browser platform, the channel's devices, then the one scene.
 import { registerPackagedBundles } from "./bundles";
 import { cl } from "./framework/assets/core/cl";
+import { installRemoteBundleApi } from "./framework/assets/engine/asset/RemoteBundleApi";
 import { PanelConfigs } from "./framework/assets/engine/router/PanelConfigs";
+import { PanelStateEnum } from "./framework/assets/engine/router/PanelStateEnum";
+import { registerUiLooks } from "./framework/assets/ui/looks/UiLooks";
+import { TipsHelper } from "./framework/assets/ui/TipsHelper";
 import { installDeviceStandIns } from "./platform/devices/DeviceStandIns";
+import type { Node } from "./platform/engine/Node";
 import { WebRuntime } from "./platform/web/WebRuntime";
+import type { GameData } from "./Script/data/GameData";
 import { MainSceneCtrl } from "./Script/MainSceneCtrl";
 import { buildChannel, channelName } from "./Script/PlatformEnum";
 
@@ -12,21 +18,38 @@ if (!app) throw new Error("index.html has no #app element");
 
 const runtime = new WebRuntime({ container: app, bundleServer: import.meta.env.BUNDLE_HOST });
 registerPackagedBundles(runtime.assets);
+registerUiLooks(runtime.renderer.looks);
+installRemoteBundleApi();
 cl.setPlatform(runtime);
+cl.tips = new TipsHelper();
 
 const channel = buildChannel(location.search);
 installDeviceStandIns(channelName(channel), runtime.director);
 MainSceneCtrl.mount(runtime.scene, channel);
 runtime.start();
 
+// The home screen says so on the bus once it is up and its start button takes taps.
+let homeReady = false;
+cl.event.onOnce("home_ready", () => {
+  homeReady = true;
+});
+
 void runtime.enableAutomationIfAsked({
-  // Until the home screen exists, the game counts as ready once its first panel shows.
-  ready: () => cl.panelRouter.shownPanels().length > 0,
+  ready: () => homeReady,
   panels: () => cl.panelRouter.shownPanels(),
   panelRoot: (name) => {
     const desc = Object.values(PanelConfigs).find((d) => d.name === name);
     return desc ? (cl.panelRouter.getPanel(desc)?.node ?? null) : null;
   },
-  levelRoot: () => null,
-  level: () => null,
+  levelRoot: () => hostedLevel()?.currentLevel?.node ?? null,
+  level: () => {
+    const d = hostedLevel()?.info_data;
+    return d ? { bundle: d.info.bundle, levelIndex: d.levelIndex } : null;
+  },
 });
+
+/** What the game screen hosts; read loosely, so the game screen's code stays in its own chunk. */
+function hostedLevel(): { currentLevel?: { node: Node } | null; info_data?: GameData | null } | null {
+  if (cl.panelRouter.getPanelState(PanelConfigs.gamePanel) !== PanelStateEnum.Showed) return null;
+  return cl.panelRouter.getPanel(PanelConfigs.gamePanel) as unknown as ReturnType<typeof hostedLevel>;
+}

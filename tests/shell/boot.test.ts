@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { bootShell } from "../support/ShellGame";
 
 describe("the headless boot", () => {
-  it("mounts the entry scene and shows the loading screen first", async () => {
+  it("goes from the entry scene through the loading screen to the home screen without an error", async () => {
     const g = await bootShell();
-    await g.until(() => g.panels().includes("loadPanel"), 2000, "loading screen");
+    await g.until(() => g.panels().includes("mainPanel"), 5000, "home screen");
+    expect(g.panels()).not.toContain("loadPanel");
     expect(g.rt.errors.entries).toEqual([]);
   });
 });

@@ -32,6 +32,8 @@ export function freshGame(channel: PlatformEnum, opts: StartupOpts = {}) {
     await opts.bundleGate;
     return { default: LoadBundle };
   });
+  // The home screen's bundle never arrives: the loading screen stays, as start-up is all these tests look at.
+  rt.assets.registerPackaged("MainBundle", () => new Promise(() => {}));
   const qg = new FakeQg({ director: rt.director, loadsOnCreate: channel === PlatformEnum.WEB_VIVO });
   if (channel === PlatformEnum.WEB_OPPO || channel === PlatformEnum.WEB_VIVO) globalThis.qg = qg;
   const hostName = channel === PlatformEnum.NATIVE_4399 ? "NativeSdk4399" : "NativeSdk233";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LoadPanel } from "../../src/bundles/LoadBundle/LoadPanel";
+import type { LoadPanel } from "../../src/bundles/LoadBundle/LoadPanel/LoadPanel";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { NativeSdk233 } from "../../src/framework/assets/libs/sdk/NativeSdk233";
@@ -65,7 +65,7 @@ describe.each(ALL_CHANNELS)("start-up on $name", ({ channel }) => {
     await rt.advance(100);
     expect(cl.panelRouter.shownPanels()).toEqual(["loadPanel"]);
     const panel = cl.panelRouter.getPanel(PanelConfigs.loadPanel) as LoadPanel;
-    expect(panel.title?.string).toBe("妙招小剧场");
+    expect(panel.loadLabel?.string).toBe("10%");
     expect(panel.node.parent?.name).toBe("RootLayer");
     expect(GameConfig.gameScale).toBeCloseTo(750 / 760, 6);
     expect(rt.errors.entries).toEqual([]);

@@ -3,6 +3,7 @@ import { cl, resetCl } from "../../src/framework/assets/core/cl";
 import { AudioMgr } from "../../src/framework/assets/engine/audio/AudioMgr";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { ConfigHost } from "../../src/framework/assets/libs/LibConfig";
+import { TipsHelper } from "../../src/framework/assets/ui/TipsHelper";
 import type { BundleModule } from "../../src/platform/engine/assets/BundleDef";
 import type { Node } from "../../src/platform/engine/Node";
 import { HeadlessRuntime } from "../../src/platform/headless/HeadlessRuntime";
@@ -46,8 +47,15 @@ export async function bootShell(opts: ShellGameOpts = {}) {
   Platfrom.platfromType = channel;
   const rt = HeadlessRuntime.create({ stepMs: 16, seed: opts.seed ?? 7 });
   cl.setPlatform(rt);
+  cl.tips = new TipsHelper();
   for (const [name, mod] of loaded) rt.assets.registerPackaged(name, async () => mod);
   opts.extraBundles?.(rt);
+  // As the page's automation hook has it: true once the home screen is up and takes taps.
+  let homeReady = false;
+  cl.event.onOnce("home_ready", () => {
+    homeReady = true;
+  });
+  const ready = (): boolean => homeReady;
   const ctrl = MainSceneCtrl.mount(rt.scene, channel);
 
   const panels = (): string[] => cl.panelRouter.shownPanels();
@@ -77,7 +85,7 @@ export async function bootShell(opts: ShellGameOpts = {}) {
   const tap = async (handler: string, where: { panel?: string; root?: Node | null } = {}): Promise<void> => {
     await rt.touch.tap(node({ ...where, handler }));
   };
-  return { rt, ctrl, panels, panelRoot, nodes, node, until, tap };
+  return { rt, ctrl, ready, panels, panelRoot, nodes, node, until, tap };
 }
 
 export type ShellGame = Awaited<ReturnType<typeof bootShell>>;

@@ -1,32 +1,12 @@
-import type { BundleDef } from "../../platform/engine/assets/BundleDef";
-// The prefab names these components, so they must be registered before it is built.
-import "../../platform/engine/render/Label";
-import "./LoadPanel";
+import {
+  type BundlePart,
+  defineBundle,
+  type SoundEntry,
+} from "../../framework/assets/engine/asset/BundleParts";
+import manifest from "./music/manifest.json";
 
-/** The loading screen's bundle. */
-const LoadBundle: BundleDef = {
-  name: "LoadBundle",
-  assets: {
-    "prefab/loadPanel": {
-      type: "prefab",
-      data: {
-        name: "loadPanel",
-        width: 750,
-        height: 1334,
-        components: [{ type: "LoadPanel", links: { title: { path: "title", component: "Label" } } }],
-        children: [
-          {
-            name: "title",
-            y: 120,
-            width: 600,
-            height: 96,
-            color: "#ffffff",
-            components: [{ type: "Label", props: { fontSize: 64 } }],
-          },
-        ],
-      },
-    },
-  },
-};
+// Each folder of the bundle (one per panel) adds its own prefabs and pictures.
+const parts = import.meta.glob<BundlePart>("./*/index.ts", { eager: true });
+const urls = import.meta.glob<string>("./music/*.mp3", { eager: true, query: "?url", import: "default" });
 
-export default LoadBundle;
+export default defineBundle("LoadBundle", parts, { manifest: manifest as SoundEntry[], urls });

@@ -1,4 +1,5 @@
 import type { ComponentData, NodeData } from "../../../platform/engine/Prefab";
+import { UI_LOOKS } from "./looks/UiLooks";
 
 /**
  * The shell's one visual style, as prefab-data builders: every screen's
@@ -158,7 +159,7 @@ export function button(name: string, o: ButtonOpts): NodeData {
     height: h,
     components: [
       look(
-        o.round ? "circle" : "roundRect",
+        o.round ? UI_LOOKS.round : UI_LOOKS.pill,
         { fill, stroke: "#ffffff", strokeWidth: 5, radius: h / 2 },
         `button_${o.variant ?? "primary"}`,
       ),
@@ -241,17 +242,20 @@ export function dialog(o: DialogOpts): NodeData[] {
   }
   return [
     backdrop(),
-    shape("dialogContent", {
+    {
+      name: "dialogContent",
       y: o.y ?? 0,
       width: o.width,
       height: o.height,
-      fill: UiColors.paper,
-      stroke: UiColors.paperEdge,
-      strokeWidth: 8,
-      radius: 40,
-      frame: "dialog",
+      components: [
+        look(
+          UI_LOOKS.panel,
+          { fill: UiColors.paper, stroke: UiColors.paperEdge, strokeWidth: 8, radius: 40 },
+          "dialog",
+        ),
+      ],
       children: [...kids, ...o.children],
-    }),
+    },
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { Graphics, GraphicsCommand, PaintCommand } from "../../engine/render/Graphics";
+import { traceRoundRect } from "./looks/ShapePath";
 
 /** One paint of a Graphics: the style and the path it paints. */
 export interface PaintedPath {
@@ -181,7 +182,9 @@ function traceCommand(path: CanvasPath, c: GraphicsCommand): void {
       path.rect(c.x, c.y, c.w, c.h);
       return;
     case "roundRect":
+      // Like rect(), the next command starts a fresh subpath at the corner.
       traceRoundRect(path, c.x, c.y, c.w, c.h, c.r);
+      path.moveTo(c.x, c.y);
       return;
     case "close":
       path.closePath();
@@ -190,19 +193,4 @@ function traceCommand(path: CanvasPath, c: GraphicsCommand): void {
     case "stroke":
       return;
   }
-}
-
-/** Like rect(), ends with a fresh subpath at x, y (arcTo, for web views without roundRect()). */
-function traceRoundRect(path: CanvasPath, x: number, y: number, w: number, h: number, r: number): void {
-  if (r <= 0) {
-    path.rect(x, y, w, h);
-    return;
-  }
-  path.moveTo(x + r, y);
-  path.arcTo(x + w, y, x + w, y + h, r);
-  path.arcTo(x + w, y + h, x, y + h, r);
-  path.arcTo(x, y + h, x, y, r);
-  path.arcTo(x, y, x + w, y, r);
-  path.closePath();
-  path.moveTo(x, y);
 }

@@ -38,18 +38,29 @@ export function traceShape(
       return;
     }
     case "roundRect": {
-      const r = Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2));
-      if (r === 0) {
-        path.rect(x, y, w, h);
-        return;
-      }
-      path.moveTo(x + r, y);
-      path.arcTo(x + w, y, x + w, y + h, r);
-      path.arcTo(x + w, y + h, x, y + h, r);
-      path.arcTo(x, y + h, x, y, r);
-      path.arcTo(x, y, x + w, y, r);
-      path.closePath();
+      traceRoundRect(path, x, y, w, h, Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2)));
       return;
     }
   }
+}
+
+/** A closed round rectangle with arcTo (web views without roundRect() draw it too); r 0 is a plain rect. */
+export function traceRoundRect(
+  path: CanvasPath,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  if (r <= 0) {
+    path.rect(x, y, w, h);
+    return;
+  }
+  path.moveTo(x + r, y);
+  path.arcTo(x + w, y, x + w, y + h, r);
+  path.arcTo(x + w, y + h, x, y + h, r);
+  path.arcTo(x, y + h, x, y, r);
+  path.arcTo(x, y, x + w, y, r);
+  path.closePath();
 }

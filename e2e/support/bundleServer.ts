@@ -1,0 +1,88 @@
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+
+/**
+ * The browser tests' remote bundle server. Its origin is a build setting of
+ * the game (BUNDLE_HOST, also written into the page's security policy), so it
+ * listens on a fixed loopback port that the test build is made with.
+ */
+export const BUNDLE_PORT = 47123;
+export const BUNDLE_HOST = `http://127.0.0.1:${BUNDLE_PORT}`;
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const TEST_LEVEL = resolve(ROOT, "tests/fixtures/bundles/TestLevel/index.ts");
+
+/** Bundle names served, each the test level built as its own module. */
+const SERVED = ["Level311"] as const;
+
+export interface BundleServer {
+  /** The server's origin, equal to BUNDLE_HOST. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The test level as one self-contained ES module, the way a level bundle is
+ * published: it imports nothing and takes the game's classes from the level
+ * kit the page installs.
+ */
+async function buildTestLevel(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      copyPublicDir: false,
+      lib: { entry: TEST_LEVEL, formats: ["es"], fileName: () => "index.js" },
+    },
+  });
+  const code = await readFile(join(outDir, "index.js"), "utf8");
+  if (/^\s*import\b|\bimport\s*\(/m.test(code)) {
+    throw new Error("the test level bundle imports a module; a remote bundle may only use the level kit");
+  }
+  return code;
+}
+
+/** Builds the test level and serves it as `<BUNDLE_HOST>/<name>/index.js`; anything else is a 404. */
+export async function startBundleServer(port = BUNDLE_PORT): Promise<BundleServer> {
+  const dir = await mkdtemp(join(tmpdir(), "miaozhao-bundles-"));
+  let code: string;
+  try {
+    code = await buildTestLevel(dir);
+  } catch (err) {
+    await rm(dir, { recursive: true, force: true });
+    throw err;
+  }
+  const paths = new Set(SERVED.map((name) => `/${name}/index.js`));
+  const server: Server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://localhost").pathname;
+    if ((request.method !== "GET" && request.method !== "HEAD") || !paths.has(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    // The page imports the module across origins, which needs CORS.
+    response.writeHead(200, {
+      "Content-Type": "text/javascript; charset=utf-8",
+      "Access-Control-Allow-Origin": "*",
+      "Cache-Control": "no-store",
+    });
+    response.end(request.method === "HEAD" ? undefined : code);
+  });
+  await new Promise<void>((done, fail) => {
+    server.once("error", (err) => fail(new Error(`bundle server cannot listen on ${port}: ${err.message}`)));
+    server.listen(port, "127.0.0.1", done);
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await new Promise<void>((done) => server.close(() => done()));
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { cl } from "../../../framework/assets/core/cl";
+import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
+import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
+import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { registerComponent } from "../../../platform/engine/Component";
+import type { Sprite } from "../../../platform/engine/render/Sprite";
+import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
+import { GameConfig, StorageConfig } from "../../../Script/data/GameConfig";
+import { LevelFlow } from "../VictoryPanel/LevelFlow";
+
+/** 1 stays 1 turned off, anything else counts as off and turns on. */
+function flipped(flag: number): number {
+  return flag === 1 ? 0 : 1;
+}
+
+/** The settings dialog: sound-effect and music switches, stored at every change. */
+export class SetPanel extends PanelComponent {
+  /** The sound-effects switch. */
+  music: Sprite | null = null;
+  /** Entry 0 on, entry 1 off. */
+  musicSpr: SpriteFrame[] = [];
+  /** The music switch. */
+  sound: Sprite | null = null;
+  soundSpr: SpriteFrame[] = [];
+
+  show(record: PanelRecord): void {
+    this._playPanelShowAnim(() => record.onShowed());
+    this.showSwitch(this.music, this.musicSpr, GameConfig.musicEffect);
+    this.showSwitch(this.sound, this.soundSpr, GameConfig.musicSound);
+  }
+
+  hide(record: PanelRecord): void {
+    this._playPanelHideAnim(() => record.onHided());
+  }
+
+  effectMusicCallback(): void {
+    // Asked for before the switch; the manager plays it only if effects are on once its clip has loaded.
+    LevelFlow.clickSound();
+    const on = flipped(GameConfig.musicEffect);
+    GameConfig.musicEffect = on;
+    this.showSwitch(this.music, this.musicSpr, on);
+    cl.audioMgr.setSFXVolume(on);
+    cl.storage.setItem(StorageConfig.MUSIC_EFFECT, on);
+  }
+
+  soundMusicCallback(): void {
+    LevelFlow.clickSound();
+    const on = flipped(GameConfig.musicSound);
+    GameConfig.musicSound = on;
+    this.showSwitch(this.sound, this.soundSpr, on);
+    cl.audioMgr.setBGMVolume(on);
+    if (on === 1) LevelFlow.shellMusic();
+    cl.storage.setItem(StorageConfig.MUSIC_SOUND, on);
+  }
+
+  closeBtnCallback(): void {
+    LevelFlow.clickSound();
+    LevelFlow.hide(PanelConfigs.setPanel);
+  }
+
+  private showSwitch(sprite: Sprite | null, looks: SpriteFrame[], flag: number): void {
+    const frame = looks[flag === 1 ? 0 : 1];
+    if (sprite && frame) sprite.spriteFrame = frame;
+  }
+}
+registerComponent("SetPanel", SetPanel);

@@ -1,0 +1,168 @@
+import { cl } from "../../../framework/assets/core/cl";
+import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
+import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
+import { PlatformHelper, PlatformType } from "../../../framework/assets/libs/PlatformHelper";
+import { repeatForever, scaleTo, sequence } from "../../../platform/engine/actions";
+import { Component, registerComponent } from "../../../platform/engine/Component";
+import type { Node } from "../../../platform/engine/Node";
+import type { Label } from "../../../platform/engine/render/Label";
+import type { Sprite, SpriteMaterial } from "../../../platform/engine/render/Sprite";
+import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
+import { GameConfig } from "../../../Script/data/GameConfig";
+import { gameDataAt, isPlayable } from "../../../Script/data/GameData";
+import { LevelConfig } from "../../../Script/data/LevelConfig";
+import type { LevelRecord } from "../../../Script/data/LevelRecord";
+import type { UnlockData } from "../../CommonBundle/UnlockPanel/UnlockPanel";
+import { LevelPicture } from "./LevelPicture";
+
+/** One entry of the level select: a play position and the record it names (null: none). */
+export interface LevelItemData {
+  index: number;
+  data: LevelRecord | null;
+}
+
+/** What a tap on a level whose bundle this build cannot reach says. */
+export const COMING_SOON_TIP = "该关卡即将开放，敬请期待";
+
+/** The picture of the built-in first level ships inside the level select's own bundle. */
+const FIRST_PICTURE_NAME = "level_icon_0";
+const FIRST_PICTURE = `images/${FIRST_PICTURE_NAME}`;
+
+/** Badge picture entry for each `levelState` that has one. */
+const BADGE_OF_STATE: Readonly<Record<number, number>> = { 0: 0, 1: 1, 3: 2 };
+
+/** A level of the level select: picture, name, badge and lock mark; a tap opens the level. */
+export class LevelPageItem extends Component {
+  levelTile: Label | null = null;
+  levelImg: Sprite | null = null;
+  levelIcon: Sprite | null = null;
+  levelIconFrame: SpriteFrame[] = [];
+  /** The video badge: up while the level is locked. */
+  video: Node | null = null;
+  /** The "即将开放" caption over the picture of a level this build cannot open. */
+  soonTip: Node | null = null;
+  levelIndex = 0;
+  isTerror = false;
+  unLockAllLevel = false;
+  bjSpr: Sprite | null = null;
+  grayMate: SpriteMaterial = "grey";
+  normalMate: SpriteMaterial = "normal";
+  /** The item's record can be opened in this build. */
+  playable = false;
+  /** The picture's address, fetched once the item is first on an active page. */
+  private pictureUrl: string | null = null;
+  private pictureAsked = false;
+
+  override onEnable(): void {
+    this.fetchPicture();
+  }
+
+  initLevelData(item: LevelItemData): void {
+    this.levelIndex = item.index;
+    const record = item.data;
+    if (this.levelTile) this.levelTile.string = record?.levelName ?? "";
+    this.isTerror = record?.isTerror === true;
+    this.playable = record !== null && isPlayable(record);
+    this.showBadge(record?.levelState);
+    this.setLook(this.playable);
+    this.pictureAsked = false;
+    this.pictureUrl = null;
+    if (!record || !this.playable) return;
+    // Keyed by the record, not the position: a remote order may put another level first.
+    if (record.levelImg === FIRST_PICTURE_NAME) {
+      this.pictureAsked = true;
+      void AssetLoader.loadPrefabRes(FIRST_PICTURE, BundleConfigs.LevelBundle, "sprite-frame").then((frame) =>
+        this.setPicture(frame, item.index),
+      );
+      return;
+    }
+    this.pictureUrl = LevelPicture.url(record.levelImg);
+    this.fetchPicture();
+  }
+
+  updateLevelData(item: LevelItemData): void {
+    this.levelIndex = item.index;
+    this.unLockAllLevel = GameConfig.isAllUnlock;
+    if (this.video) this.video.active = this.isLocked();
+  }
+
+  enterGameCallback(): void {
+    void cl.audioMgr.playSFX("music/music_check_btn");
+    const data = gameDataAt(this.levelIndex);
+    if (!data || !isPlayable(data.info)) {
+      cl.tips.showTip(COMING_SOON_TIP);
+      return;
+    }
+    if (!this.video?.active) {
+      void AssetLoader.loadBundle(data.info.bundle);
+      if (this.isTerror) {
+        void cl.panelRouter.show({ panel: PanelConfigs.terrorPanel, data });
+        return;
+      }
+      void cl.panelRouter.show({
+        panel: PanelConfigs.loadResPanel,
+        data,
+        onShowed: () => cl.panelRouter.hide({ panel: PanelConfigs.levelPanel }),
+      });
+      return;
+    }
+    const type = PlatformHelper.platformType;
+    if (type === PlatformType.WEB_OPPO || type === PlatformType.WEB_VIVO) return;
+    const unlock: UnlockData = { info: data.info, levelIndex: data.levelIndex, isLock: true };
+    void cl.panelRouter.show({ panel: PanelConfigs.unlockPanel, data: unlock });
+  }
+
+  /** Position 0 is always open; otherwise the record's lock entry, unless every level is unlocked. */
+  private isLocked(): boolean {
+    if (this.levelIndex === 0 || this.unLockAllLevel) return false;
+    const recordIndex = LevelConfig.levelArr[this.levelIndex];
+    return recordIndex === undefined || LevelConfig.levelLock[recordIndex] !== true;
+  }
+
+  private showBadge(state: number | undefined): void {
+    const icon = this.levelIcon;
+    if (!icon) return;
+    const entry = state === undefined ? undefined : BADGE_OF_STATE[state];
+    const frame = entry === undefined ? undefined : this.levelIconFrame[entry];
+    icon.node.stopAllActions();
+    icon.node.setScale(1);
+    if (!frame) {
+      icon.node.active = false;
+      return;
+    }
+    icon.node.active = true;
+    icon.spriteFrame = frame;
+    icon.node.runAction(repeatForever(sequence(scaleTo(0.5, 0.95, 1), scaleTo(0.5, 1, 1))));
+  }
+
+  private setLook(playable: boolean): void {
+    const material = playable ? this.normalMate : this.grayMate;
+    this.bjSpr?.setMaterial(material);
+    this.levelImg?.setMaterial(material);
+    if (this.soonTip) this.soonTip.active = !playable;
+  }
+
+  /** Only items on an active page download, so a long play order asks for a few pictures at a time. */
+  private fetchPicture(): void {
+    const url = this.pictureUrl;
+    if (!url || this.pictureAsked || !this.node.activeInHierarchy) return;
+    this.pictureAsked = true;
+    const img = this.levelImg;
+    const name = url.slice(url.lastIndexOf("/") + 1, url.lastIndexOf("."));
+    const index = this.levelIndex;
+    void LevelPicture.load(url, name, img?.node.width ?? 0, img?.node.height ?? 0).then((frame) =>
+      this.setPicture(frame, index),
+    );
+  }
+
+  private setPicture(frame: SpriteFrame | null, index: number): void {
+    // The item may have been rebuilt or destroyed while the picture travelled.
+    if (!frame || !this.isValid || !this.node.isValid || index !== this.levelIndex) return;
+    const img = this.levelImg;
+    if (!img) return;
+    img.sizeMode = "custom";
+    img.spriteFrame = frame;
+  }
+}
+registerComponent("LevelPageItem", LevelPageItem);

@@ -1,0 +1,95 @@
+import { cl } from "../../../framework/assets/core/cl";
+import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
+import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
+import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
+import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { AnalysisEnum, SoftId } from "../../../framework/assets/libs/LibConfig";
+import { Util } from "../../../framework/assets/util/Util";
+import { registerComponent } from "../../../platform/engine/Component";
+import type { Node } from "../../../platform/engine/Node";
+import type { Sprite } from "../../../platform/engine/render/Sprite";
+import { MODEL_STATE } from "../../../Script/data/GameConfig";
+import { PlatformEnum } from "../../../Script/PlatformEnum";
+import { Platfrom } from "../../../Script/Platfrom";
+
+/** How each channel dresses the home screen; a channel not listed keeps the prefab's look. */
+const DRESSING: Partial<Record<PlatformEnum, { privacy: boolean; logo: string }>> = {
+  [PlatformEnum.WEB_VIVO]: { privacy: false, logo: "images/pic_logo_vivo" },
+  [PlatformEnum.WEB_OPPO]: { privacy: true, logo: "images/pic_logo_oppo" },
+  [PlatformEnum.NATIVE_233]: { privacy: false, logo: "images/pic_logo_233" },
+  [PlatformEnum.NATIVE_4399]: { privacy: true, logo: "images/pic_logo_4399" },
+};
+
+/** The numbers the privacy prompt puts in its policy text. */
+const PRIVACY_NUMBERS = [4, 2, 4, 2];
+
+/**
+ * The title screen: the shell's music, the start button to the level select,
+ * the settings, and on some channels the privacy link. Its first appearance
+ * also loads what playing a level needs.
+ */
+export class MainPanel extends PanelComponent {
+  /** Sent on the bus each time the home screen is up and its start button takes taps. */
+  static readonly READY_EVENT = "home_ready";
+
+  /** The privacy link. */
+  privacyNode: Node | null = null;
+  /** The logo. */
+  title: Sprite | null = null;
+
+  show(record: PanelRecord): void {
+    record.onShowed();
+    void cl.audioMgr.playBGM("music/music_bj_1", true, BundleConfigs.LoadBundle);
+    cl.sdk.showCustomAd(0);
+    cl.event.emit(MainPanel.READY_EVENT);
+  }
+
+  hide(record: PanelRecord): void {
+    record.onHided();
+  }
+
+  start(): void {
+    this.dressForChannel();
+    void this.loadForPlay();
+  }
+
+  startBtnCallback(): void {
+    void cl.audioMgr.playSFX("music/music_check_btn");
+    cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_BEGAN, info: {} });
+    void cl.panelRouter.show({
+      panel: PanelConfigs.levelPanel,
+      data: { layer: MODEL_STATE.ENTER_MODEL },
+      onShowed: () => cl.panelRouter.hide({ panel: PanelConfigs.mainPanel }),
+    });
+  }
+
+  setBtnCallback(): void {
+    void cl.audioMgr.playSFX("music/music_check_btn");
+    void cl.panelRouter.show({ panel: PanelConfigs.setPanel });
+  }
+
+  privacyCallback(): void {
+    void cl.audioMgr.playSFX("music/music_check_btn");
+    const channel = Platfrom.platfromType;
+    if (channel !== PlatformEnum.WEB_OPPO && channel !== PlatformEnum.NATIVE_4399) return;
+    cl.tips.showPrivacy(SoftId.gameName, [...PRIVACY_NUMBERS]);
+  }
+
+  private dressForChannel(): void {
+    const dressing = DRESSING[Platfrom.platfromType];
+    if (!dressing) return;
+    if (this.privacyNode) this.privacyNode.active = dressing.privacy;
+    if (this.title) void Util.setSpriteFrame(this.title, dressing.logo, BundleConfigs.LoadBundle);
+  }
+
+  /** Runs while the screen already shows; each load is logged and reported if it fails. */
+  private async loadForPlay(): Promise<void> {
+    await AssetLoader.loadBundle(BundleConfigs.GameBundle);
+    for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
+      if (!this.isValid) return;
+      await cl.panelRouter.loadAsync(panel);
+    }
+  }
+}
+registerComponent("MainPanel", MainPanel);

@@ -1,0 +1,130 @@
+import { button, emoji, label, shape, UiColors } from "../../../framework/assets/ui/UiKit";
+import type { AssetDef } from "../../../platform/engine/assets/BundleDef";
+import type { NodeData } from "../../../platform/engine/Prefab";
+// The prefab names these components, so they must be registered before it is built.
+import "../../../platform/engine/render/BlockInputEvents";
+import "../../../platform/engine/render/Button";
+import "../../../platform/engine/render/Label";
+import "../../../platform/engine/render/Sprite";
+import "./MainPanel";
+
+/** The little stage behind the title: a sunny street with its cast. */
+function scene(): NodeData[] {
+  return [
+    shape("sky", { width: 750, height: 1334, shape: "rect", fill: "#bfe8ff", frame: "home_sky" }),
+    shape("ground", {
+      y: -467,
+      width: 750,
+      height: 400,
+      shape: "rect",
+      fill: "#9ad77a",
+      frame: "home_ground",
+    }),
+    shape("stage", {
+      y: -175,
+      width: 660,
+      height: 110,
+      fill: "#f6c28b",
+      stroke: UiColors.white,
+      strokeWidth: 6,
+      radius: 30,
+      frame: "home_stage",
+    }),
+    emoji("sun", "☀️", { x: 270, y: 470, width: 120 }),
+    emoji("cloud1", "☁️", { x: -250, y: 500, width: 110 }),
+    emoji("cloud2", "☁️", { x: -120, y: 620, width: 70 }),
+    emoji("house", "🏠", { x: -230, y: -42, width: 160 }),
+    emoji("tree", "🌳", { x: 240, y: -46, width: 150 }),
+    emoji("hero", "🧑", { x: -60, y: -66, width: 110 }),
+    emoji("cat", "🐱", { x: 50, y: -82, width: 76 }),
+    emoji("idea", "💡", { x: -20, y: 34, width: 70 }),
+    emoji("dog", "🐶", { x: 135, y: -82, width: 76 }),
+    emoji("flower1", "🌷", { x: -290, y: -440, width: 64 }),
+    emoji("flower2", "🌼", { x: 290, y: -450, width: 64 }),
+  ];
+}
+
+const privacyLink: NodeData = {
+  ...label("privacyNode", { text: "《隐私协议》", y: -520, width: 260, size: 32, color: "#2f6fb5" }),
+  height: 56,
+  active: false,
+};
+privacyLink.components = [
+  ...(privacyLink.components ?? []),
+  {
+    type: "Button",
+    props: { clickEvents: [{ target: "", component: "MainPanel", handler: "privacyCallback" }] },
+  },
+];
+
+const mainPanel: NodeData = {
+  name: "mainPanel",
+  width: 750,
+  height: 1334,
+  components: [
+    {
+      type: "MainPanel",
+      links: { privacyNode: "privacyNode", title: { path: "title", component: "Sprite" } },
+    },
+  ],
+  children: [
+    { name: "blockInput", width: 750, height: 1334, components: [{ type: "BlockInputEvents" }] },
+    { name: "background", children: scene() },
+    {
+      name: "title",
+      y: 520,
+      width: 150,
+      height: 150,
+      components: [
+        {
+          type: "Sprite",
+          // The game's own emblem until a channel puts its logo here; the logo keeps its picture's size.
+          props: { look: { kind: "emoji", glyph: "🎭", name: "logo_game" }, sizeMode: "raw" },
+        },
+      ],
+    },
+    label("gameName", {
+      text: "妙招小剧场",
+      y: 330,
+      size: 104,
+      bold: true,
+      color: UiColors.primary,
+      outline: UiColors.white,
+    }),
+    label("slogan", { text: "一个妙招，化解一场小麻烦", y: 220, size: 36, color: UiColors.ink }),
+    button("startBtn", {
+      y: -320,
+      width: 440,
+      height: 140,
+      caption: "开始游戏",
+      icon: "▶️",
+      size: 52,
+      component: "MainPanel",
+      handler: "startBtnCallback",
+    }),
+    button("setBtn", {
+      x: 300,
+      y: 590,
+      width: 104,
+      height: 104,
+      icon: "⚙️",
+      round: true,
+      variant: "secondary",
+      component: "MainPanel",
+      handler: "setBtnCallback",
+    }),
+    privacyLink,
+    label("health", {
+      text: "玩游戏要有节制：合理安排时间，注意休息，别让游戏耽误学习和生活。",
+      y: -600,
+      width: 640,
+      size: 28,
+      wrap: true,
+      color: UiColors.ink,
+    }),
+  ],
+};
+
+export const assets: Record<string, AssetDef> = {
+  "prefab/mainPanel": { type: "prefab", data: mainPanel },
+};

@@ -1,0 +1,53 @@
+import * as actions from "../../../../platform/engine/actions";
+import { Component, registerComponent } from "../../../../platform/engine/Component";
+import { tween } from "../../../../platform/engine/Tween";
+import { GameConfig } from "../../../../Script/data/GameConfig";
+import { LevelConfig } from "../../../../Script/data/LevelConfig";
+import { cl } from "../../core/cl";
+import { PanelConfigs } from "../router/PanelConfigs";
+
+/**
+ * What the game hands a level bundle fetched from the bundle server. Such a
+ * bundle is a module built apart from the game, so it cannot import the
+ * game's modules: it would get copies of them, with a second component
+ * registry and a second `cl`. It reads this kit from `globalThis.__miaozhao`
+ * instead, when its module is evaluated, and may import types only.
+ */
+export interface LevelKit {
+  /** Raised when the kit changes in a way that older bundles cannot follow. */
+  readonly version: 1;
+  readonly Component: typeof Component;
+  readonly registerComponent: typeof registerComponent;
+  readonly cl: typeof cl;
+  readonly PanelConfigs: typeof PanelConfigs;
+  readonly GameConfig: typeof GameConfig;
+  readonly LevelConfig: typeof LevelConfig;
+  readonly actions: typeof actions;
+  readonly tween: typeof tween;
+}
+
+declare global {
+  /** The level kit, set once by the game before any bundle loads. */
+  var __miaozhao: LevelKit | undefined;
+}
+
+const KIT: LevelKit = Object.freeze({
+  version: 1,
+  Component,
+  registerComponent,
+  cl,
+  PanelConfigs,
+  GameConfig,
+  LevelConfig,
+  actions,
+  tween,
+});
+
+/** Offers the level kit to remote bundles; installing it again changes nothing. */
+export function installRemoteBundleApi(): LevelKit {
+  if (globalThis.__miaozhao !== KIT) {
+    // Not writable: a fetched bundle must not swap the kit under the bundles that come after it.
+    Object.defineProperty(globalThis, "__miaozhao", { value: KIT, writable: false, configurable: true });
+  }
+  return KIT;
+}

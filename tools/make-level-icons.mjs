@@ -1,0 +1,68 @@
+// Draws the placeholder level pictures served at /LevelIcon/level_icon_<n>.jpg,
+// one per shipped level, by screenshotting a small page per level in the system's Chromium.
+// Run: node tools/make-level-icons.mjs
+import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const out = join(root, "public", "LevelIcon");
+const catalogue = JSON.parse(readFileSync(join(root, "src", "Script", "data", "catalogue.json"), "utf8"));
+
+// The level bundles the package ships, plus any level folder added since.
+const SHIPPED = new Set([0, 822, 824, 826, 828, 829, 830, 831, 832, 833, 835, 836]);
+for (const name of readdirSync(join(root, "src", "bundles"))) {
+  const m = /^Level(\d+)$/.exec(name);
+  if (m) SHIPPED.add(Number(m[1]));
+}
+
+const WIDTH = 280;
+const HEIGHT = 186;
+const MAX_BYTES = 15_000;
+const FILLS = ["#ffb347", "#5bb5d9", "#6cbf4a", "#ef6f6c", "#b38df0", "#f0c419"];
+const GLYPHS = ["🎭", "🕵️", "💡", "🧩", "🎬", "🌟"];
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** @param {string} name @param {number} k */
+function page(name, k) {
+  const fill = FILLS[k % FILLS.length];
+  const glyph = GLYPHS[k % GLYPHS.length];
+  return `<!doctype html><meta charset="utf-8"><style>
+    html,body{margin:0;width:${WIDTH}px;height:${HEIGHT}px;overflow:hidden;background:${fill}}
+    .card{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      font-family:"Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif;color:#3a2a1e}
+    .glyph{font-size:78px;line-height:1;font-family:"Noto Color Emoji","Apple Color Emoji",sans-serif}
+    .name{margin-top:12px;padding:4px 18px;border-radius:18px;background:#ffffffe6;font-size:24px;font-weight:700}
+    .ring{position:absolute;inset:6px;border:5px solid #ffffffaa;border-radius:18px}
+  </style><div class="ring"></div><div class="card"><div class="glyph">${glyph}</div>
+  <div class="name">${escapeHtml(name)}</div></div>`;
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+mkdirSync(out, { recursive: true });
+const browser = await chromium.launch({ executablePath });
+try {
+  const tab = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  let k = 0;
+  for (const n of [...SHIPPED].sort((a, b) => a - b)) {
+    const record = catalogue.config[n];
+    const levelImg = record?.levelImg ?? `level_icon_${n}`;
+    if (!/^level_icon_\d+$/.test(levelImg))
+      throw new Error(`record ${n} has an odd picture name ${levelImg}`);
+    await tab.setContent(page(record?.levelName ?? `关卡${n}`, k++));
+    const file = join(out, `${levelImg}.jpg`);
+    await tab.screenshot({ path: file, type: "jpeg", quality: 72 });
+    const size = statSync(file).size;
+    if (size > MAX_BYTES) throw new Error(`${file} is ${size} bytes, over ${MAX_BYTES}`);
+    console.log(`${levelImg}.jpg ${size} B`);
+  }
+} finally {
+  await browser.close();
+}
