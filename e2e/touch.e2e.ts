@@ -1,7 +1,8 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeInfo, NodeQuery } from "../src/platform/web/automation/AutomationHook";
 import { fixtureUrl, launchBrowser, watchPage } from "./browser";
+import { Pointer } from "./support/pointer";
 
 let browser: Browser;
 
@@ -48,55 +49,6 @@ const centre = (n: NodeInfo | null) => {
   if (!n) throw new Error("node not found");
   return { x: n.x + n.width / 2, y: n.y + n.height / 2 };
 };
-
-/** Real input: the mouse, or touch points through the browser's own input pipeline. */
-class Pointer {
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession | null,
-  ) {}
-
-  async down(x: number, y: number): Promise<void> {
-    if (this.cdp) await this.touch("touchStart", x, y);
-    else {
-      await this.page.mouse.move(x, y);
-      await this.page.mouse.down();
-    }
-  }
-
-  async move(x: number, y: number): Promise<void> {
-    if (this.cdp) await this.touch("touchMove", x, y);
-    else await this.page.mouse.move(x, y);
-  }
-
-  async up(x: number, y: number): Promise<void> {
-    if (this.cdp) await this.touch("touchEnd", x, y);
-    else {
-      await this.page.mouse.move(x, y);
-      await this.page.mouse.up();
-    }
-  }
-
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-    await this.down(from.x, from.y);
-    for (let i = 1; i <= steps; i++) {
-      await this.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    }
-    await this.up(to.x, to.y);
-  }
-
-  async tap(p: { x: number; y: number }): Promise<void> {
-    await this.down(p.x, p.y);
-    await this.up(p.x, p.y);
-  }
-
-  private async touch(type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number): Promise<void> {
-    await this.cdp?.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
-    });
-  }
-}
 
 describe.each(MODES)("real pointer input at $width×$height, dpr $dpr, touch $touch", (mode) => {
   it("a dragged prop ends under the pointer, also through an invisible handle", async () => {

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -13,10 +13,13 @@ export const BUNDLE_PORT = 47123;
 export const BUNDLE_HOST = `http://127.0.0.1:${BUNDLE_PORT}`;
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const TEST_LEVEL = resolve(ROOT, "tests/fixtures/bundles/TestLevel/index.ts");
+const TEST_LEVEL_BUNDLE = resolve(ROOT, "tests/fixtures/bundles/TestLevel/TestLevelBundle.ts");
 
-/** Bundle names served, each the test level built as its own module. */
-const SERVED = ["Level311"] as const;
+/**
+ * Bundle names served, each the test level built as its own module under that
+ * name: play positions 1 and 2, so finishing the first goes on to a real level.
+ */
+export const SERVED = ["Level311", "Level236"] as const;
 
 export interface BundleServer {
   /** The server's origin, equal to BUNDLE_HOST. */
@@ -29,40 +32,47 @@ export interface BundleServer {
  * published: it imports nothing and takes the game's classes from the level
  * kit the page installs.
  */
-async function buildTestLevel(outDir: string): Promise<string> {
+async function buildTestLevel(name: string, outDir: string): Promise<string> {
+  // A level bundle's component is named after the bundle, so each name gets its own entry.
+  const entry = join(outDir, `${name}.entry.ts`);
+  await writeFile(
+    entry,
+    `import { testLevelBundle } from ${JSON.stringify(TEST_LEVEL_BUNDLE)};\nexport default testLevelBundle(${JSON.stringify(name)});\n`,
+  );
+  const out = join(outDir, name);
   await build({
     configFile: false,
     root: ROOT,
     logLevel: "warn",
     build: {
-      outDir,
+      outDir: out,
       emptyOutDir: true,
       minify: false,
       copyPublicDir: false,
-      lib: { entry: TEST_LEVEL, formats: ["es"], fileName: () => "index.js" },
+      lib: { entry, formats: ["es"], fileName: () => "index.js" },
     },
   });
-  const code = await readFile(join(outDir, "index.js"), "utf8");
+  const code = await readFile(join(out, "index.js"), "utf8");
   if (/^\s*import\b|\bimport\s*\(/m.test(code)) {
     throw new Error("the test level bundle imports a module; a remote bundle may only use the level kit");
   }
   return code;
 }
 
-/** Builds the test level and serves it as `<BUNDLE_HOST>/<name>/index.js`; anything else is a 404. */
+/** Builds the test level under each served name as `<BUNDLE_HOST>/<name>/index.js`; anything else is a 404. */
 export async function startBundleServer(port = BUNDLE_PORT): Promise<BundleServer> {
   const dir = await mkdtemp(join(tmpdir(), "miaozhao-bundles-"));
-  let code: string;
+  const modules = new Map<string, string>();
   try {
-    code = await buildTestLevel(dir);
+    for (const name of SERVED) modules.set(`/${name}/index.js`, await buildTestLevel(name, dir));
   } catch (err) {
     await rm(dir, { recursive: true, force: true });
     throw err;
   }
-  const paths = new Set(SERVED.map((name) => `/${name}/index.js`));
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
-    if ((request.method !== "GET" && request.method !== "HEAD") || !paths.has(path)) {
+    const code = modules.get(path);
+    if ((request.method !== "GET" && request.method !== "HEAD") || code === undefined) {
       response.writeHead(404).end();
       return;
     }
