@@ -5,24 +5,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { startStaticServer } from "../e2e/static-server";
-import { findChromium } from "../tools/chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 import type { BenchResult } from "./pages/BenchScene";
 import { buildBenchPages } from "./pages/BuildPages";
 
 type Report = (name: string, value: number, unit: string) => void;
 
 // As the browser tests launch it, plus WebGL through SwiftShader: there is no GPU here.
-const CHROMIUM_ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--use-angle=swiftshader",
-  "--enable-unsafe-swiftshader",
-];
+const BENCH_ARGS = [...CHROMIUM_ARGS, "--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
 
 function quantile(samples: readonly number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -52,7 +42,7 @@ export async function run(report: Report): Promise<void> {
   try {
     await buildBenchPages(outDir);
     const server = await startStaticServer(outDir, "/bench/");
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
     try {
       const ours = await runPage(browser, `${server.url}canvas.html`);
       const pixi = await runPage(browser, `${server.url}pixi.html`);

@@ -1,17 +1,6 @@
 import { type Browser, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium } from "../tools/chromium.mjs";
-
-// Quiet, reproducible headless runs: no GPU, no background traffic, nothing outside loopback.
-const CHROMIUM_ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();

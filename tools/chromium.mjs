@@ -52,3 +52,14 @@ export function printNoBrowserNotice() {
     : "!!! BROWSER TESTS SKIPPED: no Chromium found (install Debian's chromium or set CHROMIUM_PATH) !!!";
   console.error(["", line, line, message, line, line, ""].join("\n"));
 }
+
+/** Quiet, reproducible headless runs: no GPU, no background traffic, nothing outside loopback. */
+export const CHROMIUM_ARGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
