@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
 
 // Build settings come from environment variables or a .env file with one of these prefixes.
@@ -26,6 +26,12 @@ type SettingName = keyof typeof SETTING_DEFAULTS;
 
 // A level bundle lives at src/bundles/<name>/index.ts and is loaded by dynamic import.
 const BUNDLE_ENTRY = /[\\/]src[\\/]bundles[\\/]([^\\/]+)[\\/]index\.ts$/;
+
+// The level catalogue is data, and most of the entry's weight: its own chunk, fetched beside the code.
+const CATALOGUE = /[\\/]src[\\/]Script[\\/]data[\\/]catalogue\.json$/;
+
+/** The bundles the loading screen imports before the home screen, in its order. */
+export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle", "LevelBundle", "CommonBundle"];
 
 export function resolveSettings(mode: string): Record<SettingName, string> {
   const env = loadEnv(mode, process.cwd(), ENV_PREFIXES);
@@ -86,6 +92,50 @@ function contentSecurityPolicyPlugin(hosts: PolicyHosts): Plugin {
   };
 }
 
+/**
+ * Lists the loading screen's bundle chunks (and the chunks they import) as
+ * modulepreload links in the page, so they download while the entry runs
+ * instead of one round trip after another; the sequence still awaits them in its order.
+ */
+function startupPreloadPlugin(bundles: readonly string[]): Plugin {
+  return {
+    name: "startup-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const output = ctx.bundle;
+        // The game's own page only: test fixture pages never run the loading screen.
+        if (!output || !ctx.chunk || ctx.filename !== resolve(import.meta.dirname, "index.html")) return html;
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const file of Object.values(output)) if (file.type === "chunk") chunks.set(file.fileName, file);
+        const wanted: string[] = [];
+        const seen = new Set<string>();
+        const visit = (chunk: Rolldown.OutputChunk, emit: boolean): void => {
+          if (seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          for (const dep of chunk.imports) {
+            const found = chunks.get(dep);
+            if (found) visit(found, emit);
+          }
+          if (emit) wanted.push(chunk.fileName);
+        };
+        // The entry's own imports the page lists already.
+        visit(ctx.chunk, false);
+        for (const name of bundles) {
+          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] === name);
+          if (chunk) visit(chunk, true);
+        }
+        return wanted.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
   const define: Record<string, string> = {
@@ -100,14 +150,17 @@ export function gameConfig(mode: string): UserConfig {
     base: "./",
     envPrefix: ENV_PREFIXES,
     define,
-    plugins: [contentSecurityPolicyPlugin(settings)],
+    plugins: [contentSecurityPolicyPlugin(settings), startupPreloadPlugin(STARTUP_BUNDLES)],
     build: {
       outDir: "dist",
       emptyOutDir: true,
+      // Every browser we target reads modulepreload links; one that does not still loads each chunk on import.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: pageInputs(mode),
         output: {
-          // No manualChunks: every dynamic import stays its own chunk, named after its bundle.
+          codeSplitting: { groups: [{ name: "catalogue", test: CATALOGUE }] },
+          // Apart from the catalogue no grouping: every dynamic import stays its own chunk, named after its bundle.
           chunkFileNames(chunk) {
             const bundle = chunk.facadeModuleId?.match(BUNDLE_ENTRY);
             return bundle ? `bundles/${bundle[1]}-[hash].js` : "assets/[name]-[hash].js";

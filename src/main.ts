@@ -6,12 +6,11 @@ import { PanelConfigs } from "./framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "./framework/assets/engine/router/PanelStateEnum";
 import { registerUiLooks } from "./framework/assets/ui/looks/UiLooks";
 import { TipsHelper } from "./framework/assets/ui/TipsHelper";
-import { installDeviceStandIns } from "./platform/devices/DeviceStandIns";
 import type { Node } from "./platform/engine/Node";
 import { WebRuntime } from "./platform/web/WebRuntime";
 import type { GameData } from "./Script/data/GameData";
 import { MainSceneCtrl } from "./Script/MainSceneCtrl";
-import { buildChannel, channelName } from "./Script/PlatformEnum";
+import { buildChannel, channelName, PlatformEnum } from "./Script/PlatformEnum";
 
 const app = document.getElementById("app");
 if (!app) throw new Error("index.html has no #app element");
@@ -23,10 +22,26 @@ installRemoteBundleApi();
 cl.setPlatform(runtime);
 cl.tips = new TipsHelper();
 
+// Only these channels expect a device of their own; the others never download its stand-in.
+const DEVICE_CHANNELS: ReadonlySet<PlatformEnum> = new Set([
+  PlatformEnum.WEB_OPPO,
+  PlatformEnum.WEB_VIVO,
+  PlatformEnum.NATIVE_233,
+  PlatformEnum.NATIVE_4399,
+]);
+
 const channel = buildChannel(location.search);
-installDeviceStandIns(channelName(channel), runtime.director);
-MainSceneCtrl.mount(runtime.scene, channel);
-runtime.start();
+
+/** The device first where the channel has one, then the scene. */
+async function startGame(): Promise<void> {
+  if (DEVICE_CHANNELS.has(channel)) {
+    const { installDeviceStandIns } = await import("./platform/devices/DeviceStandIns");
+    installDeviceStandIns(channelName(channel), runtime.director);
+  }
+  MainSceneCtrl.mount(runtime.scene, channel);
+  runtime.start();
+}
+startGame().catch((err: unknown) => runtime.errors.report(err, "boot"));
 
 // The home screen says so on the bus once it is up and its start button takes taps.
 let homeReady = false;
