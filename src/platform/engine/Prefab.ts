@@ -195,22 +195,22 @@ class Build {
 
   private link(p: Pending): void {
     const fields = p.comp as unknown as Record<string, unknown>;
-    for (const [key, spec] of Object.entries(p.links)) {
+    for (const [key, link] of Object.entries(p.links)) {
       const where = `link ${p.type}.${key} on "${shown(p.at)}"`;
-      fields[key] = Array.isArray(spec)
-        ? spec.map((s, i) => this.target(s, `${where}[${i}]`))
-        : this.target(spec, where);
+      fields[key] = Array.isArray(link)
+        ? link.map((s, i) => this.target(s, `${where}[${i}]`))
+        : this.target(link, where);
     }
   }
 
-  private target(spec: LinkSpec, where: string): Node | Component {
-    if (typeof spec === "string") return this.nodeAt(spec, where);
-    if (typeof spec !== "object" || spec === null || typeof spec.path !== "string") {
+  private target(link: LinkSpec, where: string): Node | Component {
+    if (typeof link === "string") return this.nodeAt(link, where);
+    if (typeof link !== "object" || link === null || typeof link.path !== "string") {
       this.fail(`${where} is neither a path nor { path, component }`);
     }
-    const node = this.nodeAt(spec.path, where);
-    const comp = node.getComponent(spec.component);
-    if (!comp) this.fail(`${where}: node "${spec.path}" has no component "${spec.component}"`);
+    const node = this.nodeAt(link.path, where);
+    const comp = node.getComponent(link.component);
+    if (!comp) this.fail(`${where}: node "${link.path}" has no component "${link.component}"`);
     return comp;
   }
 
