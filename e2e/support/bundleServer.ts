@@ -17,9 +17,10 @@ const TEST_LEVEL_BUNDLE = resolve(ROOT, "tests/fixtures/bundles/TestLevel/TestLe
 
 /**
  * Bundle names served, each the test level built as its own module under that
- * name: play positions 1 and 2, so finishing the first goes on to a real level.
+ * name: play positions 1 and 2, so finishing the first goes on to a real level,
+ * and position 3, which the game screen fetches ahead 20 s into position 2.
  */
-export const SERVED = ["Level311", "Level236"] as const;
+export const SERVED = ["Level311", "Level236", "Level288"] as const;
 
 export interface BundleServer {
   /** The server's origin, equal to BUNDLE_HOST. */
