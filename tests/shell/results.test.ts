@@ -7,10 +7,10 @@ import { MathUtils } from "../../src/framework/assets/util/MathUtils";
 import type { BundleModule } from "../../src/platform/engine/assets/BundleDef";
 import type { Label } from "../../src/platform/engine/render/Label";
 import { GameConfig, StorageConfig } from "../../src/Script/data/GameConfig";
-import { type GameData, gameDataAt } from "../../src/Script/data/GameData";
+import type { GameData } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
-import { bootShell } from "../support/ShellGame";
+import { bootShell, levelAt } from "../support/ShellGame";
 
 // Play positions 5 to 8 name records 822, 824, 826 and 828 (flagged isTerror); 824 has no bundle here.
 const LEVELS = ["Level822", "Level826", "Level828"];
@@ -49,12 +49,6 @@ async function start(channel = PlatformEnum.WEB_NO_AD) {
   return { g, opened, events, analytics, settle, errors };
 }
 
-function at(position: number): GameData {
-  const d = gameDataAt(position);
-  if (!d) throw new Error(`no level at ${position}`);
-  return d;
-}
-
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -63,7 +57,7 @@ describe("winning a level", () => {
   it("unlocks and stores the next playable level, passing over one without a bundle", async () => {
     const { g, events, analytics, settle, errors } = await start();
     const music = g.rt.audio.plays.length;
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
 
     expect(LevelConfig.levelLock[826]).toBe(true);
@@ -71,20 +65,20 @@ describe("winning a level", () => {
     expect(cl.storage.getItem(StorageConfig.LEVEL_LOCK)).toEqual(LevelConfig.levelLock);
     expect(analytics).toHaveBeenCalledWith({
       eventId: AnalysisEnum.LEVEL_INFO,
-      info: { lv: at(5).info.levelName, tag: "关卡胜利" },
+      info: { lv: levelAt(5).info.levelName, tag: "关卡胜利" },
     });
     expect(g.rt.audio.plays.slice(music).map((p) => p.path)).toContain("music/music_win");
     expect(events).toContainEqual(["update_level", undefined]);
     const caption = g.node({ panel: "victoryPanel", field: "tipsSpr" }).getComponent("Label") as Label;
-    expect(caption.string).toBe(at(5).info.winStr);
+    expect(caption.string).toBe(levelAt(5).info.winStr);
     expect(errors()).toEqual([]);
   });
 
   it("stops the countdown while it is up and keeps it stopped when it closes the hint panel", async () => {
     const { settle } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.tipsPanel, data: at(5).info });
+    await cl.panelRouter.show({ panel: PanelConfigs.tipsPanel, data: levelAt(5).info });
     await settle();
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
     expect(cl.panelRouter.shownPanels()).not.toContain("tipsPanel");
     expect(GameConfig.isPause).toBe(true);
@@ -96,7 +90,7 @@ describe("winning a level", () => {
   ])("with isMusicStop %s pauses the music: %s", async (stop, paused) => {
     const { g, settle } = await start();
     GameConfig.isMusicStop = stop;
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
     expect(g.rt.audio.lastMusic()?.paused).toBe(paused);
   });
@@ -109,7 +103,7 @@ describe("winning a level", () => {
     const { settle } = await start();
     vi.spyOn(MathUtils, "randomInt").mockReturnValue(draw);
     const shortcut = vi.spyOn(cl.sdk, "addShortcut");
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
     expect(MathUtils.randomInt).toHaveBeenCalledWith(0, 2);
     expect(shortcut).toHaveBeenCalledTimes(offers);
@@ -120,7 +114,7 @@ describe("winning a level", () => {
     [PlatformEnum.WEB_VIVO, false],
   ])("on channel %i shows the back button (%s) instead of share", async (channel, back) => {
     const { g, settle } = await start(channel);
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
     expect(g.node({ panel: "victoryPanel", field: "btn", index: 0 }).activeInHierarchy).toBe(back);
     expect(g.node({ panel: "victoryPanel", field: "btn", index: 1 }).activeInHierarchy).toBe(!back);
@@ -129,7 +123,7 @@ describe("winning a level", () => {
   it("with isJump restarts the level at once and unlocks nothing", async () => {
     const { g, events, settle } = await start();
     GameConfig.isJump = true;
-    const data = at(5);
+    const data = levelAt(5);
     await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data });
     await settle();
     expect(g.panels()).not.toContain("victoryPanel");
@@ -142,7 +136,7 @@ describe("winning a level", () => {
 describe("the victory panel's next-level button", () => {
   it("opens the next playable level through the loading panel, then leaves", async () => {
     const { g, opened, settle, errors } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
     await g.tap("nextGameCallback", { panel: "victoryPanel" });
     await settle();
@@ -155,7 +149,7 @@ describe("the victory panel's next-level button", () => {
 
   it("shows the warning first when the next level is flagged, and stays under it", async () => {
     const { g, opened, settle } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(7) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(7) });
     await settle();
     await g.tap("nextGameCallback", { panel: "victoryPanel" });
     await settle();
@@ -168,7 +162,7 @@ describe("the victory panel's next-level button", () => {
   it("at the end of the order unlocks nothing and returns to the level select", async () => {
     const { g, opened, settle } = await start();
     const tip = vi.spyOn(cl.tips, "showTip");
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(8) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(8) });
     await settle();
     expect(cl.storage.getItem(StorageConfig.LEVEL_LOCK)).toBeNull();
     await g.tap("nextGameCallback", { panel: "victoryPanel" });
@@ -184,7 +178,7 @@ describe("the victory panel's next-level button", () => {
 describe("the victory panel's back button", () => {
   it("returns to the level select and refreshes it", async () => {
     const { g, opened, events, settle } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(5) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
     await settle();
     events.length = 0;
     await g.tap("closeBtnCallback", { panel: "victoryPanel" });
@@ -202,7 +196,7 @@ describe("the defeat panel", () => {
     ["add_timer", false, true],
   ])("of type %s shows restart %s and add-time %s beside back", async (type, restart, addTime) => {
     const { g, settle } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: at(5), type } });
+    await cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: levelAt(5), type } });
     await settle();
     const visible = (field: string) => g.node({ panel: "defeatPanel", field }).activeInHierarchy;
     expect([visible("restBtnNode"), visible("timerBtnNode"), visible("addTimerFont")]).toEqual([
@@ -217,7 +211,7 @@ describe("the defeat panel", () => {
 
   it("restart hides it and restarts the level with its game data", async () => {
     const { g, events, settle } = await start();
-    const data = at(5);
+    const data = levelAt(5);
     await cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: data, type: "reset_game" } });
     await settle();
     await g.tap("restGameCallback", { panel: "defeatPanel" });
@@ -230,7 +224,10 @@ describe("the defeat panel", () => {
     const { g, events, settle } = await start();
     let watched = false;
     vi.spyOn(cl.sdk, "showRewardedAd").mockImplementation((ok, fail) => (watched ? ok?.() : fail?.()));
-    await cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: at(5), type: "add_timer" } });
+    await cl.panelRouter.show({
+      panel: PanelConfigs.defeatPanel,
+      data: { info: levelAt(5), type: "add_timer" },
+    });
     await settle();
     await g.tap("addTimerCallback", { panel: "defeatPanel" });
     await settle();
@@ -246,7 +243,7 @@ describe("the defeat panel", () => {
   it("with automatic restarts the level at once without showing", async () => {
     const { g, events, settle } = await start();
     GameConfig.automatic = true;
-    const data = at(5);
+    const data = levelAt(5);
     await cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: data, type: "reset_game" } });
     await settle();
     expect(events).toEqual([["reset_game", data]]);
@@ -256,7 +253,10 @@ describe("the defeat panel", () => {
 
   it("back returns to the level select with the shell music", async () => {
     const { g, opened, events, settle, errors } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: at(5), type: "reset_game" } });
+    await cl.panelRouter.show({
+      panel: PanelConfigs.defeatPanel,
+      data: { info: levelAt(5), type: "reset_game" },
+    });
     await settle();
     await g.tap("closeBtnCallback", { panel: "defeatPanel" });
     await settle();

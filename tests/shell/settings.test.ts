@@ -6,9 +6,9 @@ import type { BundleModule } from "../../src/platform/engine/assets/BundleDef";
 import type { Sprite } from "../../src/platform/engine/render/Sprite";
 import type { MemoryStorage } from "../../src/platform/headless/MemoryStorage";
 import { GameConfig, StorageConfig } from "../../src/Script/data/GameConfig";
-import { type GameData, gameDataAt } from "../../src/Script/data/GameData";
+import type { GameData } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
-import { bootShell } from "../support/ShellGame";
+import { bootShell, levelAt } from "../support/ShellGame";
 
 // Play positions 5 to 8 name records 822, 824, 826 and 828 (flagged isTerror); 824 has no bundle here.
 const LEVELS = ["Level822", "Level826", "Level828"];
@@ -41,12 +41,6 @@ async function start(saved?: MemoryStorage) {
   const settle = () => g.rt.clock.advance(600);
   const openedNames = () => opened.map((r) => r.panel.name);
   return { g, opened, openedNames, settle, errors: () => g.rt.errors.entries.slice(booted) };
-}
-
-function at(position: number): GameData {
-  const d = gameDataAt(position);
-  if (!d) throw new Error(`no level at ${position}`);
-  return d;
 }
 
 afterEach(() => {
@@ -131,7 +125,7 @@ describe("the leave panel", () => {
   async function openLeave(position: number) {
     const s = await start();
     GameConfig.isPause = true;
-    await cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: at(position) });
+    await cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: levelAt(position) });
     await s.settle();
     return s;
   }
@@ -195,7 +189,7 @@ describe("the warning before a flagged level", () => {
   it("from a skip: going back returns to the leave panel over the paused level", async () => {
     const { g, opened, settle } = await start();
     GameConfig.isPause = true;
-    await cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: at(7) });
+    await cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: levelAt(7) });
     await settle();
     await g.tap("jumpBtnCallback", { panel: "backPanel" });
     await settle();
@@ -210,7 +204,7 @@ describe("the warning before a flagged level", () => {
 
   it("after a victory: confirming loads the level and closes the victory panel and the warning", async () => {
     const { g, opened, settle, errors } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(7) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(7) });
     await settle();
     await g.tap("nextGameCallback", { panel: "victoryPanel" });
     await settle();
@@ -226,7 +220,7 @@ describe("the warning before a flagged level", () => {
 
   it("after a victory: going back leads to the level select", async () => {
     const { g, openedNames, settle } = await start();
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: at(7) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(7) });
     await settle();
     await g.tap("nextGameCallback", { panel: "victoryPanel" });
     await settle();

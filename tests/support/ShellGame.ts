@@ -9,6 +9,7 @@ import type { Node } from "../../src/platform/engine/Node";
 import { HeadlessRuntime } from "../../src/platform/headless/HeadlessRuntime";
 import { type NodeQuery, queryNodes } from "../../src/platform/web/automation/AutomationHook";
 import { resetGameConfig } from "../../src/Script/data/GameConfig";
+import { type GameData, gameDataAt } from "../../src/Script/data/GameData";
 import { resetLevelConfig } from "../../src/Script/data/LevelConfig";
 import { MainSceneCtrl } from "../../src/Script/MainSceneCtrl";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
@@ -89,3 +90,10 @@ export async function bootShell(opts: ShellGameOpts = {}) {
 }
 
 export type ShellGame = Awaited<ReturnType<typeof bootShell>>;
+
+/** The game data of a play position that must name a level. */
+export function levelAt(position: number): GameData {
+  const d = gameDataAt(position);
+  if (!d) throw new Error(`no level at ${position}`);
+  return d;
+}
