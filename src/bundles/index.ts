@@ -12,6 +12,7 @@ export const PACKAGED_BUNDLES: Readonly<Record<string, () => Promise<BundleModul
   GameBundle: () => import("./GameBundle/index.ts"),
   CommonBundle: () => import("./CommonBundle/index.ts"),
   resources: () => import("./resources/index.ts"),
+  Level0: () => import("./Level0/index.ts"),
 };
 
 export function registerPackagedBundles(assets: AssetManager): void {

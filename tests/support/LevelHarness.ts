@@ -1,0 +1,138 @@
+import type { GamePanel } from "../../src/bundles/GameBundle/GamePanel/GamePanel";
+import { cl } from "../../src/framework/assets/core/cl";
+import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import type { LevelBase } from "../../src/framework/assets/level/LevelBase";
+import { Component } from "../../src/platform/engine/Component";
+import { Node } from "../../src/platform/engine/Node";
+import type { PlayRecord } from "../../src/platform/headless/RecordingAudio";
+import type { DragOpts, TouchPoint } from "../../src/platform/headless/TouchDriver";
+import { type GameData, gameDataAt } from "../../src/Script/data/GameData";
+import { LevelConfig } from "../../src/Script/data/LevelConfig";
+import { bootShell, type ShellGameOpts } from "./ShellGame";
+
+/** A node by the level component's field name; `index` picks an entry of a list field. */
+export interface FieldRef {
+  field: string;
+  index?: number;
+}
+
+export interface OpenLevelOpts extends ShellGameOpts {
+  /** Changes to the level's record before it starts (a countdown, a mode). */
+  record?: (data: GameData) => void;
+}
+
+/** The play position of the first record whose bundle is `bundle`. */
+function positionOf(bundle: string): number {
+  for (let p = 0; p < LevelConfig.levelArr.length; p++) {
+    if (gameDataAt(p)?.info.bundle === bundle) return p;
+  }
+  throw new Error(`no play position holds level ${bundle}`);
+}
+
+/**
+ * A level opened as a player opens it: the whole game booted headless, the
+ * home screen reached, then the game screen shown with the level's catalogue
+ * record, so the real prefab, HUD and panels take part. Touches go at the
+ * level's nodes by field name through the engine's touch dispatch.
+ */
+export async function openLevel<T extends LevelBase = LevelBase>(bundle: string, opts: OpenLevelOpts = {}) {
+  const g = await bootShell(opts);
+  const { rt } = g;
+  await g.until(g.ready, 30_000, "home screen");
+  const position = positionOf(bundle);
+  const data = gameDataAt(position) as GameData;
+  opts.record?.(data);
+
+  /** Every panel the game asked the router for since the level opened, by descriptor name, in order. */
+  const asked: string[] = [];
+  const show = cl.panelRouter.show.bind(cl.panelRouter);
+  cl.panelRouter.show = (record) => {
+    asked.push(record.panel.name);
+    return show(record);
+  };
+  const errorsBefore = rt.errors.entries.length;
+  const playsBefore = rt.audio.plays.length;
+
+  const gamePanel = (): GamePanel => {
+    const p = cl.panelRouter.getPanel(PanelConfigs.gamePanel);
+    if (!p) throw new Error("the game screen is not loaded");
+    return p as GamePanel;
+  };
+  const level = (): T => {
+    const l = gamePanel().currentLevel;
+    if (!l) throw new Error("no level is hosted");
+    return l as unknown as T;
+  };
+  const waitForInstance = async (previous: unknown): Promise<T> => {
+    await g.until(
+      () => {
+        const l = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+        return !!l?.currentLevel && l.currentLevel !== previous;
+      },
+      10_000,
+      `an instance of ${bundle}`,
+    );
+    // Its start step runs at the next frame.
+    await rt.clock.frames(2);
+    return level();
+  };
+
+  await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
+  await waitForInstance(null);
+  asked.length = 0;
+
+  /** The node a field of the level component holds (a component's node for component fields). */
+  const field = (ref: string | FieldRef): Node => {
+    const { field: name, index } = typeof ref === "string" ? { field: ref, index: undefined } : ref;
+    let v: unknown = (level() as unknown as Record<string, unknown>)[name];
+    if (Array.isArray(v)) {
+      if (index === undefined) throw new Error(`field ${name} is a list: give an index`);
+      v = v[index];
+    }
+    if (v instanceof Component) v = v.node;
+    if (!(v instanceof Node))
+      throw new Error(`field ${name}${index === undefined ? "" : `[${index}]`} holds no node`);
+    return v;
+  };
+  /** A descendant of the level's root by node name. */
+  const named = (name: string): Node => {
+    const n = level().node.findDescendant(name);
+    if (!n) throw new Error(`level ${bundle} has no node named ${name}`);
+    return n;
+  };
+  const at = (t: string | FieldRef | TouchPoint): TouchPoint =>
+    typeof t === "string" || (typeof t === "object" && "field" in t) ? field(t) : t;
+
+  return {
+    ...g,
+    data,
+    position,
+    gamePanel,
+    level,
+    field,
+    named,
+    /** Panels asked for since the level opened (or since `asked.length = 0`). */
+    asked,
+    advance: (ms: number) => rt.clock.advance(ms),
+    tap: (t: string | FieldRef | TouchPoint) => rt.touch.tap(at(t)),
+    /** Drags from the target's centre by (dx, dy), releasing there unless told otherwise. */
+    drag: (t: string | FieldRef | TouchPoint, dx: number, dy: number, o?: DragOpts) =>
+      rt.touch.swipe(at(t), dx, dy, o),
+    swipe: (t: string | FieldRef | TouchPoint, dx: number, dy: number, o?: DragOpts) =>
+      rt.touch.swipe(at(t), dx, dy, { frames: 4, ...o }),
+    /** Plays of "music/<clip>" since the level opened. */
+    played: (clip: string): PlayRecord[] =>
+      rt.audio.plays.slice(playsBefore).filter((r) => r.path === `music/${clip}` || r.clip === clip),
+    marks: (): boolean[] => [...data.info.topicData.answerArr],
+    /** Errors thrown or logged since the level opened. */
+    errors: () => rt.errors.entries.slice(errorsBefore),
+    /** Restarts through the game screen, as the HUD's restart does, and waits for the fresh instance. */
+    restart: async (): Promise<T> => {
+      const old = level();
+      cl.event.emit("reset_game", data);
+      return waitForInstance(old);
+    },
+  };
+}
+
+export type LevelHarness<T extends LevelBase = LevelBase> = Awaited<ReturnType<typeof openLevel<T>>>;
