@@ -1,6 +1,7 @@
 import type { Director } from "../../engine/Director";
 import type { ErrorEntry, ErrorLog } from "../../engine/ErrorLog";
 import { type Node, NodeEventType } from "../../engine/Node";
+import { Monkey } from "../../engine/touch/Monkey";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
 
 /** What the game tells the hook about itself; the fixture pages provide a smaller one. */
@@ -48,6 +49,11 @@ export interface GameAutomation {
   level(): { bundle: string; levelIndex: number } | null;
   setTimeScale(k: number): void;
   errors(): ErrorEntry[];
+  /** Random touches for `durationMs` of game time; resolves with what was played and every error, as text. */
+  monkey(opts: {
+    seed: number;
+    durationMs: number;
+  }): Promise<{ gestures: Record<string, number>; errors: string[] }>;
 }
 
 type Bag = Record<string, unknown>;
@@ -72,7 +78,32 @@ export function createAutomation(src: AutomationSource): GameAutomation {
       if (Number.isFinite(k) && k > 0) src.director.timeScale = k;
     },
     errors: () => src.errors.entries.slice(),
+    monkey: async ({ seed, durationMs }) => {
+      const d = src.director;
+      const report = await new Monkey({
+        director: d,
+        seed,
+        durationMs,
+        errors: src.errors,
+        wait: (ms) => gameTime(d, ms),
+      }).run();
+      const errors = [...report.thrown.map(String), ...report.logged.map((e) => `${e.source}: ${e.message}`)];
+      return { gestures: { ...report.gestures }, errors };
+    },
   };
+}
+
+/** Resolves once the director's clock has run `ms` further, at whatever time scale. */
+function gameTime(d: Director, ms: number): Promise<void> {
+  const until = d.time + ms;
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (d.time < until) return;
+      d.off("after-step", check);
+      resolve();
+    };
+    d.on("after-step", check);
+  });
 }
 
 /**

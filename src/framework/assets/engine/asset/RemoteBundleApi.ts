@@ -4,6 +4,7 @@ import { tween } from "../../../../platform/engine/Tween";
 import { GameConfig } from "../../../../Script/data/GameConfig";
 import { LevelConfig } from "../../../../Script/data/LevelConfig";
 import { cl } from "../../core/cl";
+import { LevelBase } from "../../level/LevelBase";
 import { PanelConfigs } from "../router/PanelConfigs";
 
 /**
@@ -24,6 +25,8 @@ export interface LevelKit {
   readonly LevelConfig: typeof LevelConfig;
   readonly actions: typeof actions;
   readonly tween: typeof tween;
+  /** The common base of level components, with the shared helpers. */
+  readonly LevelBase: typeof LevelBase;
 }
 
 declare global {
@@ -41,6 +44,7 @@ const KIT: LevelKit = Object.freeze({
   LevelConfig,
   actions,
   tween,
+  LevelBase,
 });
 
 /** Offers the level kit to remote bundles; installing it again changes nothing. */
