@@ -25,7 +25,6 @@ const pageView: NodeQuery = { panel: "levelPanel", name: "pageView" };
 /** Page 1's item at play position 1, and its title label. */
 const secondItem: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [0, 0, 1] };
 const secondTitle: NodeQuery = { ...secondItem, child: [0, 0, 1, 1] };
-const lock: NodeQuery = { level: true, name: "EventLock" };
 const timer: NodeQuery = { panel: "gamePanel", name: "timer" };
 
 /** Nothing went wrong on the page or in the game. */
@@ -39,24 +38,6 @@ async function openLevelSelect(g: GamePage): Promise<void> {
   await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
   await g.untilTopPanel("levelPanel");
   await g.untilText(indicator, `1/${PAGES}`);
-}
-
-/** Waits until the game screen alone hosts `bundle` at `levelIndex` and the level's opening lock is off. */
-async function untilPlaying(g: GamePage, bundle: string, levelIndex: number): Promise<void> {
-  await g.until(
-    ([b, i]: readonly [string, number]) => {
-      const game = (window as unknown as Hooked).__game;
-      const level = game.level();
-      return game.panels().at(-1) === "gamePanel" && level?.bundle === b && level?.levelIndex === i;
-    },
-    [bundle, levelIndex] as const,
-    `${bundle} hosted at ${levelIndex}`,
-  );
-  await g.until(
-    (q: NodeQuery) => (window as unknown as Hooked).__game.node(q)?.active === false,
-    lock,
-    "the level's opening lock lifted",
-  );
 }
 
 describe.each(MODES)("the shell at $width×$height, dpr $dpr, touch $touch", (mode) => {
@@ -88,14 +69,14 @@ describe.each(MODES)("the shell at $width×$height, dpr $dpr, touch $touch", (mo
     expect((await g.node(secondTitle))?.text).toBe("关卡311");
     await g.setTimeScale(4);
     await g.tap(secondItem);
-    await untilPlaying(g, "Level311", 1);
+    await g.untilPlaying("Level311", 1);
     expect(await g.level()).toEqual({ bundle: "Level311", levelIndex: 1 });
     expect(await g.panels()).not.toContain("loadResPanel");
 
     await g.tap({ level: true, handler: "winCallback" });
     await g.untilTopPanel("victoryPanel");
     await g.tap({ panel: "victoryPanel", handler: "nextGameCallback" });
-    await untilPlaying(g, "Level236", 2);
+    await g.untilPlaying("Level236", 2);
     expect(await g.level()).toEqual({ bundle: "Level236", levelIndex: 2 });
     expect(await g.panels()).not.toContain("victoryPanel");
 
@@ -110,7 +91,7 @@ describe.each(MODES)("the shell at $width×$height, dpr $dpr, touch $touch", (mo
     await g.tap({ level: true, handler: "loseCallback" });
     await g.untilTopPanel("defeatPanel");
     await g.tap({ panel: "defeatPanel", handler: "restGameCallback" });
-    await untilPlaying(g, "Level236", 2);
+    await g.untilPlaying("Level236", 2);
     expect(await g.panels()).not.toContain("defeatPanel");
     expect(Number((await g.node(timer))?.text)).toBeGreaterThan(140);
     await expectClean(g);

@@ -15,7 +15,14 @@ import { buildChannel, channelName, PlatformEnum } from "./Script/PlatformEnum";
 const app = document.getElementById("app");
 if (!app) throw new Error("index.html has no #app element");
 
-const runtime = new WebRuntime({ container: app, bundleServer: import.meta.env.BUNDLE_HOST });
+// A dev or test page can play as a build without a bundle server (`?bundles=packaged`): only packaged levels are playable then.
+const packagedOnly =
+  import.meta.env.GAME_DEV_OPTIONS === true &&
+  new URLSearchParams(location.search).get("bundles") === "packaged";
+const runtime = new WebRuntime({
+  container: app,
+  bundleServer: packagedOnly ? "" : import.meta.env.BUNDLE_HOST,
+});
 registerPackagedBundles(runtime.assets);
 registerUiLooks(runtime.renderer.looks);
 installRemoteBundleApi();

@@ -153,6 +153,31 @@ export class GamePage {
     return n;
   }
 
+  /** Waits until the game screen alone hosts `bundle` at `levelIndex` and the level's event lock is off. */
+  async untilPlaying(bundle: string, levelIndex: number): Promise<void> {
+    await this.until(
+      ([b, i]: readonly [string, number]) => {
+        const game = (window as unknown as HookWindow).__game;
+        const level = game?.level();
+        return game?.panels().at(-1) === "gamePanel" && level?.bundle === b && level?.levelIndex === i;
+      },
+      [bundle, levelIndex] as const,
+      `${bundle} hosted at ${levelIndex}`,
+    );
+    await this.untilLevelUnlocked();
+  }
+
+  /** Waits until the hosted level's event lock is off: the player may act. */
+  async untilLevelUnlocked(timeout = 20_000): Promise<void> {
+    await this.until(
+      () =>
+        (window as unknown as HookWindow).__game?.node({ level: true, name: "EventLock" })?.active === false,
+      undefined,
+      "the level's event lock lifted",
+      timeout,
+    );
+  }
+
   /** A real tap at the centre of the node the query finds. */
   async tap(q: NodeQuery): Promise<void> {
     await this.pointer.tap(centre(await this.settled(q)));
