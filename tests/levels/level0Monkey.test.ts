@@ -3,28 +3,8 @@ import type { Level0 } from "../../src/bundles/Level0/Level0";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { Monkey } from "../../src/platform/engine/touch/Monkey";
-import { type LevelHarness, openLevel } from "../support/LevelHarness";
-import { rubAway } from "../support/Rubbing";
-
-type H = LevelHarness<Level0>;
-
-/** Plays Level0 on from whatever state it is in, as a player who knows the answer would. */
-async function finish(h: H): Promise<void> {
-  for (let k = 0; k < 5; k++) {
-    const handle = h.field({ field: "touchXinglis", index: k });
-    if (handle.active) await h.drag(handle, 200, 0);
-    await h.advance(600);
-  }
-  const head1 = h.named("head1Box");
-  if (head1.active) await h.swipe(head1, 0, -80);
-  await h.until(() => h.named("head2Box").active || !!h.level().shasengs[2]?.node.active, 5000, "laughing");
-  const head2 = h.named("head2Box");
-  if (head2.active) await h.swipe(head2, 0, 80);
-  await h.until(() => !!h.level().shasengs[2]?.node.active, 5000, "transformed");
-  await h.until(() => h.level().eventLock?.active === false, 12_000, "unlocked");
-  await rubAway(h, h.field("hanshui"));
-  await h.until(() => h.asked.includes("victoryPanel"), 15_000, "victory");
-}
+import { playLevel0ToVictory } from "../support/Level0Script";
+import { openLevel } from "../support/LevelHarness";
 
 describe("Level0 under random input", () => {
   it("takes ten minutes of random touches without an error and can still be won", async () => {
@@ -62,7 +42,7 @@ describe("Level0 under random input", () => {
     }
     h.asked.length = 0;
     if (!h.level().isLive) await h.restart();
-    await finish(h);
+    await playLevel0ToVictory(h);
     expect(h.errors()).toEqual([]);
   }, 120_000);
 });
