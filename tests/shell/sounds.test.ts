@@ -142,3 +142,20 @@ describe("sounds the game plays", () => {
     expect(missing).toEqual([]);
   });
 });
+
+/** A level's own clip names: `playSound("x")`, `playMusic("x")` and the clip argument of its speech lines. */
+const LEVEL_CLIP = /\.(?:playSound|playMusic)\(\s*"([\w-]+)"|\.(?:TextAndAudio|Caption)\([^;]*?,\s*"([\w-]+)"\s*\)/g;
+
+describe("sounds a level plays", () => {
+  const levels = readdirSync(BUNDLES).filter((b) => /^Level\d+$/.test(b));
+
+  it.each(levels)("every clip %s names is in its own bundle", (level) => {
+    const named = new Set<string>();
+    for (const file of gameSources(join(BUNDLES, level))) {
+      for (const m of readFileSync(file, "utf8").matchAll(LEVEL_CLIP)) named.add(`music/${m[1] ?? m[2]}`);
+    }
+    const inBundle = new Set(manifestOf(level).map((s) => s.path));
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((p) => !inBundle.has(p))).toEqual([]);
+  });
+});
