@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { designToPage } from "../src/platform/web/Viewport";
 import { fixtureUrl, launchBrowser, type PageProblems, watchPage } from "./browser";
-import type { InkSummary, PageGeometry, SceneName } from "./fixtures/render";
+import type { InkSummary, MaskSource, PageGeometry, SceneName } from "./fixtures/render";
 
 interface Screen {
   width: number;
@@ -213,6 +213,23 @@ describe("stroke stencils", () => {
     await page.evaluate(() => window.__render.act("clear"));
     expect(await colourAt(page, 200 - 80, 400)).toBe("none");
     expect(await colourAt(page, 200 - 70, 390)).toBe("none");
+  });
+});
+
+describe("mask pictures read for their alpha", () => {
+  it.each<MaskSource>(["file", "inline"])(
+    "a PNG served as a %s: drawable and its alpha read",
+    async (source) => {
+      const page = await open();
+      const result = await page.evaluate((s) => window.__render.maskAlpha(s), source);
+      expect(result).toEqual({ alphas: [0, 0, 255, 128, 0], imageWidth: 10 });
+    },
+  );
+
+  it("a PNG cut short fails its load with a reason, and nothing is thrown unhandled", async () => {
+    const page = await open();
+    const result = await page.evaluate(() => window.__render.maskAlpha("broken"));
+    expect(result).toEqual({ error: expect.stringMatching(/cannot decode/) });
   });
 });
 
