@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { designToPage } from "../src/platform/web/Viewport";
 import { fixtureUrl, launchBrowser, type PageProblems, watchPage } from "./browser";
-import type { InkSummary, PageGeometry, SceneName } from "./fixtures/render";
+import type { InkSummary, MaskSource, PageGeometry, SceneName } from "./fixtures/render";
 
 interface Screen {
   width: number;
@@ -179,6 +179,57 @@ describe("masks clip their subtree", () => {
   ])("%s", async (_, x, y, colour) => {
     const page = await show("masks");
     expect(await colourAt(page, x, y)).toBe(colour);
+  });
+});
+
+describe("stroke stencils", () => {
+  it.each<[string, number, number, Colour]>([
+    ["round-capped polyline: on its corner", -200, 450, "green"],
+    ["round-capped polyline: along a leg", -250, 400, "green"],
+    ["round-capped polyline: the cap past its end", -93, 343, "green"],
+    ["round-capped polyline: beside a leg", -250, 430, "none"],
+    ["round-capped polyline: under its corner", -200, 380, "none"],
+    ["erasing stroke: on it", -200, 0, "none"],
+    ["erasing stroke: beside it", -200, 40, "green"],
+    ["turned stroke: along it", 200, 50, "green"],
+    ["turned stroke: beside it", 230, 0, "none"],
+  ])("%s", async (_, x, y, colour) => {
+    const page = await show("strokes");
+    expect(await colourAt(page, x, y)).toBe(colour);
+  });
+
+  it("reveals a stroke rubbed a segment per frame without painting its stencil again", async () => {
+    const page = await show("strokes");
+    // The first stroke turns the dot's clip into a stencil bitmap.
+    const before = await page.evaluate(() => window.__render.act("rub"));
+    expect(await colourAt(page, 200 - 80, 400)).toBe("green");
+    expect(await colourAt(page, 200 + 40, 400)).toBe("none");
+    let after = before;
+    for (let i = 0; i < 6; i++) after = await page.evaluate(() => window.__render.act("rub"));
+    expect(after.cacheMisses - before.cacheMisses).toBe(0);
+    for (const x of [-70, -10, 40, 75]) expect(await colourAt(page, 200 + x, 400)).toBe("green");
+    expect(await colourAt(page, 200 + 100, 400)).toBe("none");
+    expect(await colourAt(page, 200, 430)).toBe("none");
+    await page.evaluate(() => window.__render.act("clear"));
+    expect(await colourAt(page, 200 - 80, 400)).toBe("none");
+    expect(await colourAt(page, 200 - 70, 390)).toBe("none");
+  });
+});
+
+describe("mask pictures read for their alpha", () => {
+  it.each<MaskSource>(["file", "inline"])(
+    "a PNG served as a %s: drawable and its alpha read",
+    async (source) => {
+      const page = await open();
+      const result = await page.evaluate((s) => window.__render.maskAlpha(s), source);
+      expect(result).toEqual({ alphas: [0, 0, 255, 128, 0], imageWidth: 10 });
+    },
+  );
+
+  it("a PNG cut short fails its load with a reason, and nothing is thrown unhandled", async () => {
+    const page = await open();
+    const result = await page.evaluate(() => window.__render.maskAlpha("broken"));
+    expect(result).toEqual({ error: expect.stringMatching(/cannot decode/) });
   });
 });
 

@@ -142,6 +142,28 @@ describe("bundle failures reach the callback and are not cached", () => {
         ),
       /asset "music\/a" has no duration/,
     ],
+    [
+      "a picture that asks for its alpha without a file",
+      (a) =>
+        a.registerPackaged("level0", async () =>
+          moduleOf({
+            name: "level0",
+            assets: { "images/a": { type: "sprite-frame", width: 8, height: 8, alpha: true } },
+          }),
+        ),
+      /asset "images\/a" asks for its alpha but has no picture file/,
+    ],
+    [
+      "an alpha flag that is not true or false",
+      (a) =>
+        a.registerPackaged("level0", async () =>
+          moduleOf({
+            name: "level0",
+            assets: { "images/a": { type: "sprite-frame", url: "a.png", width: 8, height: 8, alpha: "yes" } },
+          } as unknown as BundleDef),
+        ),
+      /asset "images\/a" has an alpha flag that is not true or false/,
+    ],
   ])("%s", async (_, setup, message) => {
     const { assets } = manager();
     setup(assets);

@@ -34,7 +34,7 @@ describe("level kit: initMapData", () => {
     expect(l.data).toBe(h.data.info.topicData);
     expect(l.tipLab?.node.parent?.name).toBe("tip");
     expect(l.text.map((t) => t.node.parent?.name)).toEqual(["pao0", "pao1"]);
-    expect(main(h, "main").children.map((c) => c.zIndex)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(main(h, "main").children.map((c) => c.zIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 });
 
@@ -112,6 +112,42 @@ describe("level kit: drags", () => {
     expect(h.marks()[1]).toBeFalsy();
     await h.rt.touch.drag(box, main(h, "basket"));
     expect(h.marks()[1]).toBe(true);
+  });
+});
+
+describe("level kit: wiping with the shared scratch mask", () => {
+  /** Wipes the window with the cloth in rows, the cloth following the finger. */
+  async function wipe(h: H, rows: number[]): Promise<void> {
+    const box = main(h, "window").getBoundingBoxToWorld();
+    const cloth = main(h, "cloth");
+    for (const r of rows) {
+      const y = box.y + r;
+      await h.rt.touch.down(cloth);
+      for (let x = box.x; x <= box.x + box.width; x += 24) await h.rt.touch.move({ x, y });
+      await h.rt.touch.up();
+    }
+  }
+
+  it("shows the view only where the cloth went, and all of it once enough fog is gone", async () => {
+    const h = await open();
+    await opened(h);
+    const paint = h.level().maskPaint;
+    const mask = main(h, "fogMask").getComponent("Mask") as unknown as {
+      containsWorldPoint(p: { x: number; y: number }): boolean;
+    };
+    const box = main(h, "window").getBoundingBoxToWorld();
+    const start = paint?.hidePointsNum ?? 0;
+    expect(start).toBeGreaterThan(10);
+    expect(mask.containsWorldPoint({ x: box.x + 150, y: box.y + 175 })).toBe(false);
+    await wipe(h, [175]);
+    expect(mask.containsWorldPoint({ x: box.x + 150, y: box.y + 175 })).toBe(true);
+    expect(mask.containsWorldPoint({ x: box.x + 150, y: box.y + 250 })).toBe(false);
+    expect(paint?.hidePoints.length).toBeLessThan(start);
+    expect(h.marks()[2]).toBeFalsy();
+    await wipe(h, [25, 75, 125, 225, 275]);
+    expect(h.marks()[2]).toBe(true);
+    expect(h.level().log.filter((l) => l === "wiped")).toHaveLength(1);
+    expect(mask.containsWorldPoint({ x: box.x + 150, y: box.y + 250 })).toBe(true);
   });
 });
 

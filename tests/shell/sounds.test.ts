@@ -144,7 +144,8 @@ describe("sounds the game plays", () => {
 });
 
 /** A level's own clip names: `playSound("x")`, `playMusic("x")` and the clip argument of its speech lines. */
-const LEVEL_CLIP = /\.(?:playSound|playMusic)\(\s*"([\w-]+)"|\.(?:TextAndAudio|Caption)\([^;]*?,\s*"([\w-]+)"\s*\)/g;
+const LEVEL_CLIP =
+  /\.(?:playSound|playMusic)\(\s*"([\w-]+)"|\.(?:TextAndAudio|Caption)\([^;]*?,\s*"([\w-]+)"\s*\)/g;
 
 describe("sounds a level plays", () => {
   const levels = readdirSync(BUNDLES).filter((b) => /^Level\d+$/.test(b));

@@ -8,7 +8,6 @@ import "../../platform/engine/render/BlockInputEvents";
 import "../../platform/engine/render/Skeleton";
 import "../../platform/engine/render/Sprite";
 import "./Level0";
-import "./Scratch_ticket";
 import { scratchTicketData } from "./Scratch_ticket";
 
 const SCREEN = { width: 750, height: 1334 };
@@ -172,14 +171,18 @@ function handles(): NodeData[] {
 }
 
 export function level0Prefab(): NodeData {
+  // The sweat sits under an inverted stencil: each stroke wipes it away where it went, and the
+  // clean face under it shows.
   const sweat = scratchTicketData({
     name: "hanshui",
+    at: `${MAP}/shaseng2/hanshui`,
     x: 0,
     y: 250,
     width: 300,
     height: 200,
-    cover: { name: "sweat", width: 300, height: 200, components: [sprite({ kind: "sweat", amount: 9 })] },
-    reveal: { name: "clean", width: 300, height: 200, components: [sprite({ kind: "sparkle" })] },
+    cover: { name: "face", width: 300, height: 200 },
+    reveal: { name: "sweat", width: 300, height: 200, components: [sprite({ kind: "sweat", amount: 9 })] },
+    mask: { inverted: true },
   });
   const content: NodeData[] = [
     prop("bg", 0, 0, SCREEN.width, SCREEN.height, {

@@ -1,4 +1,6 @@
+import type { AlphaMap } from "../engine/assets/AlphaMap";
 import type { AssetPlatform } from "../engine/assets/AssetPlatform";
+import { alphaOfPng } from "../engine/assets/PngAlpha";
 import type { WebAudio } from "./WebAudio";
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
@@ -39,15 +41,20 @@ export class WebAssetPlatform implements AssetPlatform {
 
   /** Rejects with the url and the reason: an HTTP error, a network failure or undecodable bytes. */
   async loadImage(url: string): Promise<WebImage> {
-    const blob = await (await fetchAsset(url, this.fetchFn)).blob();
-    if (typeof createImageBitmap === "function") {
-      try {
-        return await createImageBitmap(blob);
-      } catch {
-        // Some formats (SVG among them) decode only through an image element.
-      }
-    }
-    return decodeWithElement(blob, url);
+    return decodeImage(await (await fetchAsset(url, this.fetchFn)).blob(), url);
+  }
+
+  /**
+   * One download, decoded twice: by the browser for drawing and by a PNG
+   * decoder for the alpha. The decoder is its own chunk, fetched the first
+   * time a picture asks for its alpha, so the home screen never waits for it.
+   */
+  async loadImageWithAlpha(url: string): Promise<{ image: WebImage; alpha: AlphaMap }> {
+    const bytes = new Uint8Array(await (await fetchAsset(url, this.fetchFn)).arrayBuffer());
+    const { decode } = await import("fast-png");
+    const alpha = alphaOfPng(bytes, decode, url);
+    const image = await decodeImage(new Blob([bytes], { type: "image/png" }), url);
+    return { image, alpha };
   }
 
   /**
@@ -57,6 +64,17 @@ export class WebAssetPlatform implements AssetPlatform {
   loadAudio(url: string): Promise<AudioBuffer | null> {
     return this.audio ? this.audio.load(url) : Promise.resolve(null);
   }
+}
+
+async function decodeImage(blob: Blob, url: string): Promise<WebImage> {
+  if (typeof createImageBitmap === "function") {
+    try {
+      return await createImageBitmap(blob);
+    } catch {
+      // Some formats (SVG among them) decode only through an image element.
+    }
+  }
+  return decodeWithElement(blob, url);
 }
 
 async function decodeWithElement(blob: Blob, url: string): Promise<HTMLImageElement> {

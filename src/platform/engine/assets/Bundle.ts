@@ -172,8 +172,15 @@ export class Bundle {
   }
 
   private async spriteFrame(name: string, def: SpriteFrameAssetDef): Promise<SpriteFrame> {
+    const { width, height, look } = def;
+    if (def.alpha && def.url !== undefined) {
+      const url = this.url(def.url);
+      if (!this.platform.loadImageWithAlpha) throw new Error(`this platform cannot read the alpha of ${url}`);
+      const { image, alpha } = await this.platform.loadImageWithAlpha(url);
+      return new SpriteFrame({ name, width, height, texture: image, look, alpha });
+    }
     const texture = def.url === undefined ? undefined : await this.platform.loadImage(this.url(def.url));
-    return new SpriteFrame({ name, width: def.width, height: def.height, texture, look: def.look });
+    return new SpriteFrame({ name, width, height, texture, look });
   }
 
   private async atlas(name: string, def: AtlasAssetDef): Promise<SpriteAtlas> {

@@ -18,6 +18,12 @@ export interface SpriteFrameAssetDef {
   look?: LookDef;
   width: number;
   height: number;
+  /**
+   * Reads the file's alpha channel too (the file must be a PNG), so the
+   * frame's `alphaAt` tells its clear pixels from its opaque ones: a scratch
+   * mask's picture. The decoder is loaded on first use.
+   */
+  alpha?: boolean;
 }
 
 export interface AtlasFrameDef {
@@ -96,6 +102,9 @@ function assetProblem(a: unknown): string | null {
     case "sprite-frame":
       if (!isSize(a.width) || !isSize(a.height)) return "has no size";
       if (a.url !== undefined && typeof a.url !== "string") return "has a url that is not text";
+      if (a.alpha !== undefined && typeof a.alpha !== "boolean")
+        return "has an alpha flag that is not true or false";
+      if (a.alpha === true && a.url === undefined) return "asks for its alpha but has no picture file";
       return a.look === undefined || isLook(a.look) ? null : "has a look with no kind";
     case "atlas":
       if (!isObject(a.frames)) return "has no frames";

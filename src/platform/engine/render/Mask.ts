@@ -1,22 +1,22 @@
 import { Component, registerComponent } from "../Component";
 import { Graphics } from "./Graphics";
-import { type Area, areaContains, filledAreas } from "./Stencil";
+import { StencilShape } from "./Stencil";
 
 export type MaskType = "rect" | "ellipse" | "graphics-stencil";
 
 /**
- * Clips the node's subtree to its box, the ellipse in its box, or the areas
- * filled by the Graphics on the same node ("graphics-stencil", even-odd rule
- * within a path, the union of every fill). Touches outside reach no child;
- * the mask node's own box still takes touches for the node itself.
+ * Clips the node's subtree to its box, the ellipse in its box, or what the
+ * Graphics on the same node paints ("graphics-stencil": its fills, even-odd
+ * within a path, and its strokes at their width with their caps and joins,
+ * all as one union; the colours do not matter). Touches outside reach no
+ * child; the mask node's own box still takes touches for the node itself.
  */
 export class Mask extends Component {
   private _type: MaskType = "rect";
   private _inverted = false;
   private _segments = 64;
-  private stencil: Area[] = [];
+  private stencil = new StencilShape(this._segments);
   private stencilOf: Graphics | null = null;
-  private stencilVersion = -1;
 
   get type(): MaskType {
     return this._type;
@@ -45,7 +45,7 @@ export class Mask extends Component {
     const n = Math.max(3, Math.round(v));
     if (this._segments === n) return;
     this._segments = n;
-    this.stencilVersion = -1;
+    this.stencilOf = null;
     this.node?.markDirty();
   }
 
@@ -75,18 +75,19 @@ export class Mask extends Component {
         return dx * dx + dy * dy <= 1;
       }
       case "graphics-stencil":
-        return this.stencilAreas().some((a) => areaContains(a, p.x, p.y));
+        return this.stencilShape()?.contains(p.x, p.y) ?? false;
     }
   }
 
-  private stencilAreas(): Area[] {
+  /** What the stencil paints now; reading only the commands added since the last look. */
+  private stencilShape(): StencilShape | null {
     const g = this.node.getComponent(Graphics);
-    if (!g) return [];
-    if (g !== this.stencilOf || g.version !== this.stencilVersion) {
-      this.stencil = filledAreas(g.commands, this._segments);
+    if (!g) return null;
+    if (g !== this.stencilOf) {
+      this.stencil = new StencilShape(this._segments);
       this.stencilOf = g;
-      this.stencilVersion = g.version;
     }
+    this.stencil.update(g.commands);
     return this.stencil;
   }
 }

@@ -16,6 +16,7 @@ import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegis
 import { createBaseLooks } from "./looks/BaseLooks";
 import { isVectorLook } from "./looks/LookFields";
 import { placeholderLook } from "./looks/PlaceholderLook";
+import { StencilBitmap } from "./StencilBitmap";
 import { drawableTexture, greyInPlace, type TextureImage, textureHeight, textureWidth } from "./TextureImage";
 
 export interface CanvasRendererOptions {
@@ -132,7 +133,8 @@ export class CanvasRenderer {
   private readonly paths = new GraphicsPaths();
   private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
   private readonly layers: Layer[] = [];
-  private stencil: Layer | null = null;
+  private readonly stencilMemos = new WeakMap<Graphics, StencilBitmap>();
+  private readonly stencilBox = { left: 0, bottom: 0, width: 0, height: 0 };
   private layerDepth = 0;
   /** What the drawing context is known to hold, so unchanged state is not set again; -1 / false: unknown. */
   private alphaNow = -1;
@@ -230,16 +232,25 @@ export class CanvasRenderer {
   // --- masks ------------------------------------------------------------------
 
   private visitMasked(node: Node, mask: Mask, m: Mat23, alpha: number, depth: number): void {
-    const stencil = mask.type === "graphics-stencil" ? node.getComponent(Graphics) : null;
-    const fills = stencil ? this.paths.of(stencil).fills : NO_FILLS;
-    if (mask.type === "graphics-stencil" && !mask.inverted) {
-      if (fills.length === 0) return;
-      if (fills.length > 1 && stencil) {
-        // A clip path can only intersect; the union of several even-odd fills needs compositing.
-        this.visitLayered(node, stencil, m, alpha, depth);
+    let stencil: Graphics | null = null;
+    if (mask.type === "graphics-stencil") {
+      stencil = node.getComponent(Graphics);
+      const sb = stencil ? this.stencilOf(stencil) : null;
+      if (!stencil || !sb || sb.paintCount === 0) {
+        // An empty stencil shows nothing, or everything when inverted.
+        if (mask.inverted) {
+          this.drawOwn(node, m, alpha, stencil);
+          this.visitChildren(node, m, alpha, depth);
+        }
+        return;
+      }
+      // A clip path can only intersect: strokes, and the union of several fills, need compositing.
+      if (sb.strokes > 0 || (sb.fills > 1 && !mask.inverted)) {
+        this.visitStencilled(node, mask, stencil, sb, m, alpha, depth);
         return;
       }
     }
+    const fills = stencil ? this.paths.of(stencil).fills : NO_FILLS;
     const ctx = this.ctx;
     ctx.save();
     this.clipTo(mask, stencil, fills, m);
@@ -291,39 +302,114 @@ export class CanvasRenderer {
     ctx.rect(-1, -1, ctx.canvas.width + 2, ctx.canvas.height + 2);
   }
 
-  /** Draws the subtree into a layer, keeps what lies in any of the stencil's fills, then copies it down. */
-  private visitLayered(node: Node, stencil: Graphics, m: Mat23, alpha: number, depth: number): void {
+  /** The stencil's bitmap memo, caught up with its Graphics' commands. */
+  private stencilOf(g: Graphics): StencilBitmap {
+    let sb = this.stencilMemos.get(g);
+    if (!sb) {
+      sb = new StencilBitmap();
+      this.stencilMemos.set(g, sb);
+    }
+    sb.sync(g.commands);
+    return sb;
+  }
+
+  /**
+   * Draws the subtree into a layer, keeps what the stencil's bitmap covers
+   * (or, inverted, what it does not), then copies it down. Only the device
+   * pixels of the stencil's box are cleared, drawn and copied, so a small
+   * mask costs little however big the screen.
+   */
+  private visitStencilled(
+    node: Node,
+    mask: Mask,
+    stencil: Graphics,
+    sb: StencilBitmap,
+    m: Mat23,
+    alpha: number,
+    depth: number,
+  ): void {
+    const w = node.width;
+    const h = node.height;
+    const box = this.stencilBox;
+    box.left = -node.anchorX * w;
+    box.bottom = -node.anchorY * h;
+    box.width = w;
+    box.height = h;
+    const fresh = sb.fresh;
+    const e = sb.bitmap(
+      this.cache,
+      `stencil|${this.idOf(stencil)}`,
+      stencil.commands,
+      box,
+      deviceScale(m),
+      (s, bw, bh) => this.bucketFor(s, bw, bh),
+    );
+    if (sb.fresh === fresh) this.stats.cacheHits++;
+    else this.stats.cacheMisses++;
+    const bw = sb.maxX - sb.minX;
+    const bh = sb.maxY - sb.minY;
     const outer = this.ctx;
+    const cw = outer.canvas.width;
+    const ch = outer.canvas.height;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = cw;
+    let y1 = ch;
+    if (!mask.inverted) {
+      // The device box of the stencil's bitmap: nothing outside it can show.
+      let minX = Number.POSITIVE_INFINITY;
+      let minY = Number.POSITIVE_INFINITY;
+      let maxX = Number.NEGATIVE_INFINITY;
+      let maxY = Number.NEGATIVE_INFINITY;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? sb.maxX : sb.minX;
+        const y = i & 2 ? sb.maxY : sb.minY;
+        const dx = m.a * x + m.c * y + m.tx;
+        const dy = m.b * x + m.d * y + m.ty;
+        minX = Math.min(minX, dx);
+        minY = Math.min(minY, dy);
+        maxX = Math.max(maxX, dx);
+        maxY = Math.max(maxY, dy);
+      }
+      x0 = Math.max(0, Math.floor(minX));
+      y0 = Math.max(0, Math.floor(minY));
+      x1 = Math.min(cw, Math.ceil(maxX));
+      y1 = Math.min(ch, Math.ceil(maxY));
+      if (x1 <= x0 || y1 <= y0) return;
+    }
+    const rw = x1 - x0;
+    const rh = y1 - y0;
+
     const layer = this.layerAt(this.layerDepth++);
     const lctx = layer.ctx;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = "source-over";
-    lctx.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    lctx.clearRect(x0, y0, rw, rh);
+    lctx.save();
+    lctx.beginPath();
+    if (mask.inverted) lctx.rect(x0, y0, rw, rh);
+    else {
+      // The bitmap's own box, turned as the node is: the stencil image covers all of the clip.
+      lctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      lctx.rect(sb.minX, sb.minY, bw, bh);
+    }
+    lctx.clip();
     this.ctx = lctx;
     this.forgetState();
     this.drawOwn(node, m, alpha, stencil);
     this.visitChildren(node, m, alpha, depth);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
+    this.setImageTransform(m, sb.minX, sb.maxY);
+    lctx.drawImage(e.canvas, 0, 0, e.width, e.height, 0, 0, bw, bh);
+    lctx.restore();
     this.ctx = outer;
     this.layerDepth--;
 
-    const st = this.stencilLayer();
-    const sctx = st.ctx;
-    sctx.setTransform(1, 0, 0, 1, 0, 0);
-    sctx.clearRect(0, 0, st.canvas.width, st.canvas.height);
-    sctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    sctx.fillStyle = "#000000";
-    const fills = this.paths.of(stencil).fills;
-    for (let i = 0; i < fills.length; i++) sctx.fill((fills[i] as PaintedPath).path, "evenodd");
-
-    lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = "destination-in";
-    lctx.drawImage(st.canvas, 0, 0);
-    lctx.globalCompositeOperation = "source-over";
     outer.setTransform(1, 0, 0, 1, 0, 0);
     outer.globalAlpha = 1;
-    outer.drawImage(layer.canvas, 0, 0);
+    outer.drawImage(layer.canvas, x0, y0, rw, rh, x0, y0, rw, rh);
     this.identityNow = true;
     this.alphaNow = 1;
     this.stats.drawCalls += 2;
@@ -336,11 +422,6 @@ export class CanvasRenderer {
       this.layers[i] = layer;
     }
     return this.fitLayer(layer);
-  }
-
-  private stencilLayer(): Layer {
-    if (!this.stencil) this.stencil = this.makeLayer();
-    return this.fitLayer(this.stencil);
   }
 
   private makeLayer(): Layer {

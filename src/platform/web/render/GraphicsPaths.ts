@@ -80,7 +80,7 @@ function build(commands: readonly GraphicsCommand[], version: number): GraphicsP
 }
 
 /** A running box round path commands; curves count their control points, so it is never too small. */
-class Bounds {
+export class Bounds {
   minX = Number.POSITIVE_INFINITY;
   minY = Number.POSITIVE_INFINITY;
   maxX = Number.NEGATIVE_INFINITY;
