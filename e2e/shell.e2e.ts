@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeQuery } from "../src/platform/web/automation/AutomationHook";
 import { launchBrowser } from "./browser";
-import { centre, GamePage, type Hooked, type ScreenMode } from "./support/GamePage";
+import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP } from "./support/GamePage";
 
 let browser: Browser;
 
@@ -14,10 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const MODES: ScreenMode[] = [
-  { width: 390, height: 844, dpr: 2, touch: true },
-  { width: 1280, height: 800, dpr: 1, touch: false },
-];
+const MODES = PHONE_AND_DESKTOP;
 
 const PAGES = 28;
 const indicator: NodeQuery = { panel: "levelPanel", field: "pageStr" };

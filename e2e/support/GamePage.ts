@@ -31,6 +31,12 @@ export function centre(n: NodeInfo): Point {
  * The built game in one browser page, driven only through `window.__game`
  * and real pointer input at the boxes it reports.
  */
+/** A phone held upright with touch, and a desktop window with a mouse. */
+export const PHONE_AND_DESKTOP: ScreenMode[] = [
+  { width: 390, height: 844, dpr: 2, touch: true },
+  { width: 1280, height: 800, dpr: 1, touch: false },
+];
+
 export class GamePage {
   private constructor(
     readonly context: BrowserContext,

@@ -1,3 +1,4 @@
+import { brushStroke, fillBoxOf } from "../../framework/assets/level/BrushStroke";
 import { Component, registerComponent } from "../../platform/engine/Component";
 import { Rect } from "../../platform/engine/math/Rect";
 import type { Vec2 } from "../../platform/engine/math/Vec2";
@@ -20,7 +21,6 @@ export interface ScratchCell {
 export const SCRATCH_END = "scratch_end";
 
 const CELL = 100;
-const WHITE = "#ffffffff";
 
 /**
  * A picture the player rubs free with a finger: strokes on this node are
@@ -145,20 +145,7 @@ export class Scratch_ticket extends Component {
     const points = this.tempDrawPoints;
     const prev = points[points.length - 1];
     points.push(p);
-    const w = this.brushSize;
-    if (!prev) {
-      if (pen.fillColor !== WHITE) pen.fillColor = WHITE;
-      pen.circle(p.x, p.y, w / 2);
-      pen.fill();
-    } else {
-      if (pen.lineWidth !== w) pen.lineWidth = w;
-      if (pen.lineCap !== "round") pen.lineCap = "round";
-      if (pen.lineJoin !== "round") pen.lineJoin = "round";
-      if (pen.strokeColor !== WHITE) pen.strokeColor = WHITE;
-      pen.moveTo(prev.x, prev.y);
-      pen.lineTo(p.x, p.y);
-      pen.stroke();
-    }
+    brushStroke(pen, prev, p, this.brushSize);
     const q = ticket.convertToNodeSpaceAR(world);
     const from = this.last ?? q;
     this.last = q;
@@ -204,23 +191,7 @@ export class Scratch_ticket extends Component {
   /** The rest of the picture shows at once, so no stray patches are left once the round is won. */
   private revealAll(): void {
     const pen = this.stencil();
-    const ticket = this.ticketNode;
-    if (!pen || !ticket) return;
-    const corners: Array<[number, number]> = [
-      [-0.5, -0.5],
-      [0.5, -0.5],
-      [0.5, 0.5],
-      [-0.5, 0.5],
-    ];
-    corners.forEach(([fx, fy], i) => {
-      const world = ticket.convertToWorldSpaceAR({ x: fx * ticket.width, y: fy * ticket.height });
-      const p = pen.node.convertToNodeSpaceAR(world);
-      if (i === 0) pen.moveTo(p.x, p.y);
-      else pen.lineTo(p.x, p.y);
-    });
-    pen.close();
-    if (pen.fillColor !== WHITE) pen.fillColor = WHITE;
-    pen.fill();
+    if (pen && this.ticketNode) fillBoxOf(pen, this.ticketNode);
   }
 
   private showProgress(): void {

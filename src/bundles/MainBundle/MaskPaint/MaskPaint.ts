@@ -1,3 +1,4 @@
+import { brushStroke, fillBoxOf } from "../../../framework/assets/level/BrushStroke";
 import { Component, registerComponent } from "../../../platform/engine/Component";
 import { Vec2 } from "../../../platform/engine/math/Vec2";
 import type { Node } from "../../../platform/engine/Node";
@@ -17,8 +18,6 @@ export interface Point {
   x: number;
   y: number;
 }
-
-const WHITE = "#ffffffff";
 
 /**
  * Rubbing a picture free: the player's strokes are drawn into a stencil
@@ -127,23 +126,7 @@ export class MaskPaint extends Component {
     if (!pen || !img) return;
     const n = pen.node;
     n.setContentSize(img.width, img.height);
-    // The picture's box, carried into the mask node's space (it may be placed or turned apart).
-    const left = -img.anchorX * img.width;
-    const bottom = -img.anchorY * img.height;
-    const corners = [
-      [left, bottom],
-      [left + img.width, bottom],
-      [left + img.width, bottom + img.height],
-      [left, bottom + img.height],
-    ] as const;
-    corners.forEach(([x, y], i) => {
-      const p = n.convertToNodeSpaceAR(img.convertToWorldSpaceAR({ x, y }));
-      if (i === 0) pen.moveTo(p.x, p.y);
-      else pen.lineTo(p.x, p.y);
-    });
-    pen.close();
-    pen.fillColor = WHITE;
-    pen.fill();
+    fillBoxOf(pen, img);
   }
 
   /** Nothing is masked any more: the mask goes, and the stencil drawing with it. */
@@ -162,21 +145,7 @@ export class MaskPaint extends Component {
     const p = pen.node.convertToNodeSpaceAR(world);
     const points = this.tempDrawPoints;
     points.push(p);
-    const rx = this.scrapteRadius.x;
-    const prev = points[points.length - 2];
-    if (!prev) {
-      if (pen.fillColor !== WHITE) pen.fillColor = WHITE;
-      pen.circle(p.x, p.y, rx / 2);
-      pen.fill();
-    } else {
-      if (pen.lineWidth !== rx) pen.lineWidth = rx;
-      if (pen.lineCap !== "round") pen.lineCap = "round";
-      if (pen.lineJoin !== "round") pen.lineJoin = "round";
-      if (pen.strokeColor !== WHITE) pen.strokeColor = WHITE;
-      pen.moveTo(prev.x, prev.y);
-      pen.lineTo(p.x, p.y);
-      pen.stroke();
-    }
+    brushStroke(pen, points[points.length - 2], p, this.scrapteRadius.x);
     this.calcScratchArea(p, onFinish);
   }
 
