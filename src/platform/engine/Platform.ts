@@ -6,6 +6,12 @@ import type { ErrorLog } from "./ErrorLog";
 import type { Node } from "./Node";
 import type { KeyValueStorage } from "./Storage";
 
+/** Where vector looks are registered by kind; only a platform that draws has one. */
+export interface LookRegistrar {
+  registerLook(kind: string, painter: unknown): void;
+  has(kind: string): boolean;
+}
+
 /**
  * Everything the game needs from the machine it runs on. The browser and the
  * headless test runtime both provide it, so the game code never knows which.
@@ -18,4 +24,6 @@ export interface GamePlatform {
   readonly calendar: Calendar;
   readonly assets: AssetManager;
   readonly errors: ErrorLog;
+  /** The renderer's look painters; absent headless, where nothing is drawn. */
+  readonly looks?: LookRegistrar;
 }

@@ -8,6 +8,7 @@ import type { AutomationSource } from "./automation/AutomationHook";
 import { FrameLoop } from "./FrameLoop";
 import { PointerInput } from "./PointerInput";
 import { CanvasRenderer, installCanvasMeasurer } from "./render";
+import type { LookRegistry } from "./render/LookRegistry";
 import { Viewport } from "./Viewport";
 import { WebAssetPlatform } from "./WebAssetPlatform";
 import { WebAudio } from "./WebAudio";
@@ -43,6 +44,10 @@ export class WebRuntime implements GamePlatform {
   readonly calendar = new WebCalendar();
   readonly assets: AssetManager;
   readonly loop: FrameLoop;
+
+  get looks(): LookRegistry {
+    return this.renderer.looks;
+  }
 
   constructor(opts: WebRuntimeOpts) {
     const report = (e: unknown, source: string) => this.errors.report(e, source);
