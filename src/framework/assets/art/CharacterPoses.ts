@@ -122,6 +122,11 @@ function along(out: Float64Array, j: number, from: number, length: number, angle
   );
 }
 
+/** A foot turning from back to front flips at once: swung through "down" it would dig into the ground. */
+function toeTurn(toe: number): number {
+  return toe >= 0 ? 90 : -90;
+}
+
 /** Forward kinematics: every joint of the pose for a body of these measures, hip at 0, 0. */
 export function solvePose(pose: Float64Array, d: BuildDims, out: Float64Array): void {
   const lean = ((pose[P.lean] as number) + d.hunch) * RAD;
@@ -149,10 +154,16 @@ export function solvePose(pose: Float64Array, d: BuildDims, out: Float64Array): 
   put(out, J.nearHip, rx * hp, ry * hp);
   along(out, J.farKnee, J.farHip, d.thigh, pose[P.farLegU] as number);
   along(out, J.farAnkle, J.farKnee, d.shin, pose[P.farLegL] as number);
-  along(out, J.farToe, J.farAnkle, d.foot, (pose[P.farLegL] as number) + 90 * (pose[P.farToe] as number));
+  along(out, J.farToe, J.farAnkle, d.foot, (pose[P.farLegL] as number) + toeTurn(pose[P.farToe] as number));
   along(out, J.nearKnee, J.nearHip, d.thigh, pose[P.nearLegU] as number);
   along(out, J.nearAnkle, J.nearKnee, d.shin, pose[P.nearLegL] as number);
-  along(out, J.nearToe, J.nearAnkle, d.foot, (pose[P.nearLegL] as number) + 90 * (pose[P.nearToe] as number));
+  along(
+    out,
+    J.nearToe,
+    J.nearAnkle,
+    d.foot,
+    (pose[P.nearLegL] as number) + toeTurn(pose[P.nearToe] as number),
+  );
   put(out, J.waistFar, -rx * d.hip, -ry * d.hip);
   put(out, J.waistNear, rx * d.hip, ry * d.hip);
   put(out, J.chestFar, ux * d.torso - rx * d.shoulder, uy * d.torso - ry * d.shoulder);
@@ -163,6 +174,7 @@ export function solvePose(pose: Float64Array, d: BuildDims, out: Float64Array): 
 function reach(j: number, d: BuildDims): number {
   if (j === J.head) return d.headR * 1.08;
   if (j === J.farHand || j === J.nearHand) return d.armW * 0.7;
+  if (j === J.farAnkle || j === J.nearAnkle || j === J.farToe || j === J.nearToe) return d.legW * 0.45;
   if (j >= J.farHip && j <= J.nearToe) return d.legW * 0.6;
   if (j === J.farElbow || j === J.nearElbow || j === J.farShoulder || j === J.nearShoulder)
     return d.armW * 0.6;
