@@ -1,5 +1,5 @@
 import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
-import { INK, lightOf, shadeOf } from "./ArtColours";
+import { INK, shadeOf } from "./ArtColours";
 import { inked, oval, roundBox, stroke } from "./ArtPen";
 import type { Dressed, Face } from "./CharacterParts";
 
@@ -110,7 +110,7 @@ function frontHair(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
     // A shine says the head is bare on purpose.
     ctx.beginPath();
     ctx.arc(-R * 0.1, -R * 0.1, R * 0.72, Math.PI * 1.22, Math.PI * 1.42);
-    stroke(ctx, o * 0.9, lightOf(dr.skin, 0.6));
+    stroke(ctx, o * 0.9, dr.skinShine);
     return;
   }
   // The cap of hair over the crown, open along a fringe line.
@@ -159,7 +159,7 @@ function frontHair(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
   // A lighter streak: flat shine on the hair.
   ctx.beginPath();
   ctx.arc(0, -R * 0.04, R * 0.82, Math.PI * 1.25, Math.PI * 1.45);
-  stroke(ctx, o * 0.8, lightOf(c, 0.3));
+  stroke(ctx, o * 0.8, dr.hairShine);
 }
 
 function eyeDots(ctx: Canvas2D, R: number, ry: number): void {
@@ -267,7 +267,7 @@ function drawFace(ctx: Canvas2D, face: Face, R: number, o: number, dr: Dressed):
         for (const side of SIDES) {
           ctx.beginPath();
           ctx.arc(side * R * EX, R * (EY + 0.06), R * 0.15, Math.PI * 0.2, Math.PI * 0.8);
-          stroke(ctx, o * 0.6, shadeOf(dr.skin, 0.3));
+          stroke(ctx, o * 0.6, dr.skinDark);
         }
       }
       wavyMouth(ctx, R, o, 0.5, 0.18, 0.04);
@@ -500,20 +500,25 @@ function bandage(ctx: Canvas2D, R: number, o: number): void {
   }
 }
 
+const CAP = "#e25b45";
+const CAP_BRIM = shadeOf(CAP);
+const STRAW = "#ecc56a";
+const STRAW_LINES = shadeOf(STRAW, 0.35);
+
 function cap(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
-  const c = "#e25b45";
+  const c = CAP;
   ctx.beginPath();
   ctx.ellipse(0, -R * 0.36, R * 1.04, R * 0.78, 0, Math.PI, Math.PI * 2);
   ctx.closePath();
   inked(ctx, c, o);
   oval(ctx, R * 0.42, -R * 0.36, R * 0.82, R * 0.17);
-  inked(ctx, shadeOf(c), o);
+  inked(ctx, CAP_BRIM, o);
   oval(ctx, 0, -R * 1.12, R * 0.1, R * 0.07);
   inked(ctx, dr.top, o * 0.7);
 }
 
 function strawHat(ctx: Canvas2D, R: number, o: number): void {
-  const straw = "#ecc56a";
+  const straw = STRAW;
   oval(ctx, 0, -R * 0.6, R * 1.55, R * 0.32);
   inked(ctx, straw, o);
   ctx.beginPath();
@@ -527,7 +532,7 @@ function strawHat(ctx: Canvas2D, R: number, o: number): void {
     ctx.beginPath();
     ctx.moveTo(i * R * 0.45, -R * 0.52);
     ctx.lineTo(i * R * 0.5, -R * 0.42);
-    stroke(ctx, o * 0.5, shadeOf(straw, 0.35));
+    stroke(ctx, o * 0.5, STRAW_LINES);
   }
 }
 

@@ -196,7 +196,7 @@ function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
   const e = near ? J.nearElbow : J.farElbow;
   const hand = near ? J.nearHand : J.farHand;
   const sleeve = dr.robe ?? dr.top;
-  limb(ctx, s, e, hand, dr.dims.armW, near ? sleeve : shadeOf(sleeve, 0.1), dr.robe ? sleeve : dr.skin, o);
+  limb(ctx, s, e, hand, dr.dims.armW, near ? sleeve : dr.sleeveShade, dr.robe ? sleeve : dr.skin, o);
   oval(ctx, jx(hand), jy(hand), dr.dims.armW * 0.62, dr.dims.armW * 0.62);
   inked(ctx, dr.skin, o);
 }
@@ -259,7 +259,6 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   const headY = jy(J.head);
   const headTurn = Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck)));
 
-  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o, false);
   // Behind everything: hair down the back, then what is carried on it.
   ctx.save();
   ctx.translate(headX, headY);
@@ -289,7 +288,7 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   ctx.restore();
 
   arm(ctx, dr, true, o);
-  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o, true);
+  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o);
 
   ctx.save();
   ctx.translate(headX, headY);
@@ -354,7 +353,7 @@ function torso(ctx: Canvas2D, dr: Dressed, o: number): void {
   }
   if (dr.robe) {
     roundBox(ctx, -H - 4, -T * 0.24, (H + 4) * 2, T * 0.12, 4);
-    inked(ctx, shadeOf(cloth, 0.35), o * 0.8);
+    inked(ctx, dr.sash, o * 0.8);
   }
   if (dr.worn.backpack) backpack(ctx, T, S, o, true);
   if (dr.worn.bundleOnBack) bundle(ctx, T, S, o, true);
@@ -392,9 +391,14 @@ function beads(ctx: Canvas2D, T: number, S: number, o: number): void {
   }
 }
 
+const PACK = "#e0893e";
+const STRAP = shadeOf(PACK, 0.25);
+const BUNDLE = "#4f86d0";
+const BUNDLE_DOTS = lightOf(BUNDLE, 0.6);
+
 /** Behind the body (`front` false) the pack itself; in front, its straps. */
 function backpack(ctx: Canvas2D, T: number, S: number, o: number, front: boolean): void {
-  const c = "#e0893e";
+  const c = PACK;
   if (!front) {
     roundBox(ctx, -S - 14, -T * 1.02, S * 2 + 28, T * 0.86, 16);
     inked(ctx, c, o);
@@ -402,19 +406,19 @@ function backpack(ctx: Canvas2D, T: number, S: number, o: number, front: boolean
   }
   for (const side of SIDES) {
     roundBox(ctx, side * S * 0.55 - 6, -T + 2, 12, T * 0.62, 5);
-    inked(ctx, shadeOf(c, 0.25), o * 0.7);
+    inked(ctx, STRAP, o * 0.7);
   }
 }
 
 /** A cloth bundle slung over the far shoulder; in front, its knot. */
 function bundle(ctx: Canvas2D, T: number, S: number, o: number, front: boolean): void {
-  const c = "#4f86d0";
+  const c = BUNDLE;
   if (!front) {
-    oval(ctx, -S * 0.45, -T * 0.98, S * 1.3, S * 0.95);
+    oval(ctx, -S * 0.8, -T * 1.02, S * 1.05, S * 0.9);
     inked(ctx, c, o);
-    for (let i = 0; i < 6; i++) {
-      oval(ctx, -S * 1.4 + i * S * 0.36, -T * 0.98 - S * 0.5 + (i % 2) * S * 0.35, 5, 5);
-      ctx.fillStyle = lightOf(c, 0.6);
+    for (let i = 0; i < 5; i++) {
+      oval(ctx, -S * 1.55 + i * S * 0.32, -T * 1.02 - S * 0.45 + (i % 2) * S * 0.35, 5, 5);
+      ctx.fillStyle = BUNDLE_DOTS;
       ctx.fill();
     }
     return;
@@ -430,44 +434,42 @@ function bundle(ctx: Canvas2D, T: number, S: number, o: number, front: boolean):
 
 const POLE = "#a0703c";
 const BASKET = "#d8b06a";
+const BASKET_WEAVE = shadeOf(BASKET, 0.3);
 
-/**
- * A carrying pole across the near shoulder with a load at each end; the far
- * half (`front` false) hangs behind the body, the near half in front of it.
- */
-function carryingPole(ctx: Canvas2D, T: number, o: number, front: boolean): void {
-  const sx = jx(J.nearShoulder);
-  const sy = jy(J.nearShoulder) - 10;
-  const len = T * 1.25;
-  const tilt = -0.12;
+/** A carrying pole across both shoulders, behind the head, with a basket hanging from each end. */
+function carryingPole(ctx: Canvas2D, T: number, o: number): void {
+  const cx = jx(J.neck);
+  const cy = jy(J.neck) + 8;
+  const len = T * 1.45;
+  const tilt = -0.06;
   const dx = Math.cos(tilt) * len;
   const dy = Math.sin(tilt) * len;
-  const side = front ? 1 : -1;
-  const ex = sx + side * dx;
-  const ey = sy + side * dy;
-  // The rope and load first, so the pole lies over the knot.
-  ctx.beginPath();
-  ctx.moveTo(ex - side * 8, ey);
-  ctx.lineTo(ex - side * 8, ey + T * 0.55);
-  stroke(ctx, o * 0.8);
-  const bw = T * 0.62;
-  const top = ey + T * 0.5;
-  ctx.beginPath();
-  ctx.moveTo(ex - side * 8 - bw / 2, top);
-  ctx.lineTo(ex - side * 8 + bw / 2, top);
-  ctx.lineTo(ex - side * 8 + bw * 0.4, top + T * 0.42);
-  ctx.lineTo(ex - side * 8 - bw * 0.4, top + T * 0.42);
-  ctx.closePath();
-  inked(ctx, BASKET, o);
-  for (let i = 1; i <= 2; i++) {
+  for (const side of SIDES) {
+    const rx = cx + side * dx * 0.9;
+    const ry = cy + side * dy * 0.9;
     ctx.beginPath();
-    ctx.moveTo(ex - side * 8 - bw * (0.5 - i * 0.03), top + i * T * 0.14);
-    ctx.lineTo(ex - side * 8 + bw * (0.5 - i * 0.03), top + i * T * 0.14);
-    stroke(ctx, o * 0.6, shadeOf(BASKET, 0.3));
+    ctx.moveTo(rx, ry);
+    ctx.lineTo(rx, ry + T * 0.55);
+    stroke(ctx, o * 0.8);
+    const bw = T * 0.56;
+    const top = ry + T * 0.5;
+    ctx.beginPath();
+    ctx.moveTo(rx - bw / 2, top);
+    ctx.lineTo(rx + bw / 2, top);
+    ctx.lineTo(rx + bw * 0.4, top + T * 0.42);
+    ctx.lineTo(rx - bw * 0.4, top + T * 0.42);
+    ctx.closePath();
+    inked(ctx, BASKET, o);
+    for (let i = 1; i <= 2; i++) {
+      ctx.beginPath();
+      ctx.moveTo(rx - bw * (0.5 - i * 0.03), top + i * T * 0.14);
+      ctx.lineTo(rx + bw * (0.5 - i * 0.03), top + i * T * 0.14);
+      stroke(ctx, o * 0.6, BASKET_WEAVE);
+    }
   }
   ctx.beginPath();
-  ctx.moveTo(sx, sy);
-  ctx.lineTo(ex, ey);
+  ctx.moveTo(cx - dx, cy - dy);
+  ctx.lineTo(cx + dx, cy + dy);
   stroke(ctx, 10 + o * 2, INK);
   stroke(ctx, 10, POLE);
 }

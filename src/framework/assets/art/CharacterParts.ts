@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import { type ArtColor, colorOf, shadeOf } from "./ArtColours";
+import { type ArtColor, colorOf, lightOf, shadeOf } from "./ArtColours";
 
 export const BUILDS = ["slim", "stout", "child", "old"] as const;
 export type Build = (typeof BUILDS)[number];
@@ -166,6 +166,14 @@ export interface Dressed {
   bottomShade: string;
   robe: string | null;
   robeShade: string;
+  /** The far arm's sleeve, a touch darker. */
+  sleeveShade: string;
+  /** A robe's sash. */
+  sash: string;
+  /** The shine on hair or on a bald head, and the bags under tired eyes. */
+  hairShine: string;
+  skinShine: string;
+  skinDark: string;
   shoes: string;
   face: Face;
   worn: Record<Accessory, boolean>;
@@ -207,18 +215,24 @@ export function dress(base: VectorLook, skin: unknown): Dressed {
   const worn = {} as Record<Accessory, boolean>;
   const list = pick("accessories");
   for (const a of ACCESSORIES) worn[a] = Array.isArray(list) && list.includes(a);
+  const hairColor = colorOf(pick("hairColor"), build === "old" ? "#d9d6d0" : "#3b2a20");
   return {
     dims: DIMS[build],
     skin: skinColour,
     skinShade: shadeOf(skinColour, 0.14),
     hair: oneOf(pick("hair"), HAIR_STYLES) ?? "short",
-    hairColor: colorOf(pick("hairColor"), build === "old" ? "#d9d6d0" : "#3b2a20"),
+    hairColor,
     top,
     topShade: shadeOf(top),
     bottom,
     bottomShade: shadeOf(bottom),
     robe,
     robeShade: shadeOf(robe ?? top),
+    sleeveShade: shadeOf(robe ?? top, 0.1),
+    sash: shadeOf(robe ?? top, 0.35),
+    hairShine: lightOf(hairColor, 0.3),
+    skinShine: lightOf(skinColour, 0.6),
+    skinDark: shadeOf(skinColour, 0.3),
     shoes: colorOf(pick("shoes"), "#3a2e28"),
     face: asFace(pick("face")) ?? "neutral",
     worn,

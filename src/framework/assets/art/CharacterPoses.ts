@@ -212,11 +212,11 @@ export function poseBounds(
     maxX = Math.max(maxX, hx + R * 1.6);
   }
   if (worn.carryingPole) {
-    const sx = joints[J.nearShoulder * 2] as number;
-    const sy = joints[J.nearShoulder * 2 + 1] as number;
-    minX = Math.min(minX, sx - d.torso * 1.35);
-    maxX = Math.max(maxX, sx + d.torso * 1.35);
-    maxY = Math.max(maxY, sy + d.torso * 0.95);
+    const nx = joints[J.neck * 2] as number;
+    const ny = joints[J.neck * 2 + 1] as number;
+    minX = Math.min(minX, nx - d.torso * 1.5);
+    maxX = Math.max(maxX, nx + d.torso * 1.5);
+    maxY = Math.max(maxY, ny + d.torso * 1.05);
   }
   out[0] = minX;
   out[1] = minY;

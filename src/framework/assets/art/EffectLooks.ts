@@ -93,7 +93,7 @@ export function sparkleLook(ctx: Canvas2D, look: VectorLook, w: number, h: numbe
   scatter(look, w, h, 4, (x, y, s) => star(ctx, x, y, s, c, L));
 }
 
-export function heart(ctx: Canvas2D, x: number, y: number, s: number, fill: string, L: number): void {
+function heart(ctx: Canvas2D, x: number, y: number, s: number, fill: string, L: number): void {
   const r = s / 2;
   ctx.beginPath();
   ctx.moveTo(x, y + r * 0.85);

@@ -343,23 +343,27 @@ function curtains(
   h: number,
   L: number,
 ) {
-  const cw = closed ? w * 0.5 : w * 0.2;
-  for (const side of [0, 1]) {
-    const left = side === 0 ? x + L / 2 : x + w - L / 2 - cw;
-    const hang = y + h * 0.86;
+  const cw = closed ? w * 0.5 - L / 2 : w * 0.22;
+  const top = y + h * 0.04;
+  const hang = y + h * 0.86;
+  for (const side of [-1, 1]) {
+    // Outer edge at `edge`, inner edge `cw` towards the middle; an open curtain is tied back half way down.
+    const edge = side < 0 ? x + L / 2 : x + w - L / 2;
+    const inner = edge - side * cw;
     ctx.beginPath();
-    ctx.moveTo(left, y + h * 0.04);
-    ctx.lineTo(left + cw, y + h * 0.04);
-    if (side === 0)
-      ctx.quadraticCurveTo(left + cw * (closed ? 1 : 0.7), hang * 0.7, left + cw * (closed ? 1 : 0.85), hang);
-    else ctx.lineTo(left + cw, hang);
-    ctx.lineTo(left, hang);
-    if (side === 1) ctx.quadraticCurveTo(left + cw * (closed ? 0 : 0.3), hang * 0.7, left, y + h * 0.04);
+    ctx.moveTo(edge, top);
+    ctx.lineTo(inner, top);
+    if (closed) ctx.lineTo(inner, hang);
+    else {
+      ctx.quadraticCurveTo(edge - side * cw * 0.2, y + h * 0.45, edge - side * cw * 0.45, y + h * 0.58);
+      ctx.quadraticCurveTo(edge - side * cw * 0.2, y + h * 0.72, inner, hang);
+    }
+    ctx.lineTo(edge, hang);
     ctx.closePath();
     inked(ctx, c, L);
     for (let i = 1; i < 3; i++) {
-      const fx = left + (cw * i) / 3;
-      line(ctx, fx, y + h * 0.1, fx, hang - h * 0.04, L * 0.7, shadeOf(c, 0.22));
+      const fx = edge - (side * (cw * i)) / (closed ? 3 : 4);
+      line(ctx, fx, y + h * 0.1, fx, closed ? hang - h * 0.04 : y + h * 0.5, L * 0.7, shadeOf(c, 0.22));
     }
   }
   box(ctx, x, y, w, h * 0.06, L, shadeOf(c, 0.4), L);
@@ -390,9 +394,12 @@ export const cabinetLook = prop((ctx, look, w, h, L) => {
   shaded(ctx, c, L, w * 0.8, 0, w, h);
   box(ctx, L / 2, h * 0.04, w - L, h * 0.1, L, lightOf(c, 0.15), L);
   if (flag(look, "drawerOpen")) {
+    // Pulled out towards us: its inside shows above a front that has come forward and down.
     box(ctx, w * 0.1, h * 0.19, w * 0.8, h * 0.2, 0, DARK_INSIDE, L);
-    box(ctx, w * 0.06, h * 0.24, w * 0.88, h * 0.22, L, lightOf(c, 0.1), L);
-    knob(ctx, w / 2, h * 0.35, r, L);
+    poly(ctx, [w * 0.12, h * 0.21, w * 0.88, h * 0.21, w * 0.97, h * 0.33, w * 0.03, h * 0.33]);
+    inked(ctx, "#ecd2ad", L);
+    box(ctx, w * 0.02, h * 0.32, w * 0.96, h * 0.19, L, lightOf(c, 0.1), L);
+    knob(ctx, w / 2, h * 0.415, r, L);
   } else {
     box(ctx, w * 0.1, h * 0.19, w * 0.8, h * 0.2, L, lightOf(c, 0.06), L);
     knob(ctx, w / 2, h * 0.29, r, L);
@@ -406,8 +413,8 @@ export const cabinetLook = prop((ctx, look, w, h, L) => {
     knob(ctx, w * 0.44, h * 0.66, r, L);
     knob(ctx, w * 0.56, h * 0.66, r, L);
   } else {
-    box(ctx, w * 0.1, h * 0.5, w * 0.39, h * 0.36, L, c, L);
-    box(ctx, w * 0.51, h * 0.5, w * 0.39, h * 0.36, L, c, L);
+    box(ctx, w * 0.1, h * 0.54, w * 0.39, h * 0.32, L, c, L);
+    box(ctx, w * 0.51, h * 0.54, w * 0.39, h * 0.32, L, c, L);
   }
 });
 

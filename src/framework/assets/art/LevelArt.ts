@@ -1,4 +1,5 @@
 import type { LookPainter } from "../../../platform/web/render/LookRegistry";
+import type { LookRegistrar } from "../ui/looks/UiLooks";
 import { characterLook } from "./CharacterLook";
 import type { CharacterLook } from "./CharacterParts";
 import {
@@ -76,11 +77,6 @@ const PAINTERS: Record<LevelLookKind, LookPainter> = {
 };
 
 export const LEVEL_LOOK_KINDS = Object.keys(PAINTERS) as readonly LevelLookKind[];
-
-/** Where the art is registered: the renderer's look registry. */
-export interface LookRegistrar {
-  registerLook(kind: string, painter: LookPainter): void;
-}
 
 /** Adds the level art's painters; the painters are fixed functions, so doing it again changes nothing. */
 export function registerLevelArt(registry: LookRegistrar): void {

@@ -27,8 +27,11 @@ export type RoomLook = Place & {
   kind: "room";
   wall?: ArtColor;
   floor?: ArtColor;
-  /** A window on the wall, and where. */
+  /** A window on the wall, and where; the window's own fields dress it. */
   window?: boolean | "left" | "center" | "right";
+  fog?: boolean;
+  curtain?: "none" | "open" | "closed";
+  curtainColor?: ArtColor;
   skirting?: boolean;
   pattern?: "plain" | "stripes" | "dots";
 };
