@@ -90,3 +90,20 @@ export function registerLevelArt(registry: LookRegistrar): void {
 export function levelLook<T extends LevelLook>(look: T): T {
   return look;
 }
+
+export type {
+  Accessory,
+  Build,
+  CharacterAnimation,
+  CharacterLook,
+  CharacterParts,
+  Face,
+  HairStyle,
+  Motion,
+  Pose,
+  SkinTone,
+} from "./CharacterParts";
+export type { EffectLook } from "./EffectLooks";
+export type { FurnitureLook } from "./FurnitureLooks";
+export type { ItemLook, ItemShape } from "./ItemLook";
+export type { PlaceLook } from "./PlaceLooks";
