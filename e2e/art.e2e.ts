@@ -1,0 +1,123 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LEVEL_LOOK_KINDS } from "../src/framework/assets/art/LevelArt";
+import { fixtureUrl, launchBrowser, type PageProblems, watchPage } from "./browser";
+import type { CellInfo, InkBounds, SheetName } from "./fixtures/art";
+
+const SHEETS: SheetName[] = [
+  "furniture",
+  "places",
+  "items",
+  "effects",
+  "poses",
+  "faces",
+  "people",
+  "animation",
+  "scene",
+];
+
+let browser: Browser;
+let page: Page;
+let problems: PageProblems;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // A phone held upright: the size the art has to read at.
+  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  problems = watchPage(page);
+  await page.goto(fixtureUrl("art"), { waitUntil: "load" });
+  await page.waitForFunction(() => window.__art !== undefined);
+});
+
+afterAll(async () => {
+  // A kind nobody paints or a painter that threw is reported once for the whole page.
+  expect(await page?.evaluate(() => window.__art.errors)).toEqual([]);
+  expect(problems.errors).toEqual([]);
+  expect(problems.failedRequests).toEqual([]);
+  await browser?.close();
+});
+
+function show(sheet: SheetName, plain: boolean): Promise<CellInfo[]> {
+  return page.evaluate(([s, p]) => window.__art.show(s as SheetName, p as boolean), [sheet, plain] as const);
+}
+
+/** Ink round a skeleton's box: a figure falling back reaches past its box, which the screen does not clip. */
+function bounds(c: CellInfo): Promise<InkBounds | null> {
+  return page.evaluate((b) => window.__art.inkBounds(b.x, b.y, b.w * 1.5, b.h * 1.15), c);
+}
+
+function step(ms: number): Promise<void> {
+  return page.evaluate((t) => window.__art.step(t), ms);
+}
+
+describe("level art on a phone screen", () => {
+  it("shows every look kind on some sheet", async () => {
+    const shown = new Set<string>();
+    for (const sheet of SHEETS) for (const c of await show(sheet, true)) shown.add(c.kind);
+    expect(LEVEL_LOOK_KINDS.filter((k) => !shown.has(k))).toEqual([]);
+  });
+
+  it.each(SHEETS)(
+    "%s: every look paints its box, none falls back to the unknown-look magenta",
+    async (sheet) => {
+      const cells = await show(sheet, true);
+      const faults: string[] = [];
+      for (const c of cells) {
+        const ink = await page.evaluate((b) => window.__art.ink(b.x, b.y, b.w, b.h), c);
+        // Even a single sweat drop covers far more than this of its box.
+        if (ink.painted < ink.pixels * 0.05)
+          faults.push(`${c.label}: ${ink.painted} of ${ink.pixels} pixels painted`);
+        if (ink.magenta > 0) faults.push(`${c.label}: ${ink.magenta} magenta pixels`);
+      }
+      expect(faults).toEqual([]);
+      expect(await page.evaluate(() => window.__art.errors)).toEqual([]);
+      // For the eye: the sheet as a player would see it.
+      await show(sheet, false);
+      await page.screenshot({ path: `/tmp/art-${sheet}.png` });
+    },
+  );
+});
+
+describe("a character skeleton", () => {
+  async function cell(label: string): Promise<CellInfo> {
+    const found = (await show("animation", true)).find((c) => c.label === label);
+    if (!found) throw new Error(`no cell "${label}"`);
+    return found;
+  }
+
+  it("sits down over its animation: the head sinks gradually, then stays down", async () => {
+    const c = await cell("sit down");
+    const start = (await bounds(c)) as InkBounds;
+    await step(500);
+    const middle = (await bounds(c)) as InkBounds;
+    await step(600);
+    const end = (await bounds(c)) as InkBounds;
+    await step(1000);
+    const later = (await bounds(c)) as InkBounds;
+    expect(start.top - end.top).toBeGreaterThan(c.h * 0.12);
+    expect(middle.top).toBeLessThan(start.top - c.h * 0.02);
+    expect(middle.top).toBeGreaterThan(end.top + c.h * 0.02);
+    // The feet stay on the ground and a finished animation holds its last pose.
+    expect(Math.abs(end.bottom - start.bottom)).toBeLessThan(c.h * 0.04);
+    expect(later).toEqual(end);
+  });
+
+  it("falls back from sitting: the head goes down behind, the feet go up", async () => {
+    const c = await cell("fall back");
+    const start = (await bounds(c)) as InkBounds;
+    await step(1100);
+    const end = (await bounds(c)) as InkBounds;
+    expect(start.left - end.left).toBeGreaterThan(c.w * 0.1);
+    expect(start.top - end.top).toBeGreaterThan(c.h * 0.05);
+  });
+
+  it("keeps moving while a looping animation plays", async () => {
+    const c = await cell("walk");
+    const seen = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      seen.add(JSON.stringify(await bounds(c)));
+      await step(200);
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,475 @@
+import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
+import type { Canvas2D, LookState } from "../../../platform/web/render/LookRegistry";
+import { INK, lightOf, shadeOf } from "./ArtColours";
+import { clamp, inked, oval, roundBox, stroke } from "./ArtPen";
+import { drawBackHair, drawHead } from "./CharacterHead";
+import {
+  asFace,
+  asMotion,
+  type Dressed,
+  dress,
+  type Face,
+  isPose,
+  type Motion,
+  type Pose,
+} from "./CharacterParts";
+import {
+  addSwings,
+  blendPose,
+  J,
+  JOINT_COUNT,
+  POSE_SIZE,
+  POSE_TABLE,
+  poseBounds,
+  solvePose,
+  WALK_PERIOD,
+} from "./CharacterPoses";
+
+/** A named animation as the painter uses it, checked once. */
+interface Movement {
+  from: readonly number[];
+  to: readonly number[];
+  face: Face | undefined;
+  motion: Motion;
+}
+
+/** What a look object works out once: its dressed parts per skin, its movements, and the frame it is sized by. */
+interface LookMemo {
+  base: Dressed;
+  skins: Map<string, Dressed>;
+  movements: Map<string, Movement | null>;
+  /** The base pose's painted bounds: a skeleton keeps this size and place whatever it does. */
+  frame: Float64Array;
+}
+
+const memos = new WeakMap<object, LookMemo>();
+// Scratch for one paint: painting is synchronous, so one set serves every character.
+const pose = new Float64Array(POSE_SIZE);
+const joints = new Float64Array(JOINT_COUNT * 2);
+const bounds = new Float64Array(4);
+const SIDES = [-1, 1] as const;
+const NOTHING_WORN = dress({ kind: "character" }, undefined).worn;
+
+const MOTION_PERIOD: Record<Motion, number> = { none: 1, bob: 0.9, shake: 0.12, bounce: 0.5 };
+
+function memoOf(look: VectorLook): LookMemo {
+  let m = memos.get(look);
+  if (!m) {
+    const base = dress(look, undefined);
+    blendPose(pose, POSE_TABLE[base.pose], POSE_TABLE[base.pose], 0);
+    addSwings(pose, Math.PI / 2);
+    solvePose(pose, base.dims, joints);
+    // The body alone sizes a skeleton: what it carries may reach past the box, as the screen does not clip it.
+    const frame = new Float64Array(4);
+    poseBounds(joints, base.dims, NOTHING_WORN, frame);
+    m = { base, skins: new Map(), movements: new Map(), frame };
+    memos.set(look, m);
+  }
+  return m;
+}
+
+function dressedFor(look: VectorLook, m: LookMemo, skin: string): Dressed {
+  if (!skin) return m.base;
+  let d = m.skins.get(skin);
+  if (!d) {
+    const skins = look.skins;
+    const over =
+      typeof skins === "object" && skins !== null ? (skins as Record<string, unknown>)[skin] : undefined;
+    d = over === undefined ? m.base : dress(look, over);
+    m.skins.set(skin, d);
+  }
+  return d;
+}
+
+function movementFor(look: VectorLook, m: LookMemo, name: string): Movement | null {
+  if (!name) return null;
+  let mv = m.movements.get(name);
+  if (mv === undefined) {
+    const all = look.animations;
+    const a = typeof all === "object" && all !== null ? (all as Record<string, unknown>)[name] : undefined;
+    mv = null;
+    if (typeof a === "object" && a !== null) {
+      const r = a as Record<string, unknown>;
+      const from: Pose = isPose(r.pose) ? r.pose : m.base.pose;
+      const to: Pose = isPose(r.toPose) ? r.toPose : from;
+      mv = { from: POSE_TABLE[from], to: POSE_TABLE[to], face: asFace(r.face), motion: asMotion(r.motion) };
+    }
+    m.movements.set(name, mv);
+  }
+  return mv;
+}
+
+/** Phase (radians) of something with this period, fitted to whole cycles of the animation so loops join up. */
+function phaseOf(state: LookState | undefined, period: number): number {
+  if (!state || !(state.duration > 0)) return Math.PI / 2;
+  const cycles = Math.max(1, Math.round(state.duration / period));
+  return (Math.PI * 2 * cycles * state.time) / state.duration;
+}
+
+/**
+ * A cartoon person, painted from its parts; as a skeleton's look it is
+ * painted every frame in the pose its animation has reached.
+ */
+export function characterLook(
+  ctx: Canvas2D,
+  look: VectorLook,
+  w: number,
+  h: number,
+  state?: LookState,
+): void {
+  const m = memoOf(look);
+  const dr = dressedFor(look, m, state?.skin ?? "");
+  const mv = movementFor(look, m, state?.animation ?? "");
+  const from = mv ? mv.from : POSE_TABLE[dr.pose];
+  const to = mv ? mv.to : from;
+  const duration = state?.duration ?? 0;
+  const p = mv && duration > 0 ? clamp(state ? state.time / duration : 0, 0, 1) : 0;
+  blendPose(pose, from, to, p * p * (3 - 2 * p));
+  addSwings(pose, phaseOf(state, WALK_PERIOD));
+  const d = dr.dims;
+  solvePose(pose, d, joints);
+  poseBounds(joints, d, dr.worn, bounds);
+
+  // A skeleton keeps the size and ground of its base pose, so sitting down does not zoom; a sprite fits its pose.
+  const skeleton = state !== undefined;
+  const f = skeleton ? m.frame : bounds;
+  const fw = (f[2] as number) - (f[0] as number);
+  const fh = (f[3] as number) - (f[1] as number);
+  const k = Math.min(w / fw, h / fh) * 0.96;
+  if (!(k > 0)) return;
+  const ground = h / 2 + (fh / 2) * k;
+  let hipX = w / 2 - (((f[0] as number) + (f[2] as number)) / 2) * k;
+  let hipY = ground - (bounds[3] as number) * k;
+  const motion = mv ? mv.motion : "none";
+  if (motion !== "none") {
+    const s = Math.sin(phaseOf(state, MOTION_PERIOD[motion]));
+    if (motion === "bob") hipY += s * 5 * k;
+    else if (motion === "shake") hipX += s * 7 * k;
+    else hipY -= Math.abs(s) * 28 * k;
+  }
+
+  ctx.save();
+  if (dr.facing < 0) {
+    ctx.translate(w, 0);
+    ctx.scale(-1, 1);
+  }
+  ctx.translate(hipX, hipY);
+  ctx.scale(k, k);
+  paintBody(ctx, dr, mv?.face ?? dr.face, clamp(4.4 / k, 3.2, 9));
+  ctx.restore();
+}
+
+function jx(j: number): number {
+  return joints[j * 2] as number;
+}
+function jy(j: number): number {
+  return joints[j * 2 + 1] as number;
+}
+
+function limb(
+  ctx: Canvas2D,
+  a: number,
+  b: number,
+  c: number,
+  width: number,
+  upper: string,
+  lower: string,
+  o: number,
+) {
+  ctx.beginPath();
+  ctx.moveTo(jx(a), jy(a));
+  ctx.lineTo(jx(b), jy(b));
+  ctx.lineTo(jx(c), jy(c));
+  stroke(ctx, width + o * 2);
+  ctx.beginPath();
+  ctx.moveTo(jx(b), jy(b));
+  ctx.lineTo(jx(c), jy(c));
+  stroke(ctx, width, lower);
+  ctx.beginPath();
+  ctx.moveTo(jx(a), jy(a));
+  ctx.lineTo(jx(b), jy(b));
+  stroke(ctx, width, upper);
+}
+
+function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
+  const s = near ? J.nearShoulder : J.farShoulder;
+  const e = near ? J.nearElbow : J.farElbow;
+  const hand = near ? J.nearHand : J.farHand;
+  const sleeve = dr.robe ?? dr.top;
+  limb(ctx, s, e, hand, dr.dims.armW, near ? sleeve : dr.sleeveShade, dr.robe ? sleeve : dr.skin, o);
+  oval(ctx, jx(hand), jy(hand), dr.dims.armW * 0.62, dr.dims.armW * 0.62);
+  inked(ctx, dr.skin, o);
+}
+
+function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
+  const hip = near ? J.nearHip : J.farHip;
+  const knee = near ? J.nearKnee : J.farKnee;
+  const ankle = near ? J.nearAnkle : J.farAnkle;
+  const toe = near ? J.nearToe : J.farToe;
+  const c = near ? dr.bottom : dr.bottomShade;
+  limb(ctx, hip, knee, ankle, dr.dims.legW, c, c, o);
+  const ax = jx(ankle);
+  const ay = jy(ankle);
+  const tx = jx(toe);
+  const ty = jy(toe);
+  ctx.beginPath();
+  ctx.ellipse(
+    (ax + tx) / 2,
+    (ay + ty) / 2,
+    dr.dims.foot * 0.66,
+    dr.dims.legW * 0.42,
+    Math.atan2(ty - ay, tx - ax),
+    0,
+    Math.PI * 2,
+  );
+  inked(ctx, dr.shoes, o);
+}
+
+/** A robe's skirt: from the waist over both knees to the middle of the shins. */
+function skirt(ctx: Canvas2D, dr: Dressed, o: number): void {
+  const flare = dr.dims.legW * 0.9;
+  ctx.beginPath();
+  ctx.moveTo(jx(J.waistFar), jy(J.waistFar));
+  ctx.lineTo(jx(J.waistNear), jy(J.waistNear));
+  hem(ctx, J.nearKnee, J.nearAnkle, flare, true);
+  hem(ctx, J.farKnee, J.farAnkle, -flare, false);
+  ctx.closePath();
+  inked(ctx, dr.robe ?? dr.top, o);
+}
+
+/** The skirt's edge past one knee, down to the middle of that shin, walked outwards or back. */
+function hem(ctx: Canvas2D, knee: number, ankle: number, flare: number, outwards: boolean): void {
+  const kx = jx(knee);
+  const ky = jy(knee);
+  const hx = kx + (jx(ankle) - kx) * 0.5;
+  const hy = ky + (jy(ankle) - ky) * 0.5;
+  if (outwards) {
+    ctx.lineTo(kx + flare, ky);
+    ctx.lineTo(hx + flare, hy);
+  } else {
+    ctx.lineTo(hx + flare, hy);
+    ctx.lineTo(kx + flare, ky);
+  }
+}
+
+function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
+  const d = dr.dims;
+  const lean = Math.atan2(jx(J.neck), -jy(J.neck));
+  const headX = jx(J.head);
+  const headY = jy(J.head);
+  const headTurn = Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck)));
+
+  // Behind everything: hair down the back, then what is carried on it.
+  ctx.save();
+  ctx.translate(headX, headY);
+  ctx.rotate(headTurn);
+  drawBackHair(ctx, dr, d.headR, o);
+  ctx.restore();
+  ctx.save();
+  ctx.rotate(lean);
+  if (dr.worn.backpack) backpack(ctx, d.torso, d.shoulder, o, false);
+  if (dr.worn.bundleOnBack) bundle(ctx, d.torso, d.shoulder, o, false);
+  ctx.restore();
+
+  arm(ctx, dr, false, o);
+  leg(ctx, dr, false, o);
+  leg(ctx, dr, true, o);
+  if (dr.robe) skirt(ctx, dr, o);
+
+  // The neck, then the torso in its own frame: up is -y, the hip at 0, 0.
+  ctx.beginPath();
+  ctx.moveTo(jx(J.neck), jy(J.neck));
+  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
+  stroke(ctx, d.headR * 0.5 + o * 2);
+  stroke(ctx, d.headR * 0.5, dr.skinShade);
+  ctx.save();
+  ctx.rotate(lean);
+  torso(ctx, dr, o);
+  ctx.restore();
+
+  arm(ctx, dr, true, o);
+  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o);
+
+  ctx.save();
+  ctx.translate(headX, headY);
+  ctx.rotate(headTurn);
+  drawHead(ctx, dr, face, d.headR, o);
+  ctx.restore();
+}
+
+function torso(ctx: Canvas2D, dr: Dressed, o: number): void {
+  const d = dr.dims;
+  const T = d.torso;
+  const S = d.shoulder;
+  const H = d.hip;
+  const cloth = dr.robe ?? dr.top;
+  traceTorso(ctx, T, S, H);
+  ctx.fillStyle = cloth;
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  ctx.fillStyle = dr.robe ? dr.robeShade : dr.topShade;
+  ctx.fillRect(S * 0.35, -T - 2, S * 2, T + 10);
+  if (!dr.robe) {
+    // The waistband: trousers start under the top.
+    ctx.fillStyle = dr.bottom;
+    ctx.fillRect(-S - H, -T * 0.14, (S + H) * 2, T);
+  }
+  ctx.restore();
+  traceTorso(ctx, T, S, H);
+  stroke(ctx, o);
+
+  if (dr.robe) {
+    // A crossed collar and a sash: a robe, not a coat.
+    ctx.beginPath();
+    ctx.moveTo(-S * 0.55, -T + 2);
+    ctx.lineTo(S * 0.3, -T * 0.42);
+    ctx.moveTo(S * 0.5, -T + 2);
+    ctx.lineTo(S * 0.02, -T * 0.68);
+    stroke(ctx, o);
+  } else {
+    ctx.beginPath();
+    ctx.moveTo(-S * 0.3, -T + 1);
+    ctx.lineTo(0, -T * 0.82);
+    ctx.lineTo(S * 0.3, -T + 1);
+    ctx.closePath();
+    inked(ctx, dr.skin, o * 0.8);
+  }
+  if (d.belly) {
+    // A round belly over the lower torso: only its lower rim is outlined, so it grows out of the chest.
+    const bx = S * 0.06;
+    const by = -T * 0.34;
+    oval(ctx, bx, by, H * 1.06, T * 0.34);
+    ctx.fillStyle = cloth;
+    ctx.fill();
+    ctx.save();
+    ctx.clip();
+    ctx.fillStyle = dr.robe ? dr.robeShade : dr.topShade;
+    ctx.fillRect(bx + H * 0.45, by - T, H * 2, T * 2);
+    ctx.restore();
+    ctx.beginPath();
+    ctx.ellipse(bx, by, H * 1.06, T * 0.34, 0, -0.25, Math.PI + 0.25);
+    stroke(ctx, o);
+  }
+  if (dr.robe) {
+    roundBox(ctx, -H - 4, -T * 0.24, (H + 4) * 2, T * 0.12, 4);
+    inked(ctx, dr.sash, o * 0.8);
+  }
+  if (dr.worn.backpack) backpack(ctx, T, S, o, true);
+  if (dr.worn.bundleOnBack) bundle(ctx, T, S, o, true);
+  if (dr.worn.beadNecklace) beads(ctx, T, S, o);
+}
+
+/** Shoulders S either side at the top, hips H at the bottom, corners rounded. */
+function traceTorso(ctx: Canvas2D, T: number, S: number, H: number): void {
+  ctx.beginPath();
+  ctx.moveTo(-S + 10, -T);
+  ctx.lineTo(S - 10, -T);
+  ctx.quadraticCurveTo(S, -T, S + 1, -T + 12);
+  ctx.lineTo(H, -6);
+  ctx.quadraticCurveTo(H, 4, H - 10, 4);
+  ctx.lineTo(-H + 10, 4);
+  ctx.quadraticCurveTo(-H, 4, -H, -6);
+  ctx.lineTo(-S - 1, -T + 12);
+  ctx.quadraticCurveTo(-S, -T, -S + 10, -T);
+  ctx.closePath();
+}
+
+const BEAD = "#8b3a2a";
+const BEAD_LIGHT = "#c9693f";
+
+function beads(ctx: Canvas2D, T: number, S: number, o: number): void {
+  const n = 11;
+  const r = Math.max(6, S * 0.16);
+  for (let i = 0; i < n; i++) {
+    const t = i / (n - 1);
+    const x = -S * 0.78 + S * 1.56 * t;
+    const y = -T + 8 + Math.sin(Math.PI * t) * T * 0.42;
+    const big = i === (n - 1) / 2;
+    oval(ctx, x, y, big ? r * 1.35 : r, big ? r * 1.35 : r);
+    inked(ctx, i % 2 === 0 ? BEAD : BEAD_LIGHT, o * 0.7);
+  }
+}
+
+const PACK = "#e0893e";
+const STRAP = shadeOf(PACK, 0.25);
+const BUNDLE = "#4f86d0";
+const BUNDLE_DOTS = lightOf(BUNDLE, 0.6);
+
+/** Behind the body (`front` false) the pack itself; in front, its straps. */
+function backpack(ctx: Canvas2D, T: number, S: number, o: number, front: boolean): void {
+  const c = PACK;
+  if (!front) {
+    roundBox(ctx, -S - 14, -T * 1.02, S * 2 + 28, T * 0.86, 16);
+    inked(ctx, c, o);
+    return;
+  }
+  for (const side of SIDES) {
+    roundBox(ctx, side * S * 0.55 - 6, -T + 2, 12, T * 0.62, 5);
+    inked(ctx, STRAP, o * 0.7);
+  }
+}
+
+/** A cloth bundle slung over the far shoulder; in front, its knot. */
+function bundle(ctx: Canvas2D, T: number, S: number, o: number, front: boolean): void {
+  const c = BUNDLE;
+  if (!front) {
+    oval(ctx, -S * 0.8, -T * 1.02, S * 1.05, S * 0.9);
+    inked(ctx, c, o);
+    for (let i = 0; i < 5; i++) {
+      oval(ctx, -S * 1.55 + i * S * 0.32, -T * 1.02 - S * 0.45 + (i % 2) * S * 0.35, 5, 5);
+      ctx.fillStyle = BUNDLE_DOTS;
+      ctx.fill();
+    }
+    return;
+  }
+  ctx.beginPath();
+  ctx.moveTo(S * 0.7, -T + 4);
+  ctx.lineTo(-S * 0.55, -T * 0.1);
+  stroke(ctx, 14 + o * 2);
+  stroke(ctx, 14, c);
+  oval(ctx, S * 0.25, -T * 0.62, 12, 10);
+  inked(ctx, c, o * 0.8);
+}
+
+const POLE = "#a0703c";
+const BASKET = "#d8b06a";
+const BASKET_WEAVE = shadeOf(BASKET, 0.3);
+
+/** A carrying pole across both shoulders, behind the head, with a basket hanging from each end. */
+function carryingPole(ctx: Canvas2D, T: number, o: number): void {
+  const cx = jx(J.neck);
+  const cy = jy(J.neck) + 8;
+  const len = T * 1.45;
+  const tilt = -0.06;
+  const dx = Math.cos(tilt) * len;
+  const dy = Math.sin(tilt) * len;
+  for (const side of SIDES) {
+    const rx = cx + side * dx * 0.9;
+    const ry = cy + side * dy * 0.9;
+    ctx.beginPath();
+    ctx.moveTo(rx, ry);
+    ctx.lineTo(rx, ry + T * 0.55);
+    stroke(ctx, o * 0.8);
+    const bw = T * 0.56;
+    const top = ry + T * 0.5;
+    ctx.beginPath();
+    ctx.moveTo(rx - bw / 2, top);
+    ctx.lineTo(rx + bw / 2, top);
+    ctx.lineTo(rx + bw * 0.4, top + T * 0.42);
+    ctx.lineTo(rx - bw * 0.4, top + T * 0.42);
+    ctx.closePath();
+    inked(ctx, BASKET, o);
+    for (let i = 1; i <= 2; i++) {
+      ctx.beginPath();
+      ctx.moveTo(rx - bw * (0.5 - i * 0.03), top + i * T * 0.14);
+      ctx.lineTo(rx + bw * (0.5 - i * 0.03), top + i * T * 0.14);
+      stroke(ctx, o * 0.6, BASKET_WEAVE);
+    }
+  }
+  ctx.beginPath();
+  ctx.moveTo(cx - dx, cy - dy);
+  ctx.lineTo(cx + dx, cy + dy);
+  stroke(ctx, 10 + o * 2, INK);
+  stroke(ctx, 10, POLE);
+}
