@@ -2,6 +2,7 @@
 // frame is one director step of 16 ms plus one draw, timed, and filed under the phase it belongs to.
 import { registerPackagedBundles } from "../../src/bundles";
 import type { Level0 } from "../../src/bundles/Level0/Level0";
+import { registerLevelArt } from "../../src/framework/assets/art/LevelArt";
 import { cl } from "../../src/framework/assets/core/cl";
 import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
 import { registerUiLooks } from "../../src/framework/assets/ui/looks/UiLooks";
@@ -19,6 +20,7 @@ const stage = document.getElementById("stage") as HTMLElement;
 const runtime = new WebRuntime({ container: stage, bundleServer: "" });
 registerPackagedBundles(runtime.assets);
 registerUiLooks(runtime.renderer.looks);
+registerLevelArt(runtime.renderer.looks);
 installRemoteBundleApi();
 cl.setPlatform(runtime);
 

@@ -1,3 +1,4 @@
+import type { LevelLook } from "../../framework/assets/art/LevelArt";
 import type { BundlePart } from "../../framework/assets/engine/asset/BundleParts";
 import type { AssetDef } from "../../platform/engine/assets/BundleDef";
 import type { ComponentData, NodeData } from "../../platform/engine/Prefab";
@@ -13,7 +14,7 @@ import { scratchTicketData } from "./Scratch_ticket";
 const SCREEN = { width: 750, height: 1334 };
 const MAP = "mapControl/map";
 
-function sprite(look: VectorLook): ComponentData {
+function sprite(look: LevelLook | VectorLook): ComponentData {
   return { type: "Sprite", props: { look } };
 }
 
@@ -23,133 +24,122 @@ function prop(
   y: number,
   w: number,
   h: number,
-  look: VectorLook,
+  look: LevelLook | VectorLook,
   extra: Partial<NodeData> = {},
 ): NodeData {
   return { name, x, y, width: w, height: h, components: [sprite(look)], ...extra };
 }
 
-/** The things he carries: three bags drawn over him, then the two he wears (part of his skin). */
-const THINGS = [
-  {
-    name: "包袱",
-    x: -205,
-    y: 70,
-    w: 180,
-    h: 170,
-    look: { kind: "item", shape: "bag", emoji: "🎒", caption: "包袱" },
+/** Where the porter stands, and his size; the things he carries are placed over him. */
+const FIGURE = { x: 20, y: -120, width: 330, height: 520 };
+
+/**
+ * The things he carries, in throw order: three pieces of luggage drawn over
+ * him, then the carrying pole and the bundle on his back, which are part of
+ * his skin.
+ */
+const THINGS: ReadonlyArray<{ x: number; y: number; w: number; h: number; look: LevelLook }> = [
+  { x: -175, y: -60, w: 120, h: 130, look: { kind: "item", shape: "suitcase", caption: "行李" } },
+  { x: 215, y: -60, w: 110, h: 120, look: { kind: "item", shape: "bag", caption: "包包" } },
+  { x: 110, y: -250, w: 110, h: 120, look: { kind: "item", shape: "box", caption: "箱子" } },
+  { x: 20, y: -45, w: 460, h: 56, look: { kind: "item", shape: "broom", color: "#8b5a2b", caption: "扁担" } },
+  { x: -70, y: -15, w: 130, h: 120, look: { kind: "item", shape: "bag", color: "#4a78c2", caption: "包袱" } },
+];
+
+/** His looks in every phase: the same man, laden, then sitting, then transformed. */
+const PORTER = {
+  kind: "character",
+  build: "stout",
+  skin: "tan",
+  hair: "bald",
+  hairColor: "#7a3b22",
+  robe: "#8a6bb8",
+  bottom: "#5b4a3a",
+} as const;
+
+const LADEN: LevelLook = {
+  ...PORTER,
+  face: "tired",
+  accessories: ["beard", "beadNecklace", "carryingPole", "bundleOnBack", "sweat"],
+  skins: {
+    pf_1: { accessories: ["beard", "beadNecklace", "carryingPole", "bundleOnBack", "sweat"] },
+    pf_2: { accessories: ["beard", "beadNecklace", "bundleOnBack", "sweat"] },
+    pf_3: { accessories: ["beard", "beadNecklace", "sweat"], face: "neutral" },
   },
-  {
-    name: "水壶",
-    x: 205,
-    y: -150,
-    w: 130,
-    h: 180,
-    look: { kind: "item", shape: "bottle", emoji: "🫖", caption: "水壶" },
+  animations: {
+    "1": { pose: "stand", motion: "bob" },
+    "2": { pose: "stand", toPose: "sit", face: "tired" },
   },
-  {
-    name: "箱子",
-    x: 0,
-    y: -230,
-    w: 240,
-    h: 160,
-    look: { kind: "item", shape: "box", emoji: "📦", caption: "箱子" },
+};
+
+const SITTING: LevelLook = {
+  ...PORTER,
+  accessories: ["beard", "beadNecklace"],
+  pose: "sit",
+  animations: {
+    "1": { pose: "sit", face: "smile" },
+    "2": { pose: "sit", face: "laugh", motion: "bounce" },
+    "3": { pose: "sit", toPose: "fallBack", face: "surprised" },
   },
-  {
-    name: "念珠",
-    x: 0,
-    y: 120,
-    w: 250,
-    h: 80,
-    look: { kind: "prop", shape: "roundRect", emoji: "📿", caption: "念珠" },
+};
+
+const HANDSOME: LevelLook = {
+  kind: "character",
+  build: "slim",
+  skin: "tan",
+  hair: "spiky",
+  hairColor: "#2b2b2b",
+  top: "#2f6fd6",
+  bottom: "#1f2d4a",
+  accessories: ["sunglasses"],
+  animations: {
+    "1": { pose: "crouch", toPose: "stand", face: "cool" },
+    "2": { pose: "stand", face: "cool", motion: "bob" },
+    "3": { pose: "wave", face: "smile", motion: "bounce" },
+    "4": { pose: "stand", face: "cool", motion: "bob" },
   },
-  {
-    name: "斗笠",
-    x: 0,
-    y: 345,
-    w: 290,
-    h: 100,
-    look: { kind: "prop", shape: "ellipse", emoji: "👒", caption: "斗笠" },
-  },
-] as const;
+};
 
 /** One figure per phase: laden, sitting, transformed. Durations are what the level's timing needs. */
 function figureData(phase: 0 | 1 | 2): unknown {
-  const laden = {
-    name: "porter-laden",
-    skins: ["pf_1", "pf_2", "pf_3"],
-    defaultSkin: "pf_1",
-    defaultAnimation: "1",
-    animations: { "1": { duration: 1.2 }, "2": { duration: 1.2 } },
-    look: {
-      kind: "character",
-      build: "stout",
-      face: "tired",
-      outfit: { top: "#8a6d4b", bottom: "#5b4a3a" },
-      hair: "bald",
-      accessories: ["sweat"],
-      skins: {
-        pf_1: { accessories: ["beadNecklace", "strawHat", "sweat"] },
-        pf_2: { accessories: ["strawHat", "sweat"] },
-        pf_3: { accessories: ["sweat"] },
-      },
+  return [
+    {
+      name: "porter-laden",
+      skins: ["pf_1", "pf_2", "pf_3"],
+      defaultSkin: "pf_1",
+      defaultAnimation: "1",
+      animations: { "1": { duration: 1.2 }, "2": { duration: 1.2 } },
+      look: LADEN,
+    },
+    {
+      name: "porter-sitting",
+      skins: ["default"],
+      defaultAnimation: "1",
+      animations: { "1": { duration: 1 }, "2": { duration: 0.8 }, "3": { duration: 1.2 } },
+      look: SITTING,
+    },
+    {
+      name: "porter-handsome",
+      skins: ["default"],
+      defaultAnimation: "1",
       animations: {
-        "1": { pose: "stand", motion: "shake" },
-        "2": { pose: "stand", toPose: "sit", face: "tired" },
+        "1": { duration: 1.5 },
+        "2": { duration: 1 },
+        "3": { duration: 1 },
+        "4": { duration: 1.2 },
       },
+      look: HANDSOME,
     },
-  };
-  const sitting = {
-    name: "porter-sitting",
-    skins: ["default"],
-    defaultAnimation: "1",
-    animations: { "1": { duration: 1 }, "2": { duration: 0.8 }, "3": { duration: 1.2 } },
-    look: {
-      kind: "character",
-      build: "stout",
-      hair: "bald",
-      outfit: { top: "#8a6d4b", bottom: "#5b4a3a" },
-      animations: {
-        "1": { pose: "sit", face: "smile" },
-        "2": { pose: "sit", face: "laugh", motion: "bounce" },
-        "3": { pose: "sit", toPose: "fallBack", face: "surprised" },
-      },
-    },
-  };
-  const handsome = {
-    name: "porter-handsome",
-    skins: ["default"],
-    defaultAnimation: "1",
-    animations: {
-      "1": { duration: 1.5 },
-      "2": { duration: 1 },
-      "3": { duration: 1 },
-      "4": { duration: 1.2 },
-    },
-    look: {
-      kind: "character",
-      build: "slim",
-      hair: "quiff",
-      hairColour: "#2b2b2b",
-      outfit: { top: "#2f6fd6", bottom: "#1f2d4a" },
-      accessories: ["sunglasses"],
-      animations: {
-        "1": { pose: "crouch", toPose: "stand", face: "cool" },
-        "2": { pose: "stand", face: "cool", motion: "bob" },
-        "3": { pose: "wave", face: "smile", motion: "bounce" },
-        "4": { pose: "stand", face: "cool", motion: "bob" },
-      },
-    },
-  };
-  return [laden, sitting, handsome][phase];
+  ][phase];
 }
 
-function figure(phase: 0 | 1 | 2, y: number, active: boolean, children: NodeData[] = []): NodeData {
+function figure(phase: 0 | 1 | 2, active: boolean, children: NodeData[] = []): NodeData {
   return {
     name: `shaseng${phase}`,
-    y,
-    width: 440,
-    height: 760,
+    x: FIGURE.x,
+    y: FIGURE.y,
+    width: FIGURE.width,
+    height: FIGURE.height,
     active,
     components: [
       {
@@ -163,42 +153,56 @@ function figure(phase: 0 | 1 | 2, y: number, active: boolean, children: NodeData
 
 /** A swipe area over his head, with an arrow that shows which way to swipe. */
 function swipeArea(name: string, y: number, direction: "up" | "down"): NodeData {
-  return prop(name, 0, y, 260, 240, { kind: "swipeHint", direction }, { active: false });
+  return prop(name, FIGURE.x, y, 200, 230, { kind: "swipeHint", direction }, { active: false });
 }
 
+/**
+ * The invisible drag handles, each looking like its thing once picked up.
+ * The pole and the bundle lie under the luggage in drawing order, so the
+ * luggage in front of them is what a finger takes first.
+ */
 function handles(): NodeData[] {
-  return THINGS.map((t, k) => prop(`touchXingli${k}`, t.x, t.y, t.w, t.h, t.look, { opacity: 0 }));
+  const handle = (k: number): NodeData => {
+    const t = THINGS[k] as (typeof THINGS)[number];
+    return prop(`touchXingli${k}`, t.x, t.y, t.w, t.h, t.look, { opacity: 0 });
+  };
+  return [4, 3, 0, 1, 2].map(handle);
+}
+
+/** Furniture that sets the scene; nothing of it takes a touch. */
+function room(): NodeData[] {
+  return [
+    prop("bg", 0, 0, SCREEN.width, SCREEN.height, { kind: "room", window: "right", wall: "#f3e1c4" }),
+    prop("door", -250, 120, 170, 330, { kind: "door", caption: "门" }),
+    prop("table", -250, -330, 200, 160, { kind: "table" }),
+    prop("chair", 260, -330, 140, 190, { kind: "chair" }),
+  ];
 }
 
 export function level0Prefab(): NodeData {
-  // The sweat sits under an inverted stencil: each stroke wipes it away where it went, and the
-  // clean face under it shows.
+  // The sweat sits on his face under an inverted stencil: each stroke wipes it away where it
+  // went, and the clean face under it shows.
   const sweat = scratchTicketData({
     name: "hanshui",
     at: `${MAP}/shaseng2/hanshui`,
     x: 0,
-    y: 250,
-    width: 300,
-    height: 200,
-    cover: { name: "face", width: 300, height: 200 },
-    reveal: { name: "sweat", width: 300, height: 200, components: [sprite({ kind: "sweat", amount: 9 })] },
+    y: 186,
+    width: 200,
+    height: 150,
+    cover: { name: "face", width: 200, height: 150 },
+    reveal: { name: "sweat", width: 200, height: 150, components: [sprite({ kind: "sweat", count: 6 })] },
     mask: { inverted: true },
   });
   const content: NodeData[] = [
-    prop("bg", 0, 0, SCREEN.width, SCREEN.height, {
-      kind: "room",
-      wall: "#f3e3c3",
-      floor: "#c89f6a",
-      window: true,
-    }),
+    ...room(),
     prop("black", 0, 0, SCREEN.width, SCREEN.height, { kind: "overlay" }, { active: false, opacity: 170 }),
-    figure(0, -120, true),
-    figure(1, -200, false),
-    figure(2, -120, false, [sweat]),
+    figure(0, true),
+    figure(1, false),
+    figure(2, false, [sweat]),
     ...THINGS.slice(0, 3).map((t, k) => prop(`xingli${k + 1}`, t.x, t.y, t.w, t.h, t.look)),
     ...handles(),
-    swipeArea("head1Box", 230, "down"),
-    swipeArea("head2Box", 60, "up"),
+    swipeArea("head1Box", FIGURE.y + 186, "down"),
+    swipeArea("head2Box", FIGURE.y + 110, "up"),
   ];
   return {
     name: "Level0",

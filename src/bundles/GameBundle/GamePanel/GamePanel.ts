@@ -1,3 +1,4 @@
+import { ensureLevelArt } from "../../../framework/assets/art/LevelArtLoader";
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
@@ -70,7 +71,9 @@ export class GamePanel extends PanelComponent {
     GameConfig.isMusicStop = true;
     GameConfig.isLose = false;
     this.uiMar?.initLevelData(data);
-    void AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab").then((prefab) => {
+    const art = ensureLevelArt();
+    void AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab").then(async (prefab) => {
+      await art;
       // A later start, or the screen's end, has the last word over this one.
       if (!prefab || seq !== this.startSeq || !this.isValid) return;
       this.mountLevel(data, () => instantiate(prefab));
