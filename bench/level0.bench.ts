@@ -60,6 +60,9 @@ async function bundleSizes(outDir: string, report: Report): Promise<void> {
   const home = closure(manifest, "index.html");
   const level = [...closure(manifest, "src/bundles/Level0/index.ts")].filter((f) => !home.has(f));
   report("level0_bundle_code", await gzipKB(outDir, level), "KB_gzip");
+  // The art library comes with the first level of a session, whichever it is.
+  const art = [...closure(manifest, "src/framework/assets/art/LevelArt.ts")].filter((f) => !home.has(f));
+  report("level_art_code", await gzipKB(outDir, art), "KB_gzip");
   const music = resolve(ROOT, "src/bundles/Level0/music");
   const clips = (await readdir(music)).filter((f) => f.endsWith(".mp3")).map((f) => join(music, f));
   report("level0_bundle_audio", await gzipKB("/", clips), "KB_gzip");
