@@ -1,7 +1,9 @@
-// Draws the placeholder level pictures served at /LevelIcon/level_icon_<n>.jpg,
-// one per shipped level, by screenshotting a small page per level in the system's Chromium.
+// Draws the level pictures served at /LevelIcon/level_icon_<n>.jpg, one per shipped level, in the
+// system's Chromium: a level whose bundle is in src/bundles is photographed from its real opening
+// scene (the benchmark pages' level stage), the others get a drawn placeholder card.
 // Run: node tools/make-level-icons.mjs
-import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -44,10 +46,61 @@ function page(name, k) {
   <div class="name">${escapeHtml(name)}</div></div>`;
 }
 
+/** The picture's band of the scene: its centre in design y (the design screen is 750 × 1334). */
+const SCENE_CENTRE_Y = { Level0: -60 };
+
+/** Builds the benchmark pages and serves them; resolves to the page address and a stop function. */
+async function levelStage() {
+  const { createServer } = await import("vite");
+  const outDir = mkdtempSync(join(tmpdir(), "level-icons-"));
+  const server = await createServer({
+    root,
+    logLevel: "warn",
+    appType: "custom",
+    server: { middlewareMode: true },
+  });
+  const runner = (await import("vite")).createServerModuleRunner(server.environments.ssr);
+  const { buildBenchPages } = await runner.import(join(root, "bench/pages/BuildPages.ts"));
+  const { startStaticServer } = await runner.import(join(root, "e2e/static-server.ts"));
+  await buildBenchPages(outDir);
+  const web = await startStaticServer(outDir, "/bench/");
+  return {
+    url: `${web.url}stage.html`,
+    async stop() {
+      await web.close();
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Photographs the opening of the level in `bundle` into `file`, cropped to the picture's size. */
+async function photograph(browser, stageUrl, bundle, file) {
+  // A device scale that turns the 375 CSS px wide stage into the picture's width.
+  const dpr = WIDTH / 375;
+  const tab = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: dpr });
+  try {
+    await tab.goto(`${stageUrl}?bundle=${encodeURIComponent(bundle)}`);
+    await tab.waitForFunction(() => window.__stage?.ready === true, undefined, { timeout: 20_000 });
+    const centre = SCENE_CENTRE_Y[bundle] ?? 0;
+    const band = (HEIGHT / WIDTH) * 375;
+    const top = 667 / 2 - centre / 2 - band / 2;
+    await tab.screenshot({
+      path: file,
+      type: "jpeg",
+      quality: 80,
+      clip: { x: 0, y: top, width: 375, height: band },
+    });
+  } finally {
+    await tab.close();
+  }
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath });
+const stage = await levelStage();
 try {
   const tab = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   let k = 0;
@@ -56,13 +109,19 @@ try {
     const levelImg = record?.levelImg ?? `level_icon_${n}`;
     if (!/^level_icon_\d+$/.test(levelImg))
       throw new Error(`record ${n} has an odd picture name ${levelImg}`);
-    await tab.setContent(page(record?.levelName ?? `关卡${n}`, k++));
     const file = join(out, `${levelImg}.jpg`);
-    await tab.screenshot({ path: file, type: "jpeg", quality: 72 });
+    const bundle = `Level${n}`;
+    if (existsSync(join(root, "src", "bundles", bundle))) {
+      await photograph(browser, stage.url, bundle, file);
+    } else {
+      await tab.setContent(page(record?.levelName ?? `关卡${n}`, k++));
+      await tab.screenshot({ path: file, type: "jpeg", quality: 72 });
+    }
     const size = statSync(file).size;
     if (size > MAX_BYTES) throw new Error(`${file} is ${size} bytes, over ${MAX_BYTES}`);
     console.log(`${levelImg}.jpg ${size} B`);
   }
 } finally {
+  await stage.stop();
   await browser.close();
 }

@@ -23,6 +23,7 @@ export async function buildBenchPages(outDir: string): Promise<void> {
           canvas: resolve(PAGES_DIR, "canvas.html"),
           pixi: resolve(PAGES_DIR, "pixi.html"),
           level0: resolve(PAGES_DIR, "level0.html"),
+          stage: resolve(PAGES_DIR, "stage.html"),
         },
       },
     },

@@ -1,28 +1,13 @@
 // The real Level0 prefab on the browser runtime, played by a scripted finger frame by frame: every
 // frame is one director step of 16 ms plus one draw, timed, and filed under the phase it belongs to.
-import { registerPackagedBundles } from "../../src/bundles";
 import type { Level0 } from "../../src/bundles/Level0/Level0";
-import { registerLevelArt } from "../../src/framework/assets/art/LevelArt";
-import { cl } from "../../src/framework/assets/core/cl";
-import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
-import { registerUiLooks } from "../../src/framework/assets/ui/looks/UiLooks";
 import type { Node } from "../../src/platform/engine/Node";
-import type { Prefab } from "../../src/platform/engine/Prefab";
-import { instantiate } from "../../src/platform/engine/Prefab";
-import { WebRuntime } from "../../src/platform/web/WebRuntime";
-import catalogue from "../../src/Script/data/catalogue.json";
-import { MODEL_STATE } from "../../src/Script/data/GameConfig";
-import type { GameData } from "../../src/Script/data/GameData";
-import type { LevelRecord } from "../../src/Script/data/LevelRecord";
+import { openLevelStage } from "./LevelStage";
 
 const STEP_MS = 16;
 const stage = document.getElementById("stage") as HTMLElement;
-const runtime = new WebRuntime({ container: stage, bundleServer: "" });
-registerPackagedBundles(runtime.assets);
-registerUiLooks(runtime.renderer.looks);
-registerLevelArt(runtime.renderer.looks);
-installRemoteBundleApi();
-cl.setPlatform(runtime);
+const { runtime, level: base } = await openLevelStage(stage, "Level0");
+const level = base as Level0;
 
 const ctx = runtime.canvas.getContext("2d") as CanvasRenderingContext2D;
 const samples: Record<string, number[]> = {};
@@ -97,14 +82,6 @@ async function play(level: Level0): Promise<void> {
 
 window.__bench = {
   async run() {
-    const bundle = await runtime.assets.loadBundleAsync("Level0");
-    const prefab: Prefab = await bundle.loadAsync("prefab/Level0", "prefab");
-    const root = instantiate(prefab);
-    runtime.scene.addChild(root);
-    const level = root.getComponent("Level0") as unknown as Level0;
-    const record = (catalogue.config as unknown as LevelRecord[])[0] as LevelRecord;
-    const data: GameData = { levelIndex: 0, info: structuredClone(record), layer: MODEL_STATE.ENTER_GAME };
-    level.initMapData(data);
     await frames(30);
     await play(level);
     const s = runtime.renderer.stats;
