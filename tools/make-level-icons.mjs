@@ -47,6 +47,7 @@ function page(name, k) {
 }
 
 /** The picture's band of the scene: its centre in design y (the design screen is 750 × 1334). */
+/** @type {Record<string, number>} */
 const SCENE_CENTRE_Y = { Level0: -60 };
 
 /** Builds the benchmark pages and serves them; resolves to the page address and a stop function. */
@@ -74,7 +75,10 @@ async function levelStage() {
   };
 }
 
-/** Photographs the opening of the level in `bundle` into `file`, cropped to the picture's size. */
+/**
+ * Photographs the opening of the level in `bundle` into `file`, cropped to the picture's size.
+ * @param {import("playwright-core").Browser} browser @param {string} stageUrl @param {string} bundle @param {string} file
+ */
 async function photograph(browser, stageUrl, bundle, file) {
   // A device scale that turns the 375 CSS px wide stage into the picture's width.
   const dpr = WIDTH / 375;
