@@ -1,6 +1,9 @@
-import { resolve } from "node:path";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
+import { catalogueCheckPlugin } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -57,4 +60,25 @@ describe("a production build downloads its own channel's adapter and no other", 
     },
     30_000,
   );
+});
+
+describe("the level catalogue, which a production page does not check", () => {
+  it.each([
+    {
+      broken: "a record with an unknown field",
+      config: [{ bundle: "Level0", levelNme: "x" }],
+      levelArr: [0],
+    },
+    { broken: "an order naming a placeholder", config: [{ bundle: "Level1" }], levelArr: [0] },
+  ])("stops the build when it has $broken", ({ config, levelArr }) => {
+    const dir = mkdtempSync(join(tmpdir(), "catalogue-"));
+    const file = join(dir, "catalogue.json");
+    writeFileSync(file, JSON.stringify({ config, levelArr }));
+    const buildStart = catalogueCheckPlugin(file).buildStart as () => void;
+    try {
+      expect(() => buildStart()).toThrow(/^catalogue:/);
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
 });
