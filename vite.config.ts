@@ -47,6 +47,15 @@ export function catalogueCheckPlugin(
   };
 }
 
+/**
+ * Pictures only some players see, kept out of their bundle's code as files of
+ * their own, fetched when shown: the channels' logos (a build shows at most
+ * one) and the first level's picture (only the level select shows it). Other
+ * small assets stay inline, so the panels loaded before the home screen wait
+ * for no further request.
+ */
+const FETCHED_WHEN_SHOWN = /[\\/](pic_logo_\w+|level_icon_\d+)\.svg$/;
+
 /** The bundles the loading screen imports before the home screen, in its order. */
 export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle", "LevelBundle", "CommonBundle"];
 
@@ -177,6 +186,7 @@ export function gameConfig(mode: string): UserConfig {
       emptyOutDir: true,
       // Every browser we target reads modulepreload links; one that does not still loads each chunk on import.
       modulePreload: { polyfill: false },
+      assetsInlineLimit: (file) => (FETCHED_WHEN_SHOWN.test(file) ? false : undefined),
       rolldownOptions: {
         input: pageInputs(mode),
         output: {
