@@ -1,7 +1,8 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
+import { CatalogueValidator } from "./src/Script/data/CatalogueValidator.ts";
 
 // Build settings come from environment variables or a .env file with one of these prefixes.
 export const ENV_PREFIXES = ["GAME_", "CONFIG_", "PICTURE_", "BUNDLE_"];
@@ -29,6 +30,31 @@ const BUNDLE_ENTRY = /[\\/]src[\\/]bundles[\\/]([^\\/]+)[\\/]index\.ts$/;
 
 // The level catalogue is data, and most of the entry's weight: its own chunk, fetched beside the code.
 const CATALOGUE = /[\\/]src[\\/]Script[\\/]data[\\/]catalogue\.json$/;
+
+/**
+ * Checks the level catalogue as a build starts: a production page trusts the
+ * data without checking it, so a broken file must stop the build instead.
+ */
+export function catalogueCheckPlugin(
+  file = resolve(import.meta.dirname, "src/Script/data/catalogue.json"),
+): Plugin {
+  return {
+    name: "catalogue-check",
+    apply: "build",
+    buildStart() {
+      CatalogueValidator.parse(JSON.parse(readFileSync(file, "utf8")));
+    },
+  };
+}
+
+/**
+ * Pictures only some players see, kept out of their bundle's code as files of
+ * their own, fetched when shown: the channels' logos (a build shows at most
+ * one) and the first level's picture (only the level select shows it). Other
+ * small assets stay inline, so the panels loaded before the home screen wait
+ * for no further request.
+ */
+const FETCHED_WHEN_SHOWN = /[\\/](pic_logo_\w+|level_icon_\d+)\.svg$/;
 
 /** The bundles the loading screen imports before the home screen, in its order. */
 export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle", "LevelBundle", "CommonBundle"];
@@ -150,12 +176,17 @@ export function gameConfig(mode: string): UserConfig {
     base: "./",
     envPrefix: ENV_PREFIXES,
     define,
-    plugins: [contentSecurityPolicyPlugin(settings), startupPreloadPlugin(STARTUP_BUNDLES)],
+    plugins: [
+      catalogueCheckPlugin(),
+      contentSecurityPolicyPlugin(settings),
+      startupPreloadPlugin(STARTUP_BUNDLES),
+    ],
     build: {
       outDir: "dist",
       emptyOutDir: true,
       // Every browser we target reads modulepreload links; one that does not still loads each chunk on import.
       modulePreload: { polyfill: false },
+      assetsInlineLimit: (file) => (FETCHED_WHEN_SHOWN.test(file) ? false : undefined),
       rolldownOptions: {
         input: pageInputs(mode),
         output: {

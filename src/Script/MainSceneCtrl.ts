@@ -3,13 +3,7 @@ import { DESIGN_SIZE } from "../framework/assets/core/DesignSize";
 import { AssetLoader } from "../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../framework/assets/engine/router/PanelConfigs";
-import type { ChannelSdk } from "../framework/assets/libs/sdk/ChannelSdk";
-import { NativeSdk233 } from "../framework/assets/libs/sdk/NativeSdk233";
-import { NativeSdk4399 } from "../framework/assets/libs/sdk/NativeSdk4399";
-import { SdkH5 } from "../framework/assets/libs/sdk/SdkH5";
-import { SdkKuaiBao } from "../framework/assets/libs/sdk/SdkKuaiBao";
-import { SdkOppo } from "../framework/assets/libs/sdk/SdkOppo";
-import { SdkVivo } from "../framework/assets/libs/sdk/SdkVivo";
+import { createChannelSdk } from "../framework/assets/libs/sdk/ChannelSdkFactory";
 import { Component, registerComponent } from "../platform/engine/Component";
 import { Node } from "../platform/engine/Node";
 import { GameConfig } from "./data/GameConfig";
@@ -27,24 +21,6 @@ const CONFIG_KEYS: Partial<Record<PlatformEnum, readonly [number, number]>> = {
 
 /** Seconds from scene load to the first interstitial. */
 const FIRST_INTERSTITIAL_S = 60;
-
-/** The adapter of a channel. */
-export function createChannelSdk(channel: PlatformEnum): ChannelSdk {
-  switch (channel) {
-    case PlatformEnum.WEB_VIVO:
-      return new SdkVivo();
-    case PlatformEnum.WEB_OPPO:
-      return new SdkOppo();
-    case PlatformEnum.NATIVE_233:
-      return new NativeSdk233();
-    case PlatformEnum.NATIVE_4399:
-      return new NativeSdk4399();
-    case PlatformEnum.NATIVE_KUAI_BAO:
-      return new SdkKuaiBao();
-    default:
-      return new SdkH5();
-  }
-}
 
 /** The channels whose configuration answer comes as text and may apply the second order list. */
 function isStoreHost(channel: PlatformEnum): boolean {
@@ -153,8 +129,8 @@ export class MainSceneCtrl extends Component {
     cl.sdk = sdk;
     // The host calls its verdicts back through these global names.
     const global = globalThis as Record<string, unknown>;
-    if (channel === PlatformEnum.NATIVE_233) global.NativeSdk233 = NativeSdk233;
-    if (channel === PlatformEnum.NATIVE_4399) global.NativeSdk4399 = NativeSdk4399;
+    if (channel === PlatformEnum.NATIVE_233) global.NativeSdk233 = sdk.constructor;
+    if (channel === PlatformEnum.NATIVE_4399) global.NativeSdk4399 = sdk.constructor;
     this.countdown = FIRST_INTERSTITIAL_S;
     const keys = CONFIG_KEYS[channel];
     if (keys) {

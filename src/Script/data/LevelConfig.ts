@@ -1,9 +1,12 @@
 import { CatalogueValidator } from "./CatalogueValidator";
 import catalogue from "./catalogue.json";
-import { type CatalogueEntry, isLevelRecord, type LevelRecord } from "./LevelRecord";
+import { type CatalogueData, type CatalogueEntry, isLevelRecord, type LevelRecord } from "./LevelRecord";
 
 // Checked once at load: a broken data file must fail every test, not one level in a player's hands.
-const BUILT_IN = CatalogueValidator.parse(catalogue);
+// A production build checks it as it is built instead (vite.config.ts), so players skip the checker.
+const BUILT_IN: CatalogueData = import.meta.env.GAME_DEV_OPTIONS
+  ? CatalogueValidator.parse(catalogue)
+  : (catalogue as unknown as CatalogueData);
 
 /** The level catalogue and the run-time play state beside it. */
 // biome-ignore lint/complexity/noStaticOnlyClass: screens and fetched level bundles all read and assign LevelConfig.<field> in place

@@ -41,9 +41,11 @@ export type AudioErrorHandler = (error: Error) => void;
 
 /**
  * Plays sounds through Web Audio: each sound's gain feeds the music or the
- * effects bus, both feed a master gain. The context is made on first need,
- * never at import, and browsers keep it suspended until `unlock()` runs in a
- * user gesture. A sound played before that counts as playing on the game
+ * effects bus, both feed a master gain. Making the context costs a phone
+ * tens of milliseconds, so it waits for real need: the first gesture, the
+ * first play, or the first file whose bytes are in hand to decode; never an
+ * import or the mere start of a load. Browsers keep it suspended until
+ * `unlock()` runs in a user gesture. A sound played before that counts as playing on the game
  * clock and is heard from its start once the context runs, if it has not
  * ended by then. Nothing here throws into the game.
  */
@@ -100,9 +102,8 @@ export class WebAudio extends AudioBase {
   load(url: string): Promise<AudioBuffer | null> {
     const known = this.loads.get(url);
     if (known) return known;
-    const context = this.ensureGraph()?.context;
-    if (!context) return Promise.resolve(null);
-    const loading = this.fetchAndDecode(context, url);
+    if (this.unavailable) return Promise.resolve(null);
+    const loading = this.fetchAndDecode(url);
     this.loads.set(url, loading);
     return loading;
   }
@@ -231,7 +232,7 @@ export class WebAudio extends AudioBase {
     else if (this.unlocked) context.resume().catch(() => undefined);
   };
 
-  private async fetchAndDecode(context: AudioContext, url: string): Promise<AudioBuffer | null> {
+  private async fetchAndDecode(url: string): Promise<AudioBuffer | null> {
     let bytes: ArrayBuffer;
     try {
       bytes = await (await fetchAsset(url, this.options.fetch)).arrayBuffer();
@@ -241,6 +242,9 @@ export class WebAudio extends AudioBase {
       this.report(error instanceof Error ? error : new Error(messageOf(error)));
       return null;
     }
+    // Decoding needs the context; the download ran without it, so the start-up never waits on it.
+    const context = this.ensureGraph()?.context;
+    if (!context) return null;
     let buffer: AudioBuffer | null = null;
     try {
       buffer = await context.decodeAudioData(bytes);
