@@ -2,7 +2,16 @@
 // system's Chromium: a level whose bundle is in src/bundles is photographed from its real opening
 // scene (the benchmark pages' level stage), the others get a drawn placeholder card.
 // Run: node tools/make-level-icons.mjs
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -20,6 +29,7 @@ for (const name of readdirSync(join(root, "src", "bundles"))) {
   if (m) SHIPPED.add(Number(m[1]));
 }
 
+const FIRST_PICTURE = join(root, "src", "bundles", "LevelBundle", "LevelPanel", "images", "level_icon_0.jpg");
 const WIDTH = 280;
 const HEIGHT = 186;
 const MAX_BYTES = 15_000;
@@ -117,6 +127,8 @@ try {
     const bundle = `Level${n}`;
     if (existsSync(join(root, "src", "bundles", bundle))) {
       await photograph(browser, stage.url, bundle, file);
+      // The first level's picture also ships in the level select's own bundle.
+      if (n === 0) copyFileSync(file, FIRST_PICTURE);
     } else {
       await tab.setContent(page(record?.levelName ?? `关卡${n}`, k++));
       await tab.screenshot({ path: file, type: "jpeg", quality: 72 });

@@ -10,7 +10,7 @@ import "./LevelPageItem";
 import "./LevelPanel";
 import "./PageViewItem";
 
-const pictures = import.meta.glob<string>("./images/*.svg", {
+const pictures = import.meta.glob<string>("./images/*.{svg,jpg}", {
   eager: true,
   query: "?url",
   import: "default",
@@ -218,7 +218,7 @@ export const assets: Record<string, AssetDef> = {
   "prefab/levelPanel": { type: "prefab", data: levelPanel },
   "prefab/PageViewItem": { type: "prefab", data: pageViewItem },
   "prefab/LevelPageItem": { type: "prefab", data: levelPageItem },
-  "images/level_icon_0": picture("level_icon_0.svg", PICTURE.width, PICTURE.height),
+  "images/level_icon_0": picture("level_icon_0.jpg", PICTURE.width, PICTURE.height),
   "badges/level_state_0": badgeFrame("新", UiColors.danger),
   "badges/level_state_1": badgeFrame("热", UiColors.primary),
   "badges/level_state_3": badgeFrame("荐", UiColors.secondary),
