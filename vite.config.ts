@@ -1,6 +1,14 @@
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
+import {
+  defineConfig,
+  type HtmlTagDescriptor,
+  loadEnv,
+  type Plugin,
+  type Rolldown,
+  type UserConfig,
+} from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
 import { CatalogueValidator } from "./src/Script/data/CatalogueValidator.ts";
 
@@ -118,45 +126,121 @@ function contentSecurityPolicyPlugin(hosts: PolicyHosts): Plugin {
   };
 }
 
+/** The startup bundles' chunk files, and those they import, in the order the loading screen needs them. */
+function startupChunks(
+  output: Rolldown.OutputBundle,
+  entry: Rolldown.OutputChunk,
+  bundles: readonly string[],
+): { first: string[]; later: string[] } {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const file of Object.values(output)) if (file.type === "chunk") chunks.set(file.fileName, file);
+  const seen = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk, into: string[] | null): void => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const dep of chunk.imports) {
+      const found = chunks.get(dep);
+      if (found) visit(found, into);
+    }
+    into?.push(chunk.fileName);
+  };
+  // The entry's own imports the page lists already.
+  visit(entry, null);
+  const first: string[] = [];
+  const later: string[] = [];
+  bundles.forEach((name, i) => {
+    const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] === name);
+    if (chunk) visit(chunk, i === 0 ? first : later);
+  });
+  return { first, later };
+}
+
+/** Where the script that asks for the later startup chunks goes. */
+const LATER_PRELOADS = "assets/startup-later";
+
 /**
- * Lists the loading screen's bundle chunks (and the chunks they import) as
- * modulepreload links in the page, so they download while the entry runs
- * instead of one round trip after another; the sequence still awaits them in its order.
+ * The script that asks for the later startup chunks as soon as the entry has
+ * downloaded (paths relative to the script). A browser that cannot watch its
+ * downloads asks at once, as the page did before.
+ */
+function laterPreloadScript(entry: string, later: readonly string[]): string {
+  return `const entry = new URL(${JSON.stringify(entry)}, import.meta.url).href;
+const ask = () => {
+  for (const file of ${JSON.stringify(later)}) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = new URL(file, import.meta.url).href;
+    document.head.appendChild(link);
+  }
+};
+if (typeof PerformanceObserver === "function" && PerformanceObserver.supportedEntryTypes?.includes("resource")) {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntries().some((e) => e.name === entry)) return;
+    observer.disconnect();
+    ask();
+  }).observe({ type: "resource", buffered: true });
+} else ask();
+`;
+}
+
+/**
+ * Preloads the loading screen's bundle chunks (and the chunks they import),
+ * so they download while the entry runs instead of one round trip after
+ * another; the sequence still awaits them in its order. The first bundle's
+ * chunks are modulepreload links of the page, beside the entry. The later
+ * ones wait for the entry to have downloaded: on a slow line every download
+ * shares the bandwidth, so holding them back lets the entry arrive, and the
+ * game start, that much sooner, and they still arrive about when the loading
+ * screen asks for them.
  */
 function startupPreloadPlugin(bundles: readonly string[]): Plugin {
+  const page = resolve(import.meta.dirname, "index.html");
+  let laterScript: string | null = null;
   return {
     name: "startup-preload",
     apply: "build",
+    // Before the page is written, which names the script.
+    generateBundle: {
+      order: "pre",
+      handler(_options, output) {
+        laterScript = null;
+        const entry = Object.values(output).find(
+          (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.isEntry && f.facadeModuleId === page,
+        );
+        if (!entry) return;
+        const { later } = startupChunks(output, entry, bundles);
+        if (later.length === 0) return;
+        const source = laterPreloadScript(
+          `../${entry.fileName}`,
+          later.map((f) => `../${f}`),
+        );
+        const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+        laterScript = `${LATER_PRELOADS}-${hash}.js`;
+        this.emitFile({ type: "asset", fileName: laterScript, source });
+      },
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
         const output = ctx.bundle;
         // The game's own page only: test fixture pages never run the loading screen.
-        if (!output || !ctx.chunk || ctx.filename !== resolve(import.meta.dirname, "index.html")) return html;
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const file of Object.values(output)) if (file.type === "chunk") chunks.set(file.fileName, file);
-        const wanted: string[] = [];
-        const seen = new Set<string>();
-        const visit = (chunk: Rolldown.OutputChunk, emit: boolean): void => {
-          if (seen.has(chunk.fileName)) return;
-          seen.add(chunk.fileName);
-          for (const dep of chunk.imports) {
-            const found = chunks.get(dep);
-            if (found) visit(found, emit);
-          }
-          if (emit) wanted.push(chunk.fileName);
-        };
-        // The entry's own imports the page lists already.
-        visit(ctx.chunk, false);
-        for (const name of bundles) {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] === name);
-          if (chunk) visit(chunk, true);
-        }
-        return wanted.map((file) => ({
+        if (!output || !ctx.chunk || ctx.filename !== page) return html;
+        const { first } = startupChunks(output, ctx.chunk, bundles);
+        const tags: HtmlTagDescriptor[] = first.map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-          injectTo: "head" as const,
+          injectTo: "head",
         }));
+        // Async: it runs as soon as it arrives, long before the entry has.
+        if (laterScript) {
+          tags.push({
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: true, src: `./${laterScript}` },
+            injectTo: "head",
+          });
+        }
+        return tags;
       },
     },
   };

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueCheckPlugin } from "../../vite.config.ts";
+import { catalogueCheckPlugin, STARTUP_BUNDLES } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -18,24 +18,51 @@ const MARKERS = {
 
 type Marker = keyof typeof MARKERS;
 
-/** The code a page of a production build for `channel` runs before any dynamic import. */
-async function entryCode(channel: string): Promise<string> {
+interface Built {
+  chunks: Map<string, Rolldown.OutputChunk>;
+  /** Other files by name, as text. */
+  files: Map<string, string>;
+}
+
+/** A production build for `channel`, kept in memory. */
+async function buildFor(channel: string): Promise<Built> {
   process.env.GAME_CHANNEL = channel;
   const result = await build({ root: ROOT, mode: "production", logLevel: "silent", build: { write: false } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const out of outputs) for (const f of out.output) if (f.type === "chunk") chunks.set(f.fileName, f);
+  const built: Built = { chunks: new Map(), files: new Map() };
+  for (const out of outputs) {
+    for (const f of out.output) {
+      if (f.type === "chunk") built.chunks.set(f.fileName, f);
+      else
+        built.files.set(
+          f.fileName,
+          typeof f.source === "string" ? f.source : new TextDecoder().decode(f.source),
+        );
+    }
+  }
+  return built;
+}
+
+/** The chunk files these chunks load with them, themselves included. */
+function staticallyLoaded(built: Built, from: Iterable<Rolldown.OutputChunk>): Set<string> {
   const seen = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk): void => {
     if (seen.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
     for (const dep of chunk.imports) {
-      const found = chunks.get(dep);
+      const found = built.chunks.get(dep);
       if (found) visit(found);
     }
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
-  return [...seen].map((name) => chunks.get(name)?.code ?? "").join("\n");
+  for (const chunk of from) visit(chunk);
+  return seen;
+}
+
+/** The code a page runs before any dynamic import. */
+async function entryCode(channel: string): Promise<string> {
+  const built = await buildFor(channel);
+  const entries = [...built.chunks.values()].filter((c) => c.isEntry);
+  return [...staticallyLoaded(built, entries)].map((name) => built.chunks.get(name)?.code ?? "").join("\n");
 }
 
 const saved = process.env.GAME_CHANNEL;
@@ -81,4 +108,33 @@ describe("the level catalogue, which a production page does not check", () => {
       rmSync(dir, { recursive: true });
     }
   });
+});
+
+describe("the chunks the loading screen imports before the home screen", () => {
+  it("are all asked for at start-up, the first bundle's by the page and the later ones by its script", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const html = built.files.get("index.html") ?? "";
+    const byPage = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const script = html.match(/<script type="module" async crossorigin src="\.\/([^"]+)"/)?.[1] ?? "";
+    const byScript = [...(built.files.get(script) ?? "").matchAll(/"\.\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+    const entry = [...built.chunks.values()].find(
+      (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
+    );
+    if (!entry) throw new Error("no entry chunk");
+    const withEntry = staticallyLoaded(built, [entry]);
+    const bundleChunk = (name: string) =>
+      [...built.chunks.values()].filter((c) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`));
+    const needed = (names: string[]) =>
+      [...staticallyLoaded(built, names.flatMap(bundleChunk))].filter((f) => !withEntry.has(f)).sort();
+
+    expect(byScript[0]).toBe(entry.fileName);
+    expect(byPage.filter((f) => !withEntry.has(f as string)).sort()).toEqual(
+      needed(STARTUP_BUNDLES.slice(0, 1)),
+    );
+    const later = needed(STARTUP_BUNDLES).filter((f) => !byPage.includes(f));
+    expect(later.length).toBeGreaterThan(0);
+    expect(byScript.slice(1).sort()).toEqual(later);
+  }, 30_000);
 });
