@@ -1,14 +1,6 @@
-import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import {
-  defineConfig,
-  type HtmlTagDescriptor,
-  loadEnv,
-  type Plugin,
-  type Rolldown,
-  type UserConfig,
-} from "vite";
+import { dirname, relative, resolve } from "node:path";
+import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
 import { CatalogueValidator } from "./src/Script/data/CatalogueValidator.ts";
 
@@ -155,33 +147,15 @@ function startupChunks(
   return { first, later };
 }
 
-/** Where the script that asks for the later startup chunks goes. */
-const LATER_PRELOADS = "assets/startup-later";
-
 /**
- * The script that asks for the later startup chunks as soon as the entry has
- * downloaded (paths relative to the script). A browser that cannot watch its
- * downloads asks at once, as the page did before.
+ * The statement the entry starts with to ask for the later startup chunks
+ * (paths relative to the entry), before any of its own code runs.
  */
-function laterPreloadScript(entry: string, later: readonly string[]): string {
-  return `const entry = new URL(${JSON.stringify(entry)}, import.meta.url).href;
-const ask = () => {
-  for (const file of ${JSON.stringify(later)}) {
-    const link = document.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    link.href = new URL(file, import.meta.url).href;
-    document.head.appendChild(link);
-  }
-};
-if (typeof PerformanceObserver === "function" && PerformanceObserver.supportedEntryTypes?.includes("resource")) {
-  new PerformanceObserver((list, observer) => {
-    if (!list.getEntries().some((e) => e.name === entry)) return;
-    observer.disconnect();
-    ask();
-  }).observe({ type: "resource", buffered: true });
-} else ask();
-`;
+function laterPreloads(files: readonly string[]): string {
+  return (
+    `for (const f of ${JSON.stringify(files)}) document.head.append(Object.assign(document.createElement("link"), ` +
+    `{ rel: "modulepreload", crossOrigin: "", href: new URL(f, import.meta.url).href }));\n`
+  );
 }
 
 /**
@@ -189,35 +163,32 @@ if (typeof PerformanceObserver === "function" && PerformanceObserver.supportedEn
  * so they download while the entry runs instead of one round trip after
  * another; the sequence still awaits them in its order. The first bundle's
  * chunks are modulepreload links of the page, beside the entry. The later
- * ones wait for the entry to have downloaded: on a slow line every download
- * shares the bandwidth, so holding them back lets the entry arrive, and the
- * game start, that much sooner, and they still arrive about when the loading
- * screen asks for them.
+ * ones are asked for by the entry itself as it starts: on a slow line every
+ * download shares the bandwidth, so holding them back lets the entry arrive,
+ * and the game start, that much sooner, and they still arrive about when the
+ * loading screen asks for them. The entry already names those chunks (it
+ * imports them), so its hash still changes whenever they do.
  */
 function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   const page = resolve(import.meta.dirname, "index.html");
-  let laterScript: string | null = null;
+  /** Whether the entry asks for the later chunks itself; with a source map it does not, to keep the map true. */
+  let entryAsks = false;
   return {
     name: "startup-preload",
     apply: "build",
-    // Before the page is written, which names the script.
+    // Before the page is written from the entry.
     generateBundle: {
       order: "pre",
       handler(_options, output) {
-        laterScript = null;
+        entryAsks = false;
         const entry = Object.values(output).find(
           (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.isEntry && f.facadeModuleId === page,
         );
-        if (!entry) return;
+        if (!entry || entry.map) return;
         const { later } = startupChunks(output, entry, bundles);
-        if (later.length === 0) return;
-        const source = laterPreloadScript(
-          `../${entry.fileName}`,
-          later.map((f) => `../${f}`),
-        );
-        const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-        laterScript = `${LATER_PRELOADS}-${hash}.js`;
-        this.emitFile({ type: "asset", fileName: laterScript, source });
+        const fromEntry = (file: string) => relative(dirname(entry.fileName), file).replace(/^(?!\.)/, "./");
+        if (later.length > 0) entry.code = laterPreloads(later.map(fromEntry)) + entry.code;
+        entryAsks = true;
       },
     },
     transformIndexHtml: {
@@ -226,21 +197,12 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
         const output = ctx.bundle;
         // The game's own page only: test fixture pages never run the loading screen.
         if (!output || !ctx.chunk || ctx.filename !== page) return html;
-        const { first } = startupChunks(output, ctx.chunk, bundles);
-        const tags: HtmlTagDescriptor[] = first.map((file) => ({
+        const { first, later } = startupChunks(output, ctx.chunk, bundles);
+        return [...first, ...(entryAsks ? [] : later)].map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-          injectTo: "head",
+          injectTo: "head" as const,
         }));
-        // Async: it runs as soon as it arrives, long before the entry has.
-        if (laterScript) {
-          tags.push({
-            tag: "script",
-            attrs: { type: "module", async: true, crossorigin: true, src: `./${laterScript}` },
-            injectTo: "head",
-          });
-        }
-        return tags;
       },
     },
   };

@@ -1,17 +1,19 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join, posix, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { catalogueCheckPlugin, STARTUP_BUNDLES } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
-/** A text only each adapter's own code holds, as it survives minifying. */
+/** A text only each adapter's own code (or advertisement configuration) holds, as it survives minifying. */
 const MARKERS = {
   quickGame: "激励视频广告加载失败",
   oppo: "privacy dialog failed:",
+  oppoConfig: "left:30,top:70",
   vivo: "shortcut failed:",
+  vivoConfig: "gamePortal",
   native: "org/miaozhao/theatre/AppActivity",
   kuaiBao: "this channel has no configuration service",
 } as const;
@@ -74,8 +76,8 @@ afterEach(() => {
 describe("a production build downloads its own channel's adapter and no other", () => {
   it.each<{ channel: string; own: Marker[] }>([
     { channel: "WEB_NO_AD", own: [] },
-    { channel: "WEB_OPPO", own: ["quickGame", "oppo"] },
-    { channel: "WEB_VIVO", own: ["quickGame", "vivo"] },
+    { channel: "WEB_OPPO", own: ["quickGame", "oppo", "oppoConfig"] },
+    { channel: "WEB_VIVO", own: ["quickGame", "vivo", "vivoConfig"] },
     { channel: "NATIVE_4399", own: ["native"] },
     { channel: "NATIVE_KUAI_BAO", own: ["kuaiBao"] },
   ])(
@@ -111,30 +113,31 @@ describe("the level catalogue, which a production page does not check", () => {
 });
 
 describe("the chunks the loading screen imports before the home screen", () => {
-  it("are all asked for at start-up, the first bundle's by the page and the later ones by its script", async () => {
+  it("are all asked for at start-up: the first bundle's by the page, the later ones by the entry as it starts", async () => {
     const built = await buildFor("WEB_NO_AD");
     const html = built.files.get("index.html") ?? "";
     const byPage = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
-      (m) => m[1],
+      (m) => m[1] as string,
     );
-    const script = html.match(/<script type="module" async crossorigin src="\.\/([^"]+)"/)?.[1] ?? "";
-    const byScript = [...(built.files.get(script) ?? "").matchAll(/"\.\.\/([^"]+\.js)"/g)].map((m) => m[1]);
     const entry = [...built.chunks.values()].find(
       (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
     );
     if (!entry) throw new Error("no entry chunk");
-    const withEntry = staticallyLoaded(built, [entry]);
-    const bundleChunk = (name: string) =>
-      [...built.chunks.values()].filter((c) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`));
-    const needed = (names: string[]) =>
-      [...staticallyLoaded(built, names.flatMap(bundleChunk))].filter((f) => !withEntry.has(f)).sort();
-
-    expect(byScript[0]).toBe(entry.fileName);
-    expect(byPage.filter((f) => !withEntry.has(f as string)).sort()).toEqual(
-      needed(STARTUP_BUNDLES.slice(0, 1)),
+    const asked = entry.code.match(/^for \(const f of (\[[^\]]*\])\) document\.head\.append\(/m)?.[1];
+    const byEntry = (JSON.parse(asked ?? "[]") as string[]).map((f) =>
+      posix.join(posix.dirname(entry.fileName), f),
     );
+    const withEntry = staticallyLoaded(built, [entry]);
+    const needed = (names: string[]) => {
+      const chunks = [...built.chunks.values()].filter((c) =>
+        names.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
+      );
+      return [...staticallyLoaded(built, chunks)].filter((f) => !withEntry.has(f)).sort();
+    };
+
+    expect(byPage.filter((f) => !withEntry.has(f)).sort()).toEqual(needed(STARTUP_BUNDLES.slice(0, 1)));
     const later = needed(STARTUP_BUNDLES).filter((f) => !byPage.includes(f));
-    expect(later.length).toBeGreaterThan(0);
-    expect(byScript.slice(1).sort()).toEqual(later);
+    expect(later).not.toEqual([]);
+    expect(byEntry.sort()).toEqual(later);
   }, 30_000);
 });
