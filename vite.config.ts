@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { dirname, relative, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
 import { CatalogueValidator } from "./src/Script/data/CatalogueValidator.ts";
@@ -118,41 +118,87 @@ function contentSecurityPolicyPlugin(hosts: PolicyHosts): Plugin {
   };
 }
 
+/** The startup bundles' chunk files, and those they import, in the order the loading screen needs them. */
+function startupChunks(
+  output: Rolldown.OutputBundle,
+  entry: Rolldown.OutputChunk,
+  bundles: readonly string[],
+): { first: string[]; later: string[] } {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const file of Object.values(output)) if (file.type === "chunk") chunks.set(file.fileName, file);
+  const seen = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk, into: string[] | null): void => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const dep of chunk.imports) {
+      const found = chunks.get(dep);
+      if (found) visit(found, into);
+    }
+    into?.push(chunk.fileName);
+  };
+  // The entry's own imports the page lists already.
+  visit(entry, null);
+  const first: string[] = [];
+  const later: string[] = [];
+  bundles.forEach((name, i) => {
+    const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] === name);
+    if (chunk) visit(chunk, i === 0 ? first : later);
+  });
+  return { first, later };
+}
+
 /**
- * Lists the loading screen's bundle chunks (and the chunks they import) as
- * modulepreload links in the page, so they download while the entry runs
- * instead of one round trip after another; the sequence still awaits them in its order.
+ * The statement the entry starts with to ask for the later startup chunks
+ * (paths relative to the entry), before any of its own code runs.
+ */
+function laterPreloads(files: readonly string[]): string {
+  return (
+    `for (const f of ${JSON.stringify(files)}) document.head.append(Object.assign(document.createElement("link"), ` +
+    `{ rel: "modulepreload", crossOrigin: "", href: new URL(f, import.meta.url).href }));\n`
+  );
+}
+
+/**
+ * Preloads the loading screen's bundle chunks (and the chunks they import),
+ * so they download while the entry runs instead of one round trip after
+ * another; the sequence still awaits them in its order. The first bundle's
+ * chunks are modulepreload links of the page, beside the entry. The later
+ * ones are asked for by the entry itself as it starts: on a slow line every
+ * download shares the bandwidth, so holding them back lets the entry arrive,
+ * and the game start, that much sooner, and they still arrive about when the
+ * loading screen asks for them. The entry already names those chunks (it
+ * imports them), so its hash still changes whenever they do.
  */
 function startupPreloadPlugin(bundles: readonly string[]): Plugin {
+  const page = resolve(import.meta.dirname, "index.html");
+  /** Whether the entry asks for the later chunks itself; with a source map it does not, to keep the map true. */
+  let entryAsks = false;
   return {
     name: "startup-preload",
     apply: "build",
+    // Before the page is written from the entry.
+    generateBundle: {
+      order: "pre",
+      handler(_options, output) {
+        entryAsks = false;
+        const entry = Object.values(output).find(
+          (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.isEntry && f.facadeModuleId === page,
+        );
+        if (!entry || entry.map) return;
+        const { later } = startupChunks(output, entry, bundles);
+        const fromEntry = (file: string) => relative(dirname(entry.fileName), file).replace(/^(?!\.)/, "./");
+        if (later.length > 0) entry.code = laterPreloads(later.map(fromEntry)) + entry.code;
+        entryAsks = true;
+      },
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
         const output = ctx.bundle;
         // The game's own page only: test fixture pages never run the loading screen.
-        if (!output || !ctx.chunk || ctx.filename !== resolve(import.meta.dirname, "index.html")) return html;
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const file of Object.values(output)) if (file.type === "chunk") chunks.set(file.fileName, file);
-        const wanted: string[] = [];
-        const seen = new Set<string>();
-        const visit = (chunk: Rolldown.OutputChunk, emit: boolean): void => {
-          if (seen.has(chunk.fileName)) return;
-          seen.add(chunk.fileName);
-          for (const dep of chunk.imports) {
-            const found = chunks.get(dep);
-            if (found) visit(found, emit);
-          }
-          if (emit) wanted.push(chunk.fileName);
-        };
-        // The entry's own imports the page lists already.
-        visit(ctx.chunk, false);
-        for (const name of bundles) {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] === name);
-          if (chunk) visit(chunk, true);
-        }
-        return wanted.map((file) => ({
+        if (!output || !ctx.chunk || ctx.filename !== page) return html;
+        const { first, later } = startupChunks(output, ctx.chunk, bundles);
+        return [...first, ...(entryAsks ? [] : later)].map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
           injectTo: "head" as const,

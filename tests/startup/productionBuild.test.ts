@@ -1,41 +1,70 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join, posix, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueCheckPlugin } from "../../vite.config.ts";
+import { catalogueCheckPlugin, STARTUP_BUNDLES } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
-/** A text only each adapter's own code holds, as it survives minifying. */
+/** A text only each adapter's own code (or advertisement configuration) holds, as it survives minifying. */
 const MARKERS = {
   quickGame: "激励视频广告加载失败",
   oppo: "privacy dialog failed:",
+  oppoConfig: "left:30,top:70",
   vivo: "shortcut failed:",
+  vivoConfig: "gamePortal",
   native: "org/miaozhao/theatre/AppActivity",
   kuaiBao: "this channel has no configuration service",
 } as const;
 
 type Marker = keyof typeof MARKERS;
 
-/** The code a page of a production build for `channel` runs before any dynamic import. */
-async function entryCode(channel: string): Promise<string> {
+interface Built {
+  chunks: Map<string, Rolldown.OutputChunk>;
+  /** Other files by name, as text. */
+  files: Map<string, string>;
+}
+
+/** A production build for `channel`, kept in memory. */
+async function buildFor(channel: string): Promise<Built> {
   process.env.GAME_CHANNEL = channel;
   const result = await build({ root: ROOT, mode: "production", logLevel: "silent", build: { write: false } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const out of outputs) for (const f of out.output) if (f.type === "chunk") chunks.set(f.fileName, f);
+  const built: Built = { chunks: new Map(), files: new Map() };
+  for (const out of outputs) {
+    for (const f of out.output) {
+      if (f.type === "chunk") built.chunks.set(f.fileName, f);
+      else
+        built.files.set(
+          f.fileName,
+          typeof f.source === "string" ? f.source : new TextDecoder().decode(f.source),
+        );
+    }
+  }
+  return built;
+}
+
+/** The chunk files these chunks load with them, themselves included. */
+function staticallyLoaded(built: Built, from: Iterable<Rolldown.OutputChunk>): Set<string> {
   const seen = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk): void => {
     if (seen.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
     for (const dep of chunk.imports) {
-      const found = chunks.get(dep);
+      const found = built.chunks.get(dep);
       if (found) visit(found);
     }
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
-  return [...seen].map((name) => chunks.get(name)?.code ?? "").join("\n");
+  for (const chunk of from) visit(chunk);
+  return seen;
+}
+
+/** The code a page runs before any dynamic import. */
+async function entryCode(channel: string): Promise<string> {
+  const built = await buildFor(channel);
+  const entries = [...built.chunks.values()].filter((c) => c.isEntry);
+  return [...staticallyLoaded(built, entries)].map((name) => built.chunks.get(name)?.code ?? "").join("\n");
 }
 
 const saved = process.env.GAME_CHANNEL;
@@ -47,8 +76,8 @@ afterEach(() => {
 describe("a production build downloads its own channel's adapter and no other", () => {
   it.each<{ channel: string; own: Marker[] }>([
     { channel: "WEB_NO_AD", own: [] },
-    { channel: "WEB_OPPO", own: ["quickGame", "oppo"] },
-    { channel: "WEB_VIVO", own: ["quickGame", "vivo"] },
+    { channel: "WEB_OPPO", own: ["quickGame", "oppo", "oppoConfig"] },
+    { channel: "WEB_VIVO", own: ["quickGame", "vivo", "vivoConfig"] },
     { channel: "NATIVE_4399", own: ["native"] },
     { channel: "NATIVE_KUAI_BAO", own: ["kuaiBao"] },
   ])(
@@ -81,4 +110,34 @@ describe("the level catalogue, which a production page does not check", () => {
       rmSync(dir, { recursive: true });
     }
   });
+});
+
+describe("the chunks the loading screen imports before the home screen", () => {
+  it("are all asked for at start-up: the first bundle's by the page, the later ones by the entry as it starts", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const html = built.files.get("index.html") ?? "";
+    const byPage = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
+      (m) => m[1] as string,
+    );
+    const entry = [...built.chunks.values()].find(
+      (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
+    );
+    if (!entry) throw new Error("no entry chunk");
+    const asked = entry.code.match(/^for \(const f of (\[[^\]]*\])\) document\.head\.append\(/m)?.[1];
+    const byEntry = (JSON.parse(asked ?? "[]") as string[]).map((f) =>
+      posix.join(posix.dirname(entry.fileName), f),
+    );
+    const withEntry = staticallyLoaded(built, [entry]);
+    const needed = (names: string[]) => {
+      const chunks = [...built.chunks.values()].filter((c) =>
+        names.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
+      );
+      return [...staticallyLoaded(built, chunks)].filter((f) => !withEntry.has(f)).sort();
+    };
+
+    expect(byPage.filter((f) => !withEntry.has(f)).sort()).toEqual(needed(STARTUP_BUNDLES.slice(0, 1)));
+    const later = needed(STARTUP_BUNDLES).filter((f) => !byPage.includes(f));
+    expect(later).not.toEqual([]);
+    expect(byEntry.sort()).toEqual(later);
+  }, 30_000);
 });

@@ -67,11 +67,12 @@ export class WebAssetPlatform implements AssetPlatform {
 }
 
 async function decodeImage(blob: Blob, url: string): Promise<WebImage> {
-  if (typeof createImageBitmap === "function") {
+  // SVG decodes only through an image element: trying the bitmap first costs a phone ~10 ms a picture.
+  if (typeof createImageBitmap === "function" && !blob.type.startsWith("image/svg")) {
     try {
       return await createImageBitmap(blob);
     } catch {
-      // Some formats (SVG among them) decode only through an image element.
+      // Some other formats decode only through an image element too.
     }
   }
   return decodeWithElement(blob, url);

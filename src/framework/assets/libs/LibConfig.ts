@@ -72,14 +72,15 @@ const CUSTOM_BOXES = [
   { left: 10, top: 50, width: 150, height: 350 },
 ] as const;
 
-const OPPO_CUSTOM_IDS = settingList(import.meta.env.GAME_OPPO_CUSTOM_IDS, SIX_DIGITS, [
+const OPPO_CUSTOM_IDS = /* @__PURE__ */ settingList(import.meta.env.GAME_OPPO_CUSTOM_IDS, SIX_DIGITS, [
   "000004",
   "000005",
   "000006",
   "000007",
 ]);
 
-export const OppoAdConfig: AdConfig = {
+// Built by pure calls, so a build for another channel leaves these records out of its download.
+export const OppoAdConfig: AdConfig = /* @__PURE__ */ (() => ({
   channel: PlatformType.WEB_OPPO,
   appId: setting(import.meta.env.GAME_OPPO_APP_ID, /^[0-9a-zA-Z]{20}$/, "0000000000000000000a"),
   address: "",
@@ -106,9 +107,9 @@ export const OppoAdConfig: AdConfig = {
     },
   })),
   version: 100,
-};
+}))();
 
-export const VivoAdConfig: AdConfig = {
+export const VivoAdConfig: AdConfig = /* @__PURE__ */ (() => ({
   channel: PlatformType.WEB_VIVO,
   appId: setting(import.meta.env.GAME_VIVO_APP_ID, /^\d{9}$/, "000000000"),
   address: "",
@@ -122,7 +123,7 @@ export const VivoAdConfig: AdConfig = {
   custom: [],
   gamePortal: "",
   version: 100,
-};
+}))();
 
 /** The software registration shown on the OPPO loading screen, and the registered title. */
 export const SoftId = {
