@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
+import {
+  installRemoteBundleApi,
+  prepareLevelKit,
+} from "../../src/framework/assets/engine/asset/RemoteBundleApi";
 import type { KitLevel } from "../fixtures/bundles/KitLevel/KitLevel";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
 
@@ -9,6 +12,7 @@ type H = LevelHarness<KitLevel>;
 
 async function open(): Promise<H> {
   installRemoteBundleApi();
+  await prepareLevelKit();
   // Only now: the fixture reads the kit when its module is evaluated.
   const { kitLevelBundle } = await import("../fixtures/bundles/KitLevel/KitLevelBundle");
   return openLevel<KitLevel>(BUNDLE, {

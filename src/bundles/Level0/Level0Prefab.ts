@@ -9,6 +9,8 @@ import "../../platform/engine/render/BlockInputEvents";
 import "../../platform/engine/render/Skeleton";
 import "../../platform/engine/render/Sprite";
 import "./Level0";
+// The bundle's own variant of the shared scratch mask, offered to its prefab like the ticket.
+import "./MaskPaint1";
 import { scratchTicketData } from "./Scratch_ticket";
 
 const SCREEN = { width: 750, height: 1334 };

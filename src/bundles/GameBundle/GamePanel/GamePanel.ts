@@ -1,6 +1,7 @@
 import { ensureLevelArt } from "../../../framework/assets/art/LevelArtLoader";
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -124,7 +125,7 @@ export class GamePanel extends PanelComponent {
     cl.platform.director.after(
       PRELOAD_AFTER_MS,
       () => {
-        cl.platform.assets.loadBundle(bundle, () => {});
+        void prepareLevelKit().then(() => cl.platform.assets.loadBundle(bundle, () => {}));
       },
       this.node,
     );

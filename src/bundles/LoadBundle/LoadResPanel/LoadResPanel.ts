@@ -1,5 +1,6 @@
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -74,16 +75,18 @@ export class LoadResPanel extends PanelComponent {
       this.showFailure(true);
       return;
     }
-    void AssetLoader.loadBundle(name).then((bundle) => {
-      if (attempt !== this.attempt || !this.isValid) return;
-      if (!bundle) {
-        this.showFailure(true);
-        return;
-      }
-      this.preload(bundle);
-      this.isLoad = true;
-      void cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
-    });
+    void prepareLevelKit()
+      .then(() => AssetLoader.loadBundle(name))
+      .then((bundle) => {
+        if (attempt !== this.attempt || !this.isValid) return;
+        if (!bundle) {
+          this.showFailure(true);
+          return;
+        }
+        this.preload(bundle);
+        this.isLoad = true;
+        void cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
+      });
   }
 
   retryBtnCallback(): void {

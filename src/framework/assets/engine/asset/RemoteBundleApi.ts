@@ -4,7 +4,7 @@ import { tween } from "../../../../platform/engine/Tween";
 import { GameConfig } from "../../../../Script/data/GameConfig";
 import { LevelConfig } from "../../../../Script/data/LevelConfig";
 import { cl } from "../../core/cl";
-import { LevelBase } from "../../level/LevelBase";
+import type { LevelBase } from "../../level/LevelBase";
 import { PanelConfigs } from "../router/PanelConfigs";
 
 /**
@@ -34,8 +34,25 @@ declare global {
   var __miaozhao: LevelKit | undefined;
 }
 
+/** The level base, fetched with the first level rather than with the home screen. */
+let levelBase: typeof LevelBase | null = null;
+
+/**
+ * Puts the level base into the kit. Whoever fetches a level's bundle awaits
+ * this first, so a bundle reading `LevelBase` when its module is evaluated
+ * finds it; it costs one small chunk the first time and nothing after.
+ */
+export async function prepareLevelKit(): Promise<void> {
+  levelBase ??= (await import("../../level/LevelBase")).LevelBase;
+}
+
 const KIT: LevelKit = Object.freeze({
   version: 1,
+  get LevelBase(): typeof LevelBase {
+    if (!levelBase)
+      throw new Error("the level kit is not prepared: await prepareLevelKit() before loading a level");
+    return levelBase;
+  },
   Component,
   registerComponent,
   cl,
@@ -44,7 +61,6 @@ const KIT: LevelKit = Object.freeze({
   LevelConfig,
   actions,
   tween,
-  LevelBase,
 });
 
 /** Offers the level kit to remote bundles; installing it again changes nothing. */
