@@ -9,6 +9,7 @@ import type { LevelBase } from "../../src/framework/assets/level/LevelBase";
 import { registerUiLooks } from "../../src/framework/assets/ui/looks/UiLooks";
 import type { Prefab } from "../../src/platform/engine/Prefab";
 import { instantiate } from "../../src/platform/engine/Prefab";
+import { prepareStencils } from "../../src/platform/web/render/CanvasRenderer";
 import { WebRuntime } from "../../src/platform/web/WebRuntime";
 import catalogue from "../../src/Script/data/catalogue.json";
 import { MODEL_STATE } from "../../src/Script/data/GameConfig";
@@ -28,6 +29,7 @@ export async function openLevelStage(container: HTMLElement, name: string): Prom
   registerLevelArt(runtime.renderer.looks);
   installRemoteBundleApi();
   cl.setPlatform(runtime);
+  await prepareStencils();
   const bundle = await runtime.assets.loadBundleAsync(name);
   const prefab: Prefab = await bundle.loadAsync(`prefab/${name}`, "prefab");
   const root = instantiate(prefab);

@@ -1,6 +1,5 @@
 import type { AlphaMap } from "../engine/assets/AlphaMap";
 import type { AssetPlatform } from "../engine/assets/AssetPlatform";
-import { alphaOfPng } from "../engine/assets/PngAlpha";
 import type { WebAudio } from "./WebAudio";
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
@@ -51,7 +50,10 @@ export class WebAssetPlatform implements AssetPlatform {
    */
   async loadImageWithAlpha(url: string): Promise<{ image: WebImage; alpha: AlphaMap }> {
     const bytes = new Uint8Array(await (await fetchAsset(url, this.fetchFn)).arrayBuffer());
-    const { decode } = await import("fast-png");
+    const [{ decode }, { alphaOfPng }] = await Promise.all([
+      import("fast-png"),
+      import("../engine/assets/PngAlpha"),
+    ]);
     const alpha = alphaOfPng(bytes, decode, url);
     const image = await decodeImage(new Blob([bytes], { type: "image/png" }), url);
     return { image, alpha };

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { Graphics } from "../../engine/render/Graphics";
 import { Label } from "../../engine/render/Label";
 import { Mask } from "../../engine/render/Mask";
-import { Skeleton, type SkeletonData } from "../../engine/render/Skeleton";
+import type { Skeleton, SkeletonData } from "../../engine/render/Skeleton";
 import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
@@ -16,7 +16,7 @@ import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegis
 import { createBaseLooks } from "./looks/BaseLooks";
 import { isVectorLook } from "./looks/LookFields";
 import { placeholderLook } from "./looks/PlaceholderLook";
-import { StencilBitmap } from "./StencilBitmap";
+import type { StencilBitmap } from "./StencilBitmap";
 import { drawableTexture, greyInPlace, type TextureImage, textureHeight, textureWidth } from "./TextureImage";
 
 export interface CanvasRendererOptions {
@@ -225,7 +225,7 @@ export class CanvasRenderer {
       if (c instanceof Sprite) this.drawSprite(c, node, m, alpha);
       else if (c instanceof Label) this.drawLabel(c, node, m, alpha);
       else if (c instanceof Graphics) this.drawGraphics(c, m, alpha);
-      else if (c instanceof Skeleton) this.drawSkeleton(c, node, m, alpha);
+      else if (isSkeleton(c)) this.drawSkeleton(c, node, m, alpha);
     }
   }
 
@@ -302,16 +302,27 @@ export class CanvasRenderer {
     ctx.rect(-1, -1, ctx.canvas.width + 2, ctx.canvas.height + 2);
   }
 
-  /** The stencil's bitmap memo, caught up with its Graphics' commands. */
-  private stencilOf(g: Graphics): StencilBitmap {
+  /**
+   * The stencil's bitmap memo, caught up with its Graphics' commands; null
+   * until the stencil painter has arrived (the mask then draws as an empty
+   * stencil, which is how every rubbing starts, and again once it is here).
+   */
+  private stencilOf(g: Graphics): StencilBitmap | null {
+    if (!stencilPainter) {
+      void prepareStencils().then(() => g.node?.markDirty(), this.onStencilsFailed);
+      return null;
+    }
     let sb = this.stencilMemos.get(g);
     if (!sb) {
-      sb = new StencilBitmap();
+      sb = new stencilPainter();
       this.stencilMemos.set(g, sb);
     }
     sb.sync(g.commands);
     return sb;
   }
+
+  private readonly onStencilsFailed = (err: unknown): void =>
+    this.report("stencils", `the stencil painter could not be loaded: ${errorText(err)}`);
 
   /**
    * Draws the subtree into a layer, keeps what the stencil's bitmap covers
@@ -977,4 +988,30 @@ function deviceScale(m: Mat23): number {
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * Told apart by its members, not by class: the skeleton's code then comes
+ * with the bundles that use skeletons, not with the home screen.
+ */
+function isSkeleton(c: object): c is Skeleton {
+  return "skeletonData" in c && typeof (c as Partial<Skeleton>).setAnimation === "function";
+}
+
+/** The stencil painter: fetched the first time a graphics stencil is drawn, so the home screen never waits for it. */
+let stencilPainter: (new () => StencilBitmap) | null = null;
+let stencilLoad: Promise<void> | null = null;
+
+/** Fetches the stencil painter now; pages that draw stencils at once await it first. */
+export function prepareStencils(): Promise<void> {
+  stencilLoad ??= import("./StencilBitmap").then(
+    (m) => {
+      stencilPainter = m.StencilBitmap;
+    },
+    (err: unknown) => {
+      stencilLoad = null;
+      throw err;
+    },
+  );
+  return stencilLoad;
 }

@@ -38,12 +38,36 @@ declare global {
 let levelBase: typeof LevelBase | null = null;
 
 /**
- * Puts the level base into the kit. Whoever fetches a level's bundle awaits
- * this first, so a bundle reading `LevelBase` when its module is evaluated
- * finds it; it costs one small chunk the first time and nothing after.
+ * Puts the level base and the bundles' kit parts into the kit. Whoever
+ * fetches a level's bundle awaits this first, so a bundle reading `LevelBase`
+ * when its module is evaluated finds it; it costs small chunks the first time
+ * and nothing after. It never rejects: what failed is logged and tried again
+ * next time, and a level that needs it fails to load through its own path.
  */
 export async function prepareLevelKit(): Promise<void> {
-  levelBase ??= (await import("../../level/LevelBase")).LevelBase;
+  const parts = kitParts.splice(0).map((load) =>
+    load().catch((err: unknown) => {
+      // Tried again before the next level; a level that needs the part fails to load meanwhile.
+      kitParts.push(load);
+      cl.logger.error("a part of the level kit could not be loaded:", err);
+    }),
+  );
+  if (!levelBase) {
+    try {
+      levelBase = (await import("../../level/LevelBase")).LevelBase;
+    } catch (err) {
+      cl.logger.error("the level base could not be loaded:", err);
+    }
+  }
+  await Promise.all(parts);
+}
+
+/** What bundles offer every level (components a level's prefab may name), fetched with the first level. */
+const kitParts: Array<() => Promise<unknown>> = [];
+
+/** Adds a part to the level kit: `load` runs once, the first time a level is about to load. */
+export function addLevelKitPart(load: () => Promise<unknown>): void {
+  kitParts.push(load);
 }
 
 const KIT: LevelKit = Object.freeze({
