@@ -208,6 +208,14 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The engine core every bundle shares: one chunk of its own. Left to itself the bundler splits it
+ * into several small common chunks once levels fetch parts of the engine lazily, and each split
+ * costs the home download gzip's shared dictionary.
+ */
+const CORE =
+  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|Layout|BlockInputEvents|Graphics)\.)/;
+
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
   const define: Record<string, string> = {
@@ -236,7 +244,12 @@ export function gameConfig(mode: string): UserConfig {
       rolldownOptions: {
         input: pageInputs(mode),
         output: {
-          codeSplitting: { groups: [{ name: "catalogue", test: CATALOGUE }] },
+          codeSplitting: {
+            groups: [
+              { name: "catalogue", test: CATALOGUE },
+              { name: "core", test: CORE, minShareCount: 2 },
+            ],
+          },
           // Apart from the catalogue no grouping: every dynamic import stays its own chunk, named after its bundle.
           chunkFileNames(chunk) {
             const bundle = chunk.facadeModuleId?.match(BUNDLE_ENTRY);

@@ -1,6 +1,11 @@
 import { Director } from "../../src/platform/engine/Director";
 import { Node } from "../../src/platform/engine/Node";
+import { useStencilShapes } from "../../src/platform/engine/render/Mask";
+import { StencilShape } from "../../src/platform/engine/render/Stencil";
 import { ManualClock } from "../../src/platform/headless/ManualClock";
+
+// Stencils answer at once headless: no fetch to wait for on a manual clock.
+useStencilShapes(StencilShape);
 
 /** A running scene with a manual clock; `box` makes a sized node under a parent. */
 export function world(stepMs = 16) {

@@ -4,12 +4,17 @@ import { Director } from "../engine/Director";
 import { ErrorLog } from "../engine/ErrorLog";
 import type { Node } from "../engine/Node";
 import type { GamePlatform } from "../engine/Platform";
+import { useStencilShapes } from "../engine/render/Mask";
+import { StencilShape } from "../engine/render/Stencil";
 import { HeadlessAssetPlatform } from "./HeadlessAssetPlatform";
 import { ManualClock } from "./ManualClock";
 import { MemoryStorage } from "./MemoryStorage";
 import { RecordingAudio } from "./RecordingAudio";
 import { SettableCalendar } from "./SettableCalendar";
 import { TouchDriver } from "./TouchDriver";
+
+// Stencils answer at once headless: no fetch to wait for on a manual clock.
+useStencilShapes(StencilShape);
 
 export interface HeadlessOpts {
   /** Frame length in ms (16 by default). */

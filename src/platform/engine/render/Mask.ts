@@ -1,6 +1,6 @@
 import { Component, registerComponent } from "../Component";
 import { Graphics } from "./Graphics";
-import { StencilShape } from "./Stencil";
+import type { StencilShape } from "./Stencil";
 
 export type MaskType = "rect" | "ellipse" | "graphics-stencil";
 
@@ -15,7 +15,7 @@ export class Mask extends Component {
   private _type: MaskType = "rect";
   private _inverted = false;
   private _segments = 64;
-  private stencil = new StencilShape(this._segments);
+  private stencil: StencilShape | null = null;
   private stencilOf: Graphics | null = null;
 
   get type(): MaskType {
@@ -83,8 +83,13 @@ export class Mask extends Component {
   private stencilShape(): StencilShape | null {
     const g = this.node.getComponent(Graphics);
     if (!g) return null;
-    if (g !== this.stencilOf) {
-      this.stencil = new StencilShape(this._segments);
+    if (!shapes) {
+      // Until the geometry has arrived the stencil counts as empty, as every rubbing starts.
+      void prepareStencilShapes();
+      return null;
+    }
+    if (g !== this.stencilOf || !this.stencil) {
+      this.stencil = new shapes(this._segments);
       this.stencilOf = g;
     }
     this.stencil.update(g.commands);
@@ -92,3 +97,27 @@ export class Mask extends Component {
   }
 }
 registerComponent("Mask", Mask);
+
+/** Stencil geometry (fills, strokes, caps and joins): only levels draw stencils, so it is fetched with them. */
+let shapes: (new (segments: number) => StencilShape) | null = null;
+let shapesLoad: Promise<void> | null = null;
+
+/** Hands over the stencil geometry at once: the headless runtime has no reason to wait for it. */
+export function useStencilShapes(ctor: new (segments: number) => StencilShape): void {
+  shapes = ctor;
+  shapesLoad = Promise.resolve();
+}
+
+/** Fetches the stencil geometry; whoever is about to show a graphics stencil awaits it first. */
+export function prepareStencilShapes(): Promise<void> {
+  shapesLoad ??= import("./Stencil").then(
+    (m) => {
+      shapes = m.StencilShape;
+    },
+    (err: unknown) => {
+      shapesLoad = null;
+      throw err;
+    },
+  );
+  return shapesLoad;
+}

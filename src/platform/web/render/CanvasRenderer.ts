@@ -3,7 +3,7 @@ import { Mat23 } from "../../engine/math/Mat23";
 import type { Node } from "../../engine/Node";
 import { Graphics } from "../../engine/render/Graphics";
 import { Label } from "../../engine/render/Label";
-import { Mask } from "../../engine/render/Mask";
+import { Mask, prepareStencilShapes } from "../../engine/render/Mask";
 import type { Skeleton, SkeletonData } from "../../engine/render/Skeleton";
 import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
@@ -1004,8 +1004,8 @@ let stencilLoad: Promise<void> | null = null;
 
 /** Fetches the stencil painter now; pages that draw stencils at once await it first. */
 export function prepareStencils(): Promise<void> {
-  stencilLoad ??= import("./StencilBitmap").then(
-    (m) => {
+  stencilLoad ??= Promise.all([import("./StencilBitmap"), prepareStencilShapes()]).then(
+    ([m]) => {
       stencilPainter = m.StencilBitmap;
     },
     (err: unknown) => {

@@ -1,5 +1,6 @@
 import * as actions from "../../../../platform/engine/actions";
 import { Component, registerComponent } from "../../../../platform/engine/Component";
+import { prepareStencilShapes } from "../../../../platform/engine/render/Mask";
 import { tween } from "../../../../platform/engine/Tween";
 import { GameConfig } from "../../../../Script/data/GameConfig";
 import { LevelConfig } from "../../../../Script/data/LevelConfig";
@@ -59,7 +60,12 @@ export async function prepareLevelKit(): Promise<void> {
       cl.logger.error("the level base could not be loaded:", err);
     }
   }
-  await Promise.all(parts);
+  await Promise.all([
+    ...parts,
+    prepareStencilShapes().catch((err: unknown) =>
+      cl.logger.error("the stencil geometry could not be loaded:", err),
+    ),
+  ]);
 }
 
 /** What bundles offer every level (components a level's prefab may name), fetched with the first level. */
