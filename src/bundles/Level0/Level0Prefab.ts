@@ -8,6 +8,7 @@ import "../../framework/assets/util/MapControl";
 import "../../platform/engine/render/BlockInputEvents";
 import "../../platform/engine/render/Skeleton";
 import "../../platform/engine/render/Sprite";
+import { HANDSOME, LADEN, SITTING } from "./Level0Looks";
 import "./Level0";
 // The bundle's own variant of the shared scratch mask, offered to its prefab like the ticket.
 import "./MaskPaint1";
@@ -47,60 +48,6 @@ const THINGS: ReadonlyArray<{ x: number; y: number; w: number; h: number; look: 
   { x: 20, y: -45, w: 460, h: 56, look: { kind: "item", shape: "broom", color: "#8b5a2b", caption: "扁担" } },
   { x: -70, y: -15, w: 130, h: 120, look: { kind: "item", shape: "bag", color: "#4a78c2", caption: "包袱" } },
 ];
-
-/** His looks in every phase: the same man, laden, then sitting, then transformed. */
-const PORTER = {
-  kind: "character",
-  build: "stout",
-  skin: "tan",
-  hair: "bald",
-  hairColor: "#7a3b22",
-  robe: "#8a6bb8",
-  bottom: "#5b4a3a",
-} as const;
-
-const LADEN: LevelLook = {
-  ...PORTER,
-  face: "tired",
-  accessories: ["beard", "beadNecklace", "carryingPole", "bundleOnBack", "sweat"],
-  skins: {
-    pf_1: { accessories: ["beard", "beadNecklace", "carryingPole", "bundleOnBack", "sweat"] },
-    pf_2: { accessories: ["beard", "beadNecklace", "bundleOnBack", "sweat"] },
-    pf_3: { accessories: ["beard", "beadNecklace", "sweat"], face: "neutral" },
-  },
-  animations: {
-    "1": { pose: "stand", motion: "bob" },
-    "2": { pose: "stand", toPose: "sit", face: "tired" },
-  },
-};
-
-const SITTING: LevelLook = {
-  ...PORTER,
-  accessories: ["beard", "beadNecklace"],
-  pose: "sit",
-  animations: {
-    "1": { pose: "sit", face: "smile" },
-    "2": { pose: "sit", face: "laugh", motion: "bounce" },
-    "3": { pose: "sit", toPose: "fallBack", face: "surprised" },
-  },
-};
-
-const HANDSOME: LevelLook = {
-  kind: "character",
-  build: "slim",
-  skin: "tan",
-  hair: "spiky",
-  hairColor: "#2b2b2b",
-  top: "#2f6fd6",
-  bottom: "#1f2d4a",
-  accessories: ["sunglasses"],
-  animations: {
-    "1": { pose: "crouch", toPose: "stand", face: "cool" },
-    "2": { pose: "stand", face: "cool", motion: "bob" },
-    "3": { pose: "wave", face: "smile", motion: "bounce" },
-    "4": { pose: "stand", face: "cool", motion: "bob" },
-  },
-};
 
 /** One figure per phase: laden, sitting, transformed. Durations are what the level's timing needs. */
 function figureData(phase: 0 | 1 | 2): unknown {
