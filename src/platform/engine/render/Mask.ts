@@ -84,8 +84,9 @@ export class Mask extends Component {
     const g = this.node.getComponent(Graphics);
     if (!g) return null;
     if (!shapes) {
-      // Until the geometry has arrived the stencil counts as empty, as every rubbing starts.
-      void prepareStencilShapes();
+      // Until the geometry has arrived the stencil counts as empty, as every rubbing starts. A failed
+      // fetch is reported by whoever prepares levels and the renderer; here it is simply tried again.
+      prepareStencilShapes().catch(() => {});
       return null;
     }
     if (g !== this.stencilOf || !this.stencil) {
