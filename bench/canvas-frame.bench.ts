@@ -8,16 +8,12 @@ import { startStaticServer } from "../e2e/static-server";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 import type { BenchResult } from "./pages/BenchScene";
 import { buildBenchPages } from "./pages/BuildPages";
+import { quantile } from "./Quantile";
 
 type Report = (name: string, value: number, unit: string) => void;
 
 // As the browser tests launch it, plus WebGL through SwiftShader: there is no GPU here.
 const BENCH_ARGS = [...CHROMIUM_ARGS, "--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
-
-function quantile(samples: readonly number[], q: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 async function runPage(browser: Browser, url: string): Promise<BenchResult> {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });

@@ -13,17 +13,13 @@ import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 import type { BenchResult } from "./pages/BenchScene";
 import { buildBenchPages } from "./pages/BuildPages";
 import { startGzipStaticServer } from "./pages/GzipStaticServer";
+import { quantile } from "./Quantile";
 
 type Report = (name: string, value: number, unit: string) => void;
 type Hooked = { __game: GameAutomation; __tapAt?: number; __framedAt?: number };
 
 const ROOT = resolve(import.meta.dirname, "..");
 const TAP_RUNS = 5;
-
-function quantile(samples: readonly number[], q: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 interface ManifestChunk {
   file: string;

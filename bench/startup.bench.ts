@@ -8,6 +8,7 @@ import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 import { type GzipStaticServer, startGzipStaticServer } from "./pages/GzipStaticServer";
+import { quantile } from "./Quantile";
 
 type Report = (name: string, value: number, unit: string) => void;
 
@@ -54,10 +55,8 @@ function kindOf(path: string): Kind {
   return "other";
 }
 
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+/** The middle sample. */
+const median = (samples: readonly number[]): number => quantile(samples, 0.5);
 
 /**
  * Brackets the moment the hook turns ready: the last poll that saw it not ready, and the first that

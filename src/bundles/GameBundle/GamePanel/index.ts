@@ -5,7 +5,7 @@ import "../../../platform/engine/render/BlockInputEvents";
 import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
 import "../../../platform/engine/render/Sprite";
-import { badge, button, emoji, label, shape, UiColors } from "../../../framework/assets/ui/UiKit";
+import { badge, button, emoji, label, shape, titleBand, UiColors } from "../../../framework/assets/ui/UiKit";
 import "./GamePanel";
 import "./UIManager";
 
@@ -80,17 +80,7 @@ const prefab: NodeData = {
         },
       ],
       children: [
-        shape("titleBar", {
-          y: TOP_Y,
-          width: 500,
-          height: 88,
-          fill: UiColors.band,
-          stroke: UiColors.white,
-          strokeWidth: 5,
-          radius: 44,
-          frame: "title_band",
-          children: [label("title", { text: "", size: 36, bold: true, color: UiColors.white, width: 460 })],
-        }),
+        titleBand("titleBar", { y: TOP_Y, width: 500, text: "", size: 36, labelWidth: 460 }),
         button("game_btn_back", {
           x: -318,
           y: TOP_Y,

@@ -219,6 +219,32 @@ export interface DialogOpts {
   children: NodeData[];
 }
 
+/** The glossy band a title sits on (dialogs, the game screen's title bar); its label is "title". */
+export function titleBand(
+  name: string,
+  o: { y: number; width: number; text: string; size: number; labelWidth?: number },
+): NodeData {
+  return shape(name, {
+    y: o.y,
+    width: o.width,
+    height: 88,
+    fill: UiColors.band,
+    stroke: UiColors.white,
+    strokeWidth: 5,
+    radius: 44,
+    frame: "title_band",
+    children: [
+      label("title", {
+        text: o.text,
+        size: o.size,
+        bold: true,
+        color: UiColors.white,
+        ...(o.labelWidth !== undefined ? { width: o.labelWidth } : {}),
+      }),
+    ],
+  });
+}
+
 /**
  * A dialog panel's two nodes, `dialogBg` then `dialogContent`: link them as
  * the panel's `dialogBgNode` and `dialogContentNode`.
@@ -227,16 +253,11 @@ export function dialog(o: DialogOpts): NodeData[] {
   const kids: NodeData[] = [];
   if (o.title) {
     kids.push(
-      shape("titleBand", {
+      titleBand("titleBand", {
         y: o.height / 2 - 10,
         width: Math.min(420, o.width - 80),
-        height: 88,
-        fill: UiColors.band,
-        stroke: UiColors.white,
-        strokeWidth: 5,
-        radius: 44,
-        frame: "title_band",
-        children: [label("title", { text: o.title, size: 40, bold: true, color: UiColors.white })],
+        text: o.title,
+        size: 40,
       }),
     );
   }
