@@ -7,9 +7,10 @@ import { build } from "vite";
 /**
  * The browser tests' remote bundle server. Its origin is a build setting of
  * the game (BUNDLE_HOST, also written into the page's security policy), so it
- * listens on a fixed loopback port that the test build is made with.
+ * listens on a fixed loopback port that the test build is made with
+ * (E2E_BUNDLE_PORT moves it, so two checkouts can run their suites at once).
  */
-export const BUNDLE_PORT = 47123;
+export const BUNDLE_PORT = Number(process.env.E2E_BUNDLE_PORT) || 47123;
 export const BUNDLE_HOST = `http://127.0.0.1:${BUNDLE_PORT}`;
 
 const ROOT = resolve(import.meta.dirname, "../..");
