@@ -396,7 +396,10 @@ describe("Level831: a restart in the middle of a sequence", () => {
     { during: "the opening", reach: async (h: H) => h.advance(2300) },
     {
       during: "the third pair's questions",
-      reach: async (h: H) => (await answerRight(h, 2), h.advance(3100)),
+      reach: async (h: H) => {
+        await answerRight(h, 2);
+        await h.advance(3100);
+      },
     },
     {
       during: "the daughter's sorrow",
