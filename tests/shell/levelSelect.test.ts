@@ -392,7 +392,9 @@ describe("entering a level", () => {
   it("opens a playable level through the resource-loading panel, then leaves the level select", async () => {
     const { g, panel } = await openLevelSelect();
     const shown = stubPanels("loadResPanel", "terrorPanel");
+    LevelConfig.diyType = 2;
     await g.rt.touch.tap(itemAt(panel, 5).node);
+    expect(LevelConfig.diyType).toBe(0);
     expect(shown.map((r) => r.panel.name)).toEqual(["loadResPanel"]);
     expect(shown[0]?.data).toMatchObject({ info: LevelConfig.record(822), levelIndex: 5 });
     await g.until(() => !g.panels().includes("levelPanel"), 1000, "level select hidden");

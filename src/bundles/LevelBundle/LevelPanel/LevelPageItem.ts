@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PlatformHelper, PlatformType } from "../../../framework/assets/libs/PlatformHelper";
@@ -103,7 +103,8 @@ export class LevelPageItem extends Component {
       return;
     }
     if (!this.video?.active) {
-      void AssetLoader.loadBundle(data.info.bundle);
+      LevelConfig.diyType = 0;
+      void levelLoad().then((load) => load.preloadLevel(data.info.bundle));
       if (this.isTerror) {
         void cl.panelRouter.show({ panel: PanelConfigs.terrorPanel, data });
         return;
