@@ -6,6 +6,7 @@ import { GameConfig } from "../../../../Script/data/GameConfig";
 import { LevelConfig } from "../../../../Script/data/LevelConfig";
 import { cl } from "../../core/cl";
 import type { LevelBase } from "../../level/LevelBase";
+import { adverts } from "../../libs/Adverts";
 import { PanelConfigs } from "../router/PanelConfigs";
 
 /**
@@ -28,6 +29,8 @@ export interface LevelKit {
   readonly tween: typeof tween;
   /** The common base of level components, with the shared helpers. */
   readonly LevelBase: typeof LevelBase;
+  /** The one advert session: a level's own rewarded button (a revive) asks it, never the channel directly. */
+  readonly adverts: typeof adverts;
 }
 
 declare global {
@@ -99,6 +102,7 @@ const KIT: LevelKit = Object.freeze({
   LevelConfig,
   actions,
   tween,
+  adverts,
 });
 
 /** Offers the level kit to remote bundles; installing it again changes nothing. */
