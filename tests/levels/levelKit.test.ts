@@ -37,7 +37,7 @@ describe("level kit: initMapData", () => {
     expect(l.bundle).toBe(BUNDLE);
     expect(l.data).toBe(h.data.info.topicData);
     expect(l.tipLab?.node.parent?.name).toBe("tip");
-    expect(l.text.map((t) => t.node.parent?.name)).toEqual(["pao0", "pao1"]);
+    expect(l.text.map((t) => t?.node.parent?.name)).toEqual(["pao0", "pao1"]);
     expect(main(h, "main").children.map((c) => c.zIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 });

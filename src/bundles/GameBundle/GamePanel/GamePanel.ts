@@ -2,6 +2,7 @@ import { ensureLevelArt } from "../../../framework/assets/art/LevelArtLoader";
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
 import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
+import { Attempt } from "../../../framework/assets/level/Attempt";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -30,6 +31,8 @@ export class GamePanel extends PanelComponent {
   levelContent: Node | null = null;
   info_data: GameData | null = null;
   currentLevel: LevelComponent | null = null;
+  /** The attempt at the hosted level: its first verdict (won, lost, timed out) closes it for the HUD too. */
+  attempt = new Attempt();
   /** Bumped by every start, so a prefab that arrives after a later start began is dropped. */
   private startSeq = 0;
 
@@ -71,6 +74,8 @@ export class GamePanel extends PanelComponent {
     this.currentLevel = null;
     GameConfig.isMusicStop = true;
     GameConfig.isLose = false;
+    this.attempt = new Attempt();
+    if (this.uiMar) this.uiMar.attempt = this.attempt;
     this.uiMar?.initLevelData(data);
     const art = ensureLevelArt();
     void AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab").then(async (prefab) => {
@@ -108,6 +113,7 @@ export class GamePanel extends PanelComponent {
     }
     this.currentLevel = level;
     level.gameInst = this;
+    level.attempt = this.attempt;
     resetTopic(data.info.topicData);
     try {
       level.initMapData(data);
