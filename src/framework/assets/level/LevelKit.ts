@@ -67,7 +67,9 @@ export {
   type Unwire,
 } from "./LevelBase";
 export {
+  type ButtonData,
   bubble,
+  button,
   type LevelSkeleton,
   label,
   levelPrefab,

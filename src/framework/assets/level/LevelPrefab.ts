@@ -5,6 +5,7 @@ import { DESIGN_SIZE } from "../core/DesignSize";
 // The common skeleton names these components, so they are registered before any level prefab is built.
 import "../util/MapControl";
 import "../../../platform/engine/render/BlockInputEvents";
+import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
 import "../../../platform/engine/render/Sprite";
 
@@ -129,4 +130,37 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
   children.push({ name: "EventLock", width, height, components: [{ type: "BlockInputEvents" }] });
   children.push(...(s.overLock ?? []));
   return { name: s.name, width, height, components: [{ type: s.name, links }], children };
+}
+
+export interface ButtonData {
+  /** The level component's method its click calls (bound through the prefab, as the Parts bind them). */
+  handler?: { component: string; method: string };
+  /** Gives the button a text label as child 0 (answer buttons). */
+  text?: boolean;
+  extra?: Partial<NodeData>;
+}
+
+/** A button drawn with `look`; its click may be bound to a method of the level's component. */
+export function button(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  look: LevelLook | VectorLook,
+  o: ButtonData = {},
+): NodeData {
+  const clickEvents = o.handler
+    ? [{ target: "", component: o.handler.component, handler: o.handler.method }]
+    : [];
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [sprite(look), { type: "Button", props: { clickEvents, transition: "scale" } }],
+    children: o.text ? [label("text", w - 10, h - 10)] : [],
+    ...o.extra,
+  };
 }
