@@ -16,7 +16,6 @@ function recordOf(bundle: string): LevelRecord | undefined {
   return undefined;
 }
 
-
 describe("level folders", () => {
   it("include Level0 and are found without a list", () => {
     expect(LEVELS).toContain("Level0");

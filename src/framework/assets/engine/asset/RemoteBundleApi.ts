@@ -1,5 +1,5 @@
 import * as actions from "../../../../platform/engine/actions";
-import { Component, registerComponent } from "../../../../platform/engine/Component";
+import { Component, type ComponentCtor, registerComponent } from "../../../../platform/engine/Component";
 import { prepareStencilShapes } from "../../../../platform/engine/render/Mask";
 import { tween } from "../../../../platform/engine/Tween";
 import { GameConfig } from "../../../../Script/data/GameConfig";
@@ -54,11 +54,22 @@ export async function prepareLevelKit(): Promise<void> {
   ]);
 }
 
-/** Members a bundle may read before the first level loads: they are in the home download anyway. */
+/** A fetched bundle's module may run again (a retry, a late answer): its classes take over their own names. */
+function registerFetchedComponent<T extends Component>(
+  name: string,
+  ctor: ComponentCtor<T>,
+): ComponentCtor<T> {
+  return registerComponent(name, ctor, { replaceable: true });
+}
+
+/**
+ * Members a bundle may read before the first level loads (they are in the
+ * home download anyway), and the fetched bundles' own registration.
+ */
 const EARLY: Partial<Record<keyof LevelKit, unknown>> = {
   version: 1,
   Component,
-  registerComponent,
+  registerComponent: registerFetchedComponent,
   cl,
   PanelConfigs,
   GameConfig,
@@ -69,8 +80,8 @@ const EARLY: Partial<Record<keyof LevelKit, unknown>> = {
 
 const KIT = new Proxy(EARLY, {
   get(early, key) {
-    if (door && key in door) return door[key as keyof Door];
     if (key in early) return early[key as keyof LevelKit];
+    if (door && key in door) return door[key as keyof Door];
     if (!door)
       throw new Error("the level kit is not prepared: await prepareLevelKit() before loading a level");
     return undefined;
