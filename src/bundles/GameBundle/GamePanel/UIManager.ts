@@ -1,6 +1,7 @@
 import { cl } from "../../../framework/assets/core/cl";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "../../../framework/assets/engine/router/PanelStateEnum";
+import { Attempt } from "../../../framework/assets/level/Attempt";
 import { advertSession } from "../../../framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { callFunc, delayTime, repeatForever, scaleTo, sequence } from "../../../platform/engine/actions";
@@ -29,6 +30,8 @@ export class UIManager extends Component {
   currentTimer = 0;
   isStopTimer = false;
   dataInfo: GameData | null = null;
+  /** The hosted level's attempt: once it has a verdict the count never runs out and no button opens a panel. */
+  attempt = new Attempt();
 
   /** One bound tick, so arming the countdown again replaces its schedule instead of adding one. */
   private readonly tick = (): void => this.timerUpdate();
@@ -64,7 +67,14 @@ export class UIManager extends Component {
 
   timerUpdate(): void {
     // An advert out holds the count: the session gives the time back untouched.
-    if (GameConfig.isPause || this.isStopTimer || advertSession.busy || this.resultShown()) return;
+    if (
+      GameConfig.isPause ||
+      this.isStopTimer ||
+      this.attempt.ended ||
+      advertSession.busy ||
+      this.resultShown()
+    )
+      return;
     const data = this.dataInfo;
     if (!data) return;
     this.currentTimer -= 1;
@@ -72,7 +82,7 @@ export class UIManager extends Component {
     if (this.currentTimer >= 0 && this.currentTimer <= WARN_FROM) {
       void cl.audioMgr.playSFX("music/music_counttimer", false, "GameBundle");
     }
-    if (this.currentTimer === 0) {
+    if (this.currentTimer === 0 && this.attempt.end("timeout")) {
       this.isStopTimer = true;
       GameConfig.isPause = true;
       void cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: data, type: "add_timer" } });
@@ -80,6 +90,7 @@ export class UIManager extends Component {
   }
 
   backCallback(): void {
+    if (this.attempt.ended) return;
     void cl.audioMgr.playSFX("music/music_check_btn");
     GameConfig.isPause = true;
     void cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: this.dataInfo });
@@ -92,7 +103,7 @@ export class UIManager extends Component {
    */
   tipsCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r || advertSession.busy) return;
+    if (!r || this.attempt.ended || advertSession.busy) return;
     void cl.audioMgr.playSFX("music/music_check_btn");
     const showTips = (): void => {
       GameConfig.isPause = true;
@@ -118,7 +129,7 @@ export class UIManager extends Component {
 
   addTimerCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r || advertSession.busy) return;
+    if (!r || this.attempt.ended || advertSession.busy) return;
     const report = (tag: string): void =>
       cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_VIDEO, info: { lv: r.levelName, tag } });
     report("增加时间—播放开始");
@@ -147,6 +158,7 @@ export class UIManager extends Component {
 
   /** "add_timer": the defeat panel's video was watched, so the timed-out count goes on. */
   addDefTimerCallback(): void {
+    this.attempt.reopen("timeout");
     this.currentTimer += ADD_SECONDS;
     this.showTimer();
     this.isStopTimer = false;
