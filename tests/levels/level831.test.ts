@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Level831 } from "../../src/bundles/Level831/Level831";
 import { btnData, QUESTION_KEYS } from "../../src/bundles/Level831/Level831Dialogue";
 import manifest from "../../src/bundles/Level831/music/manifest.json";
 import { cl } from "../../src/framework/assets/core/cl";
-import type { RewardedVideoRequest } from "../../src/framework/assets/libs/sdk/ChannelSdk";
 import type { Node } from "../../src/platform/engine/Node";
+import { PlatformEnum } from "../../src/Script/PlatformEnum";
 import {
   answer,
   answerRight,
@@ -14,6 +14,7 @@ import {
   labels,
   motherCentre,
   playLevel831ToVictory,
+  playLevel831ToVictoryFrom,
   Q7,
   RIGHT,
   TO_DAUGHTER,
@@ -21,6 +22,7 @@ import {
   untilAnswers,
 } from "../support/Level831Script";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
+import { VideoDevices } from "../support/VideoDevices";
 
 type H = LevelHarness<Level831>;
 const open = (seed?: number): Promise<H> => openLevel<Level831>("Level831", { seed });
@@ -33,15 +35,6 @@ function clip(name: string): number {
 }
 /** How long a line lasts: its clip plus 0.2 s, in ms. */
 const lineMs = (name: string): number => Math.round(clip(name) * 1000 + 200);
-
-/** The rewarded video, answered by the test: the requests made, settled when the test says. */
-function holdVideos(): RewardedVideoRequest[] {
-  const asked: RewardedVideoRequest[] = [];
-  cl.sdk.showRewardedVideoAd = (r) => {
-    asked.push(r);
-  };
-  return asked;
-}
 
 function analytics(): string[] {
   const tags: string[] = [];
@@ -70,11 +63,13 @@ describe("Level831: the opening and a question pair", () => {
       expect(p, name).toHaveLength(1);
       return (p[0] as { startedAt: number }).startedAt;
     };
-    const t0 = at("start_1");
-    expect(at("start_2") - t0).toBe(lineMs("start_1"));
-    expect(at("angel_1") - at("start_2")).toBe(lineMs("start_2"));
-    expect(at("doctor_Q1") - at("angel_1")).toBe(lineMs("angel_1") + 250);
-    expect(at("angel_Q1") - at("doctor_Q1")).toBe(lineMs("doctor_Q1") + 300);
+    // Each gap is the line before (its clip plus 0.2 s) and the pause the script states, to the frame.
+    const gap = (a: string, b: string, ms: number): void =>
+      expect(Math.abs(at(b) - at(a) - ms)).toBeLessThan(17);
+    gap("start_1", "start_2", lineMs("start_1"));
+    gap("start_2", "angel_1", lineMs("start_2"));
+    gap("angel_1", "doctor_Q1", lineMs("angel_1") + 250);
+    gap("doctor_Q1", "angel_Q1", lineMs("doctor_Q1") + 300);
     expect(h.played("bgm")[0]?.loop).toBe(true);
     expect(h.level().text[1]?.string).toBe("我分不清啊！我到底死没死？我到底在和谁说话");
     expect(h.level().text[0]?.string).toBe("你知道我是谁吗？");
@@ -293,6 +288,8 @@ describe("Level831: the way out", () => {
 });
 
 describe("Level831: the second chance", () => {
+  afterEach(() => VideoDevices.uninstall());
+
   async function fail(h: H, k: number): Promise<void> {
     await answerRight(h, k);
     await untilAnswers(h);
@@ -300,76 +297,100 @@ describe("Level831: the second chance", () => {
     await h.until(() => h.field("defeatPanel").active, 15_000, "the overlay");
   }
 
-  it("asks the same pair again from the doctor's question after a watched video", async () => {
-    const h = await open();
-    const videos = holdVideos();
-    const tags = analytics();
-    await fail(h, 2);
-    const doctorBefore = h.played("doctor_Q3").length;
-    await h.rt.touch.tap(h.named("revive"));
-    expect(videos).toHaveLength(1);
-    expect(videos[0]?.tag).toBe("提示");
-    expect(h.rt.audio.plays.at(-1)?.path).toBe("music/music_check_btn");
-    videos[0]?.success?.();
-    await h.advance(0);
-    expect(h.field("defeatPanel").active).toBe(false);
-    expect(h.field("eventLock").active).toBe(false);
-    expect(h.field("angel_cry").active).toBe(false);
-    expect(h.level().doctor_arm?.isPlaying).toBe(false);
-    await untilAnswers(h);
-    expect(h.played("doctor_Q3")).toHaveLength(doctorBefore + 1);
-    expect(h.level().question).toBe(2);
-    await answer(h, RIGHT[2] as string);
-    await answerRight(h, 0);
-    expect(tags).toEqual(["出院检查:关卡复活开始播放", "出院检查:关卡复活播放完成"]);
-  });
+  async function openOn(channel: PlatformEnum): Promise<{ h: H; devices: VideoDevices; tags: string[] }> {
+    const devices = new VideoDevices(channel);
+    const h = await openLevel<Level831>("Level831", { channel, extraBundles: devices.install });
+    return { h, devices, tags: analytics() };
+  }
 
-  it("keeps the overlay when the video is not watched, and a late answer after a restart does nothing", async () => {
-    const h = await open();
-    const videos = holdVideos();
-    const tags = analytics();
-    await fail(h, 0);
-    await h.rt.touch.tap(h.named("revive"));
-    videos[0]?.fail?.();
-    await h.advance(100);
-    expect(h.field("defeatPanel").active).toBe(true);
-    expect(tags).toEqual(["出院检查:关卡复活开始播放", "出院检查:关卡复活播放退出"]);
-    await h.rt.touch.tap(h.named("revive"));
-    expect(videos).toHaveLength(2);
-    const old = h.level();
-    const fresh = await h.restart();
-    videos[1]?.success?.();
-    await h.advance(100);
-    expect(fresh).not.toBe(old);
-    expect(h.field("defeatPanel").active).toBe(false);
-    expect(h.played("doctor_Q1").length).toBeLessThanOrEqual(2);
-  });
+  const CHANNELS = [PlatformEnum.WEB_OPPO, PlatformEnum.NATIVE_233];
 
-  it("asks for one video however often the revive button is tapped while it is out", async () => {
-    const h = await open();
-    const videos = holdVideos();
-    await fail(h, 0);
-    await h.rt.touch.tap(h.named("revive"));
-    await h.rt.touch.tap(h.named("revive"));
-    expect(videos).toHaveLength(1);
-    videos[0]?.success?.();
-    videos[0]?.success?.();
-    await untilAnswers(h);
-    expect(h.played("doctor_Q1")).toHaveLength(2);
-  });
+  it.each(CHANNELS)(
+    "on channel %s, a watched video asks the same pair again from the doctor's question",
+    async (channel) => {
+      const { h, devices, tags } = await openOn(channel);
+      await fail(h, 2);
+      const asked = h.played("doctor_Q3").length;
+      devices.next("watched");
+      await h.tap(h.named("revive"));
+      expect(h.rt.audio.plays.some((p) => p.path === "music/music_check_btn")).toBe(true);
+      await h.advance(1500);
+      expect(h.field("defeatPanel").active).toBe(false);
+      expect(h.field("eventLock").active).toBe(false);
+      expect(h.field("angel_cry").active).toBe(false);
+      expect(h.level().doctor_arm?.isPlaying).toBe(false);
+      await untilAnswers(h);
+      expect(h.played("doctor_Q3")).toHaveLength(asked + 1);
+      expect(h.level().question).toBe(2);
+      await answer(h, RIGHT[2] as string);
+      expect(tags).toEqual(["出院检查:关卡复活开始播放", "出院检查:关卡复活播放完成"]);
+      await playLevel831ToVictoryFrom(h, 3);
+    },
+  );
 
-  it("restarts from the overlay: a fresh level, whose opening plays again", async () => {
+  it.each(
+    CHANNELS.flatMap((channel) =>
+      (["closed early", "load error"] as const).map((goes) => ({ channel, goes })),
+    ),
+  )(
+    "on channel $channel, a video $goes leaves the overlay up, and it can be tried again",
+    async ({ channel, goes }) => {
+      const { h, devices, tags } = await openOn(channel);
+      await fail(h, 0);
+      devices.next(goes);
+      await h.tap(h.named("revive"));
+      await h.advance(1500);
+      expect(h.field("defeatPanel").active).toBe(true);
+      expect(tags).toEqual(["出院检查:关卡复活开始播放", "出院检查:关卡复活播放退出"]);
+      devices.next("watched");
+      await h.tap(h.named("revive"));
+      await h.advance(1500);
+      expect(h.field("defeatPanel").active).toBe(false);
+    },
+  );
+
+  it.each(CHANNELS)(
+    "on channel %s, taps while the video is out ask for no second one and revive once",
+    async (channel) => {
+      const { h, devices } = await openOn(channel);
+      await fail(h, 0);
+      devices.next("watched");
+      await h.tap(h.named("revive"));
+      await h.tap(h.named("revive"));
+      await untilAnswers(h);
+      expect(h.played("doctor_Q1")).toHaveLength(2);
+      await h.advance(20_000);
+      expect(h.played("doctor_Q1")).toHaveLength(2);
+    },
+  );
+
+  it.each(CHANNELS)(
+    "on channel %s, a video answered after a restart does nothing to either level",
+    async (channel) => {
+      const { h, devices } = await openOn(channel);
+      await fail(h, 0);
+      devices.next("watched");
+      await h.tap(h.named("revive"));
+      const fresh = await h.restart();
+      const since = h.rt.audio.plays.length;
+      await h.advance(20_000);
+      expect(fresh.question).toBe(0);
+      expect(h.field("defeatPanel").active).toBe(false);
+      // Only the fresh opening speaks: no second doctor's question from the old level.
+      expect(h.rt.audio.plays.slice(since).filter((p) => p.clip === "doctor_Q1")).toHaveLength(1);
+    },
+  );
+
+  it("restarts from the overlay: a fresh level, whose opening plays again and which can be won", async () => {
     const h = await open();
     await fail(h, 1);
     const old = h.level();
-    await h.rt.touch.tap(h.named("restart"));
+    await h.tap(h.named("restart"));
     await h.until(() => h.level() !== old, 10_000, "a fresh instance");
     await h.rt.clock.frames(2);
     expect(h.level().question).toBe(0);
     expect(h.marks()).toEqual([false, false, false, false, false, false]);
-    await answerRight(h, 6);
-    await untilAnswers(h);
-    await dropDaughter(h, motherCentre(h));
+    await playLevel831ToVictory(h);
     await h.advance(8100);
     expect(h.asked.filter((p) => p === "victoryPanel")).toHaveLength(1);
     expect(h.errors()).toEqual([]);

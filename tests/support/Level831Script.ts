@@ -63,7 +63,15 @@ export function motherCentre(h: H): { x: number; y: number } {
 
 /** The winning path: six right answers, then the daughter given back to her mother; resolves at the victory panel. */
 export async function playLevel831ToVictory(h: H): Promise<void> {
-  await answerRight(h, 6);
+  await playLevel831ToVictoryFrom(h, 0);
+}
+
+/** The winning path from pair `k` on (the pairs before it answered already). */
+export async function playLevel831ToVictoryFrom(h: H, k: number): Promise<void> {
+  for (let i = k; i < 6; i++) {
+    await untilAnswers(h);
+    await answer(h, RIGHT[i] as string);
+  }
   await untilAnswers(h);
   await dropDaughter(h, motherCentre(h));
   await h.until(() => h.asked.includes("victoryPanel"), 10_000, "the victory panel");

@@ -1,15 +1,17 @@
-import { cl } from "../../framework/assets/core/cl";
-import { PanelConfigs } from "../../framework/assets/engine/router/PanelConfigs";
-import { LevelBase } from "../../framework/assets/level/LevelBase";
-import { AnalysisEnum } from "../../framework/assets/libs/LibConfig";
-import { MathUtils } from "../../framework/assets/util/MathUtils";
-import { registerComponent } from "../../platform/engine/Component";
-import { type Node, NodeEventType } from "../../platform/engine/Node";
-import { FrameAnimation } from "../../platform/engine/render/FrameAnimation";
-import { Label } from "../../platform/engine/render/Label";
-import type { Sprite } from "../../platform/engine/render/Sprite";
-import { tween } from "../../platform/engine/Tween";
-import type { EventTouch } from "../../platform/engine/touch/EventTouch";
+import {
+  cl,
+  type EventTouch,
+  FrameAnimation,
+  Label,
+  LevelBase,
+  MathUtils,
+  type Node,
+  NodeEventType,
+  PanelConfigs,
+  registerComponent,
+  type Sprite,
+  tween,
+} from "../../framework/assets/level/LevelKit";
 import {
   angelQuest,
   ans,
@@ -58,9 +60,7 @@ export class Level831 extends LevelBase {
   /** The dialogue runs with input open; only a wrong answer locks it. */
   protected override lockedAtStart = false;
   /** Set by the drop that wins: every step of the dialogue still pending stops there. */
-  private ended = false;
-  /** A revive video is out: a second tap asks for no second one. */
-  private videoOut = false;
+  private dialogueOver = false;
 
   start(): void {
     this.doctor_lose = this.doctor?.getChildByName("lose") ?? null;
@@ -78,20 +78,20 @@ export class Level831 extends LevelBase {
   }
 
   /** A line of the dialogue; false once the dialogue has ended meanwhile, so the caller stops. */
-  private async say(bubble: number, text: string, clip: string): Promise<boolean> {
-    if (this.ended) return false;
+  private async speak(bubble: number, text: string, clip: string): Promise<boolean> {
+    if (this.dialogueOver) return false;
     await this.TextAndAudio(bubble, text, clip);
-    return !this.ended;
+    return !this.dialogueOver;
   }
 
   private async wait(ms: number): Promise<boolean> {
-    if (this.ended) return false;
+    if (this.dialogueOver) return false;
     await this.Sleep(ms);
-    return !this.ended;
+    return !this.dialogueOver;
   }
 
   private line(l: Line): Promise<boolean> {
-    return this.say(l[0], l[1], l[2]);
+    return this.speak(l[0], l[1], l[2]);
   }
 
   /** The opening: the mother wonders, the doctor opens the examination, the daughter is glad. */
@@ -110,22 +110,26 @@ export class Level831 extends LevelBase {
     this.EndEvent();
     const key = this.key;
     if (!(await this.wait(250))) return;
-    if (!(await this.say(0, doctorQuest[key], `doctor_${key}`))) return;
+    if (!(await this.speak(0, doctorQuest[key], `doctor_${key}`))) return;
     if (!(await this.wait(300))) return;
-    if (!(await this.say(2, angelQuest[key], `angel_${key}`))) return;
+    if (!(await this.speak(2, angelQuest[key], `angel_${key}`))) return;
     this.dealAnswers(key);
   }
 
+  /** The answer panel shows with the pair's answers shuffled onto its buttons, one pick per deal. */
   private dealAnswers(key: QuestionKey): void {
     const panel = this.change;
     if (!panel?.isValid) return;
     panel.active = true;
     const [full, short] = this.ShuffleStringArrays([...btnData[key]], [...btnText[key]]);
-    panel.children.forEach((button, k) => {
-      const txt = button.getChildByName("txt")?.getComponent(Label);
-      if (txt) txt.string = short[k] ?? "";
-      button.off(NodeEventType.TOUCH_END);
-      button.once(NodeEventType.TOUCH_END, () => void this.ClickBtnCallBack(full[k] ?? ""), this);
+    const answers = full.map((text, k) => ({ text, label: short[k] ?? "" }));
+    this.dealChoices(panel.children, answers, {
+      shuffle: false,
+      show: (button, a) => {
+        const txt = button.getChildByName("txt")?.getComponent(Label);
+        if (txt) txt.string = a.label;
+      },
+      pick: (a) => void this.ClickBtnCallBack(a.text),
     });
   }
 
@@ -143,10 +147,10 @@ export class Level831 extends LevelBase {
 
   /** The mother speaks answer A aloud; the doctor and the daughter judge it. */
   async ClickBtnCallBack(answer: string): Promise<void> {
-    if (this.ended) return;
+    if (this.dialogueOver) return;
     show(this.change, false);
     show(this.player_speak, true);
-    if (!(await this.say(1, answer, playerAudio.get(answer) ?? ""))) return;
+    if (!(await this.speak(1, answer, playerAudio.get(answer) ?? ""))) return;
     show(this.player_speak, false);
     const key = this.key;
     if (answer === ans[key]) {
@@ -219,7 +223,7 @@ export class Level831 extends LevelBase {
       NodeEventType.TOUCH_END,
       (ev: EventTouch) => {
         const player = this.player;
-        if (!this.ended && player?.isValid && !this.getMapMove() && this.IsBoxContains(player, ev))
+        if (!this.dialogueOver && player?.isValid && !this.getMapMove() && this.IsBoxContains(player, ev))
           this.ending();
         putBack();
       },
@@ -230,7 +234,9 @@ export class Level831 extends LevelBase {
 
   /** The daughter is back with her mother: the cover falls, the ending picture shows, then the victory. */
   private ending(): void {
-    this.ended = true;
+    if (!this.verdict("won")) return;
+    this.dialogueOver = true;
+    this.stopLine();
     this.setEventLock(true);
     show(this.angel, false);
     show(this.change, false);
@@ -252,25 +258,12 @@ export class Level831 extends LevelBase {
 
   /** The overlay's revive button: a rewarded video gives the same pair another go. */
   Revive(): void {
-    if (this.videoOut || !this.isLive) return;
-    this.videoOut = true;
-    this.reportVideo("关卡复活开始播放");
-    void cl.audioMgr.playSFX("music/music_check_btn");
-    cl.sdk.showRewardedVideoAd({
-      tag: "提示",
-      success: () => {
-        this.videoOut = false;
-        if (!this.isLive || !this.defeatPanel?.active) return;
+    this.revive({
+      granted: () => {
         this.setEventLock(false);
         show(this.defeatPanel, false);
         this.ResetStatus();
         void this.InitBtnInfo();
-        this.reportVideo("关卡复活播放完成");
-      },
-      fail: () => {
-        this.videoOut = false;
-        if (!this.isLive) return;
-        this.reportVideo("关卡复活播放退出");
       },
     });
   }
@@ -279,13 +272,6 @@ export class Level831 extends LevelBase {
   Reset(): void {
     cl.panelRouter.hide({ panel: PanelConfigs.defeatPanel });
     this.restartSelf();
-  }
-
-  private reportVideo(tag: string): void {
-    cl.sdk.addAnalysis({
-      eventId: AnalysisEnum.GAME_VIDEO,
-      info: { lv: this.info_data?.info.levelName ?? "", tag },
-    });
   }
 }
 registerComponent("Level831", Level831);

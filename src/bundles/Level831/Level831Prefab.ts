@@ -1,35 +1,48 @@
-import type { CharacterLook, LevelLook } from "../../framework/assets/art/LevelArt";
-import type { BundlePart } from "../../framework/assets/engine/asset/BundleParts";
-import { backdrop, badge, button, label, shape, UiColors } from "../../framework/assets/ui/UiKit";
-import type { AssetDef } from "../../platform/engine/assets/BundleDef";
-import type { ComponentData, NodeData } from "../../platform/engine/Prefab";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
-// The prefab names these components, so they must be registered before it is built.
-import "../../framework/assets/util/MapControl";
-import "../../platform/engine/render/BlockInputEvents";
-import "../../platform/engine/render/Button";
-import "../../platform/engine/render/FrameAnimation";
-import "../../platform/engine/render/Label";
-import "../../platform/engine/render/Sprite";
+import {
+  type AssetDef,
+  type BundlePart,
+  type LevelLook,
+  levelPrefab,
+  MAP_PATH,
+  type NodeData,
+  prop,
+  sprite,
+} from "../../framework/assets/level/LevelKit";
 import "./Level831";
+import { failureOverlay } from "./Level831Overlay";
 
 const SCREEN = { width: 750, height: 1334 };
-const BACK = "map/back";
+const INK = "#3a2a1e";
+const BACK = `${MAP_PATH}/back`;
 
-function sprite(look: LevelLook | VectorLook): ComponentData {
-  return { type: "Sprite", props: { look } };
-}
+type CharacterLook = Extract<LevelLook, { kind: "character" }>;
 
-function prop(
+/** A text label node; it wraps to its width and grows downwards when `wrap` is set. */
+function words(
   name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: LevelLook | VectorLook,
-  extra: Partial<NodeData> = {},
+  text: string,
+  size: number,
+  o: { x?: number; y?: number; width?: number; color?: string; bold?: boolean; wrap?: boolean } = {},
 ): NodeData {
-  return { name, x, y, width: w, height: h, components: [sprite(look)], ...extra };
+  return {
+    name,
+    x: o.x ?? 0,
+    y: o.y ?? 0,
+    width: o.width ?? 560,
+    color: o.color ?? INK,
+    components: [
+      {
+        type: "Label",
+        props: {
+          string: text,
+          fontSize: size,
+          bold: o.bold ?? false,
+          horizontalAlign: "center",
+          ...(o.wrap ? { overflow: "resize-height", enableWrapText: true } : {}),
+        },
+      },
+    ],
+  };
 }
 
 /** The same figure with another face, laid over it: a look that a line or a verdict switches on. */
@@ -82,7 +95,7 @@ const AT = {
 } as const;
 
 /** A speech bubble with its label on child 0. */
-function bubble(name: string, x: number, y: number, tail: "left" | "right" | "down"): NodeData {
+function speech(name: string, x: number, y: number, tail: "left" | "right" | "down"): NodeData {
   return prop(
     name,
     x,
@@ -92,7 +105,7 @@ function bubble(name: string, x: number, y: number, tail: "left" | "right" | "do
     { kind: "bubble", tail },
     {
       opacity: 0,
-      children: [label("txt", { text: "", size: 28, width: 320, wrap: true, color: UiColors.ink })],
+      children: [words("txt", "", 28, { y: 8, width: 320, wrap: true })],
     },
   );
 }
@@ -173,7 +186,7 @@ function ending(): NodeData {
         prop("mother", -70, -40, 300, 520, { ...MOTHER, pose: "stand", face: "smile", facing: "right" }),
         prop("daughter", 120, -110, 190, 300, { ...DAUGHTER, skin: "light", face: "laugh", facing: "left" }),
         prop("hearts", 30, 230, 260, 160, { kind: "hearts", count: 5 }),
-        label("words", { text: "妈妈终于放下了过去", y: -420, size: 44, bold: true, color: UiColors.ink }),
+        words("words", "妈妈终于放下了过去", 44, { y: -420, bold: true }),
       ],
     },
   );
@@ -189,66 +202,23 @@ function room(): NodeData[] {
 
 /** One answer button: its label on the child "txt". */
 function answerButton(k: number): NodeData {
-  return shape(`btn${k}`, {
+  return {
+    name: `btn${k}`,
     y: 110 - k * 115,
     width: 620,
     height: 100,
-    fill: UiColors.paper,
-    stroke: UiColors.primary,
-    strokeWidth: 6,
-    radius: 50,
-    frame: "answer_button",
-    components: [{ type: "Button", props: { transition: "scale", zoomScale: 0.95 } }],
-    children: [label("txt", { text: "", size: 34, bold: true, width: 580, color: UiColors.ink })],
-  });
-}
-
-/** The level's own failure overlay: above the event lock, so its buttons work while the scene is locked. */
-function failure(): NodeData {
-  const revive = button("revive", {
-    y: -40,
-    width: 420,
-    height: 104,
-    icon: "🎬",
-    caption: "观看视频复活",
-    variant: "video",
-    component: "Level831",
-    handler: "Revive",
-    children: [badge("icon_video", "▶️", { x: 190, y: 40, fill: UiColors.video })],
-  });
-  const restart = button("restart", {
-    y: -170,
-    width: 420,
-    height: 96,
-    icon: "🔄",
-    caption: "重新开始",
-    variant: "secondary",
-    component: "Level831",
-    handler: "Reset",
-  });
-  return {
-    name: "defeatPanel",
-    width: SCREEN.width,
-    height: SCREEN.height,
-    active: false,
-    children: [
-      backdrop("shade"),
-      shape("card", {
-        width: 560,
-        height: 520,
-        fill: UiColors.paper,
-        stroke: UiColors.paperEdge,
-        strokeWidth: 8,
-        radius: 40,
-        frame: "dialog",
-        children: [
-          label("title", { text: "检查没有通过", y: 180, size: 44, bold: true, color: UiColors.danger }),
-          label("words", { text: "再给妈妈一次机会吧", y: 100, size: 30, color: UiColors.inkSoft }),
-          revive,
-          restart,
-        ],
+    components: [
+      sprite({
+        kind: "roundRect",
+        fill: "#fff7e8",
+        stroke: "#ff8c42",
+        strokeWidth: 6,
+        radius: 50,
+        name: "answer_button",
       }),
+      { type: "Button", props: { transition: "scale", zoomScale: 0.95 } },
     ],
+    children: [words("txt", "", 34, { width: 580, bold: true })],
   };
 }
 
@@ -258,42 +228,39 @@ export function level831Prefab(): NodeData {
     doctor(),
     player(),
     angel(),
-    bubble("pao0", -190, 350, "down"),
-    bubble("pao1", 20, 225, "right"),
-    bubble("pao2", 30, 350, "right"),
+    speech("pao0", -190, 350, "down"),
+    speech("pao1", 20, 225, "right"),
+    speech("pao2", 30, 350, "right"),
     ending(),
   ];
-  return {
+  const overlay = failureOverlay({
+    name: "defeatPanel",
+    title: "检查没有通过",
+    words: "再给妈妈一次机会吧",
+    revive: {
+      name: "revive",
+      caption: "观看视频复活",
+      icon: "🎬",
+      fill: "#6cbf4a",
+      component: "Level831",
+      method: "Revive",
+      video: true,
+    },
+    restart: {
+      name: "restart",
+      caption: "重新开始",
+      icon: "🔄",
+      fill: "#5bb5d9",
+      component: "Level831",
+      method: "Reset",
+    },
+  });
+  return levelPrefab({
     name: "Level831",
-    width: SCREEN.width,
-    height: SCREEN.height,
-    components: [
-      {
-        type: "Level831",
-        links: {
-          eventLock: "EventLock",
-          map: { path: "map", component: "MapControl" },
-          back: BACK,
-          tip: "tip",
-          pao: [0, 1, 2].map((k) => `${BACK}/pao${k}`),
-          doctor: `${BACK}/doctor`,
-          player: `${BACK}/player`,
-          angel: `${BACK}/angel`,
-          change: "change",
-          defeatPanel: "defeatPanel",
-          winPicture: { path: `${BACK}/win`, component: "Sprite" },
-          loading: "loading",
-        },
-      },
-    ],
-    children: [
-      {
-        name: "map",
-        width: SCREEN.width,
-        height: SCREEN.height,
-        components: [{ type: "MapControl", links: { map: BACK } }],
-        children: [{ name: "back", width: SCREEN.width, height: SCREEN.height, children: scene }],
-      },
+    mapField: "map",
+    main: false,
+    content: [
+      { name: "back", width: SCREEN.width, height: SCREEN.height, children: scene },
       {
         name: "change",
         y: -470,
@@ -302,37 +269,20 @@ export function level831Prefab(): NodeData {
         active: false,
         children: [0, 1, 2].map(answerButton),
       },
-      prop(
-        "tip",
-        0,
-        -560,
-        700,
-        90,
-        { kind: "captionBar" },
-        {
-          opacity: 0,
-          children: [label("txt", { text: "", size: 30, color: UiColors.white })],
-        },
-      ),
-      {
-        name: "EventLock",
-        width: SCREEN.width,
-        height: SCREEN.height,
-        active: false,
-        components: [{ type: "BlockInputEvents" }],
-      },
-      prop(
-        "loading",
-        0,
-        0,
-        SCREEN.width,
-        SCREEN.height,
-        { kind: "overlay", color: "#000000" },
-        { active: false },
-      ),
-      failure(),
     ],
-  };
+    tipY: -560,
+    overLock: [overlay],
+    links: {
+      back: BACK,
+      pao: [0, 1, 2].map((k) => `${BACK}/pao${k}`),
+      doctor: `${BACK}/doctor`,
+      player: `${BACK}/player`,
+      angel: `${BACK}/angel`,
+      change: `${MAP_PATH}/change`,
+      defeatPanel: "defeatPanel",
+      winPicture: { path: `${BACK}/win`, component: "Sprite" },
+    },
+  });
 }
 
 /** The doctor's pen, up and down: the two frames of his writing. */

@@ -1,6 +1,8 @@
 import { cl } from "../../../framework/assets/core/cl";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "../../../framework/assets/engine/router/PanelStateEnum";
+import { Attempt } from "../../../framework/assets/level/Attempt";
+import { advertSession } from "../../../framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { callFunc, delayTime, repeatForever, scaleTo, sequence } from "../../../platform/engine/actions";
 import { Component, registerComponent } from "../../../platform/engine/Component";
@@ -28,6 +30,8 @@ export class UIManager extends Component {
   currentTimer = 0;
   isStopTimer = false;
   dataInfo: GameData | null = null;
+  /** The hosted level's attempt: once it has a verdict the count never runs out and no button opens a panel. */
+  attempt = new Attempt();
 
   /** One bound tick, so arming the countdown again replaces its schedule instead of adding one. */
   private readonly tick = (): void => this.timerUpdate();
@@ -62,7 +66,15 @@ export class UIManager extends Component {
   }
 
   timerUpdate(): void {
-    if (GameConfig.isPause || this.isStopTimer || this.resultShown()) return;
+    // An advert out holds the count: the session gives the time back untouched.
+    if (
+      GameConfig.isPause ||
+      this.isStopTimer ||
+      this.attempt.ended ||
+      advertSession.busy ||
+      this.resultShown()
+    )
+      return;
     const data = this.dataInfo;
     if (!data) return;
     this.currentTimer -= 1;
@@ -70,7 +82,7 @@ export class UIManager extends Component {
     if (this.currentTimer >= 0 && this.currentTimer <= WARN_FROM) {
       void cl.audioMgr.playSFX("music/music_counttimer", false, "GameBundle");
     }
-    if (this.currentTimer === 0) {
+    if (this.currentTimer === 0 && this.attempt.end("timeout")) {
       this.isStopTimer = true;
       GameConfig.isPause = true;
       void cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: data, type: "add_timer" } });
@@ -78,60 +90,63 @@ export class UIManager extends Component {
   }
 
   backCallback(): void {
+    if (this.attempt.ended) return;
     void cl.audioMgr.playSFX("music/music_check_btn");
     GameConfig.isPause = true;
     void cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: this.dataInfo });
   }
 
+  /**
+   * The countdown is the advert session's to hold while a video is out, so
+   * a video that is not watched leaves it exactly as it was; the hint panel
+   * pauses it while it is open.
+   */
   tipsCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r) return;
-    GameConfig.isPause = true;
+    if (!r || this.attempt.ended || advertSession.busy) return;
     void cl.audioMgr.playSFX("music/music_check_btn");
     const showTips = (): void => {
+      GameConfig.isPause = true;
       void cl.panelRouter.show({ panel: PanelConfigs.tipsPanel, data: r });
     };
-    const resume = (): void => {
-      GameConfig.isPause = false;
-    };
     if (r.topicData.tipsType === 0) {
-      cl.sdk.showRewardedAd(showTips, resume);
+      advertSession.request({ tag: "提示", done: (watched) => watched && showTips() });
     } else if (r.isTips) {
       showTips();
     } else {
-      cl.sdk.showRewardedAd(() => {
-        // Bought for this run only: the flag lives on the catalogue record, which is not stored.
-        r.isTips = true;
-        this.setVideoBadges(false);
-        showTips();
-      }, resume);
+      advertSession.request({
+        tag: "提示",
+        done: (watched) => {
+          if (!watched) return;
+          // Bought for this run only: the flag lives on the catalogue record, which is not stored.
+          r.isTips = true;
+          this.setVideoBadges(false);
+          showTips();
+        },
+      });
     }
   }
 
   addTimerCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r) return;
-    GameConfig.isPause = true;
-    this.isStopTimer = true;
+    if (!r || this.attempt.ended || advertSession.busy) return;
     const report = (tag: string): void =>
       cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_VIDEO, info: { lv: r.levelName, tag } });
     report("增加时间—播放开始");
     cl.audioMgr.stopAllSFX();
     void cl.audioMgr.playSFX("music/music_check_btn");
-    cl.sdk.showRewardedAd(
-      () => {
+    advertSession.request({
+      tag: "增加时间",
+      done: (watched) => {
+        if (!watched) {
+          report("增加时间—播放失败");
+          return;
+        }
         this.currentTimer += ADD_SECONDS;
         this.showTimer();
-        GameConfig.isPause = false;
-        this.isStopTimer = false;
         report("增加时间—播放完成");
       },
-      () => {
-        GameConfig.isPause = false;
-        this.isStopTimer = false;
-        report("增加时间—播放失败");
-      },
-    );
+    });
   }
 
   /** "reset_time": the count takes the value; a stopped count stays stopped. */
@@ -143,6 +158,7 @@ export class UIManager extends Component {
 
   /** "add_timer": the defeat panel's video was watched, so the timed-out count goes on. */
   addDefTimerCallback(): void {
+    this.attempt.reopen("timeout");
     this.currentTimer += ADD_SECONDS;
     this.showTimer();
     this.isStopTimer = false;
