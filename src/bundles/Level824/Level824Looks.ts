@@ -49,7 +49,6 @@ export const NOTE_IN_PILE: VectorLook = {
 };
 
 export const looks = {
-  room: { kind: "room", wall: "#efe2c8" } as LevelLook,
   ceiling: { kind: "rect", fill: "#d8c3a0", stroke: "#8b6e46", strokeWidth: 4 } as VectorLook,
   ceilingStone: { kind: "rect", fill: STONE_DARK, stroke: "#3c3935", strokeWidth: 4 } as VectorLook,
   wall: { kind: "rect", fill: "#efe2c8" } as VectorLook,

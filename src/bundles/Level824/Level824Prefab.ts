@@ -39,17 +39,19 @@ function bubble(name: string, x: number, y: number, tail: "left" | "right" | "do
     name,
     x,
     y,
-    340,
-    130,
+    290,
+    120,
     { kind: "bubble", tail },
     {
       opacity: 0,
       children: [
         {
           name: "text",
-          width: 300,
-          height: 100,
-          components: [{ type: "Label", props: { string: "", fontSize: 30, color: "#222222" } }],
+          width: 260,
+          height: 96,
+          components: [
+            { type: "Label", props: { string: "", fontSize: 26, color: "#222222", overflow: "shrink" } },
+          ],
         },
       ],
     },
@@ -57,13 +59,13 @@ function bubble(name: string, x: number, y: number, tail: "left" | "right" | "do
 }
 
 /** Where she stands: the woman, and later the snake in her place. */
-const HER = { x: 70, y: 20, w: 200, h: 380 };
+const HER = { x: 70, y: 10, w: 180, h: 340 };
 
 /** The woman: a shadow, her changing look (child 1) and her own look (child 2). */
 function woman(): NodeData {
   return prop("nvren", HER.x, HER.y, HER.w, HER.h, null, {
     children: [
-      prop("shadow", 0, -175, 170, 40, looks.shadow),
+      prop("shadow", 0, -160, 160, 36, looks.shadow),
       prop("changing", 0, 0, HER.w, HER.h, WOMAN_CHANGING, { active: false }),
       prop("woman", 0, 0, HER.w, HER.h, WOMAN),
     ],
@@ -84,7 +86,7 @@ function snake(): NodeData {
         ],
       }),
       prop("disguised", 0, 0, HER.w, HER.h, looks.snakeDisguised, { opacity: 0 }),
-      prop("head", 0, 120, 130, 120, null),
+      prop("head", 0, 105, 130, 120, null),
     ],
   });
 }
@@ -99,36 +101,37 @@ function pile(): NodeData {
 function scene(): NodeData[] {
   return [
     prop("outside", -300, 100, 160, 560, looks.outside),
-    prop("zhenghcangqiangbi", 75, 140, 600, 620, looks.wall, {
-      children: [prop("wallArea", -10, 150, 150, 130, looks.wallPatch)],
+    prop("zhenghcangqiangbi", 75, 100, 600, 620, looks.wall, {
+      children: [prop("wallArea", -15, 150, 150, 110, looks.wallPatch)],
     }),
-    prop("shitouqiang", 75, 140, 600, 620, looks.wallStone, {
+    prop("shitouqiang", 75, 100, 600, 620, looks.wallStone, {
       active: false,
-      children: [prop("wallArea", -10, 150, 150, 130, looks.wallPatchStone)],
+      children: [prop("wallArea", -15, 150, 150, 110, looks.wallPatchStone)],
     }),
-    prop("zhengchangtianhuaban", 75, 500, 600, 100, looks.ceiling, {
+    prop("zhengchangtianhuaban", 75, 360, 600, 100, looks.ceiling, {
       children: [prop("ceilingArea", 0, 0, 220, 96, looks.ceilingPatch)],
     }),
-    prop("shitoutianhuaban", 75, 500, 600, 100, looks.ceilingStone, {
+    prop("shitoutianhuaban", 75, 360, 600, 100, looks.ceilingStone, {
       active: false,
       children: [prop("ceilingArea", 0, 0, 220, 96, looks.ceilingPatchStone)],
     }),
-    prop("zhengchangdimian", 0, -500, 750, 330, looks.floor, {
-      children: [prop("floorArea", -240, -20, 210, 150, looks.floorPatch)],
+    // The floor reaches below the design area, so a tall phone shows no edge.
+    prop("zhengchangdimian", 0, -617, 750, 566, looks.floor, {
+      children: [prop("floorArea", -240, 97, 210, 150, looks.floorPatch)],
     }),
-    prop("tudimian", 0, -500, 750, 330, looks.earth, { active: false }),
+    prop("tudimian", 0, -617, 750, 566, looks.earth, { active: false }),
     prop("wadekeng", -240, -560, 200, 70, looks.pit, { active: false }),
     prop("dishangdaocao", -240, -516, 210, 120, looks.straw, { active: false }),
     prop("dimian", 271, -531, 170, 120, looks.ground),
-    prop("zhengchangchuanghu", 250, 290, 190, 170, looks.window),
-    prop("shitouchuanghu", 250, 290, 190, 170, looks.windowCave, { active: false }),
-    prop("zhengchangchuang", 265, -170, 200, 150, looks.bed),
-    prop("shitouchuang", 265, -170, 200, 150, looks.bedStone, { active: false }),
-    prop("zhengchangzhuozi", -130, -260, 240, 150, looks.table),
-    prop("shitouzhuozi", -130, -260, 240, 150, looks.tableStone, { active: false }),
-    prop("zhengchangfancai", -130, -200, 140, 96, looks.meal),
-    prop("suigutou", -130, -200, 140, 96, looks.bones, { active: false }),
-    prop("men", -150, 90, 170, 330, null, {
+    prop("zhengchangchuanghu", 250, 240, 180, 150, looks.window),
+    prop("shitouchuanghu", 250, 240, 180, 150, looks.windowCave, { active: false }),
+    prop("zhengchangchuang", 265, -210, 200, 150, looks.bed),
+    prop("shitouchuang", 265, -210, 200, 150, looks.bedStone, { active: false }),
+    prop("zhengchangzhuozi", -130, -290, 240, 150, looks.table),
+    prop("shitouzhuozi", -130, -290, 240, 150, looks.tableStone, { active: false }),
+    prop("zhengchangfancai", -130, -235, 140, 96, looks.meal),
+    prop("suigutou", -130, -235, 140, 96, looks.bones, { active: false }),
+    prop("men", -150, 40, 170, 330, null, {
       children: [
         prop("door", 0, 0, 170, 330, looks.door),
         prop("doorChanged", 0, 0, 170, 330, looks.doorChanged, { active: false }),
@@ -138,12 +141,12 @@ function scene(): NodeData[] {
     {
       name: "fahai",
       x: -300,
-      y: 80,
+      y: 30,
       width: 160,
       height: 360,
       components: [{ type: "Skeleton", props: { loop: true, skeletonData: { $asset: "spine/fahai" } } }],
     },
-    prop("fahaishouyao", -280, 90, 180, 380, MONK_CAPTURING, {
+    prop("fahaishouyao", -280, 40, 180, 380, MONK_CAPTURING, {
       active: false,
       children: [
         prop("bowl", 40, 60, 110, 100, looks.bowl),
@@ -165,8 +168,8 @@ function scene(): NodeData[] {
         prop("greenSnake", 170, -60, 220, 300, looks.snakeDisguised),
       ],
     }),
-    bubble("pao0", -170, 420, "down"),
-    bubble("pao1", 150, 300, "down"),
+    bubble("pao0", -210, 290, "down"),
+    bubble("pao1", 220, 40, "left"),
   ];
 }
 
@@ -226,7 +229,7 @@ export function level824Prefab(): NodeData {
             width: SCREEN.width,
             height: SCREEN.height,
             children: [
-              prop("bg", 0, 0, SCREEN.width, SCREEN.height, looks.room),
+              prop("bg", 0, 0, SCREEN.width, 1800, looks.wall),
               { name: "main", width: SCREEN.width, height: SCREEN.height, children: scene() },
             ],
           },
