@@ -56,7 +56,7 @@ async function rub(g: GamePage, q: NodeQuery): Promise<void> {
 }
 
 describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode) => {
-  it("is played from the level select to the victory panel, and next leads back to the level select", async () => {
+  it("is played from the level select to the victory panel, and next opens the next packaged level", async () => {
     const g = await GamePage.open(browser, mode, QUERY);
     await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
     await g.untilTopPanel("levelPanel");
@@ -78,11 +78,15 @@ describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode)
     await g.untilTopPanel("victoryPanel");
 
     await g.tap({ panel: "victoryPanel", handler: "nextGameCallback" });
-    // The end of the play order: the level select alone, the game screen closed behind it.
+    // Next opens the next packaged level of the play order.
     await g.until(
-      () => (window as unknown as Hooked).__game.panels().join() === "levelPanel",
+      () => {
+        const game = (window as unknown as Hooked).__game;
+        const level = game.level();
+        return game.panels().at(-1) === "gamePanel" && !!level && level.bundle !== "Level0";
+      },
       undefined,
-      "the level select alone",
+      "the next packaged level",
     );
     expect(g.problems.failedRequests).toEqual([]);
     expect(g.problems.errors).toEqual([]);
