@@ -360,13 +360,37 @@ describe("Level824: the door", () => {
     await h.advance(1050);
     expect(h.asked).toEqual([]);
     await h.advance(100);
-    expect(h.asked).toEqual(["defeatPanel"]);
+    expect(h.defeats()).toEqual(["reset_game"]);
     expect(lock(h)).toBe(true);
     expect(h.errors()).toEqual([]);
   });
 });
 
 describe("Level824: leaving and restarting", () => {
+  it("shows only the capture's defeat when the countdown runs out during it", async () => {
+    const h = await openLevel<Level824>("Level824", {
+      record: (d) => {
+        d.info.timer = 10;
+      },
+    });
+    await h.advance(7500);
+    await pay(h, h.field("men"));
+    await h.advance(10_000);
+    expect(h.defeats()).toEqual(["reset_game"]);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it("plays nothing more once left during the ending", async () => {
+    const h = await opened();
+    await pay(h, h.field("men"));
+    await h.advance(600);
+    cl.panelRouter.hide({ panel: PanelConfigs.gamePanel });
+    const plays = h.rt.audio.plays.length;
+    await h.advance(6000);
+    expect(h.rt.audio.plays.slice(plays).map((p) => p.clip)).toEqual([]);
+    expect(h.asked).toEqual([]);
+  });
+
   it("a restart during the capture leaves nothing of it in the fresh level, which can be won", async () => {
     const h = await opened();
     await pay(h, h.field("men"));

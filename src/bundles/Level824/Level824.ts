@@ -1,41 +1,166 @@
-import { cl } from "../../framework/assets/core/cl";
-import { LevelBase } from "../../framework/assets/level/LevelBase";
-import * as act from "../../platform/engine/actions";
-import { registerComponent } from "../../platform/engine/Component";
-import { type Node, NodeEventType } from "../../platform/engine/Node";
-import type { Skeleton } from "../../platform/engine/render/Skeleton";
-import type { EventTouch } from "../../platform/engine/touch/EventTouch";
-import { type DropRow, firstDrop, HeldLines, MoneyPile } from "./KitStandIns";
+import {
+  actions as act,
+  cl,
+  type DropRow,
+  type EventTouch,
+  LevelBase,
+  type Node,
+  NodeEventType,
+  registerComponent,
+  type Skeleton,
+} from "../../framework/assets/level/LevelKit";
+import { MoneyPile } from "./MoneyPile";
 
 const MONK = 0;
 const SNAKE = 1;
 
-/** The money handle at rest. */
-const REST = { x: 25, y: -484, scaleX: 1.8, scaleY: 2 };
-const GRASS_HOME = { x: 271, y: -531, z: 21 };
-/** Where the monk's bowl draws her in. */
-const BOWL = { x: -239, y: 148 };
-/** The straw goes when swiped further right than this, in its own units. */
-const STRAW_SWIPE = 100;
+/** A node of the scene: a field of the component, or a child of it by index path. */
+type Ref = string | [string, ...number[]];
 
-type Field = keyof Level824;
-/** A node of the scene: a field, or a child of it by index path. */
-type Ref = Field | [Field, ...number[]];
-
-/** A row of the money table: where the piece goes, what must hold, what it changes and what she says. */
-interface MoneyRow extends DropRow {
-  /** Its `iswin` entry. */
+/**
+ * A row of the money table. `row` is its `iswin` entry; besides that entry
+ * being clear, `after` names a row that must be used first and `needs` a
+ * flag that must be set. `area`: the place counts even while hidden.
+ */
+interface MoneyRow {
   row: number;
-  /** A row that does more than change things (the door). */
-  take?: () => void;
+  at: Ref;
+  after?: number;
+  needs?: "dian";
+  area?: boolean;
   hide: Ref[];
   show: Ref[];
-  sound: string;
+  sound: "bian" | "tu";
   line: string;
   clip: string;
   hold: number;
   mark: number;
 }
+
+/** The targets of the money, in the order they are tried; the door (row 10) comes last. */
+const MONEY: readonly MoneyRow[] = [
+  {
+    row: 3,
+    at: "zhengchangfancai",
+    hide: ["zhengchangfancai"],
+    show: ["suigutou", "daijijiuping"],
+    sound: "bian",
+    line: "他看到肯定瑟瑟发抖",
+    clip: "sese",
+    hold: 1.74,
+    mark: 5,
+  },
+  {
+    row: 4,
+    at: "zhengchangzhuozi",
+    hide: ["zhengchangzhuozi"],
+    show: ["shitouzhuozi"],
+    sound: "bian",
+    line: "变成石头的不值钱",
+    clip: "shitou",
+    hold: 1.66,
+    mark: 4,
+  },
+  {
+    row: 0,
+    at: "nvren",
+    hide: [["nvren", 2]],
+    show: [["nvren", 1]],
+    sound: "bian",
+    line: "必须恢复原型才能打过他",
+    clip: "yuanxing",
+    hold: 1.92,
+    mark: 0,
+  },
+  {
+    row: 1,
+    at: "nvren",
+    after: 0,
+    hide: ["nvren"],
+    show: ["she"],
+    sound: "bian",
+    line: "我这样子还怕吓不死他",
+    clip: "xia",
+    hold: 1.74,
+    mark: 1,
+  },
+  {
+    // By now she is hidden and the snake stands where she stood: the box she covered counts.
+    row: 2,
+    at: "nvren",
+    needs: "dian",
+    area: true,
+    hide: [],
+    show: [["she", 1, 1]],
+    sound: "tu",
+    line: "到时候直接喷毒，看他怎么应对",
+    clip: "pendu",
+    hold: 2.68,
+    mark: 9,
+  },
+  {
+    row: 5,
+    at: "zhengchangchuanghu",
+    hide: ["zhengchangchuanghu"],
+    show: ["shitouchuanghu"],
+    sound: "bian",
+    line: "吸收一下日月精华",
+    clip: "xishou",
+    hold: 1.68,
+    mark: 6,
+  },
+  {
+    row: 6,
+    at: "zhengchangchuang",
+    hide: ["zhengchangchuang"],
+    show: ["shitouchuang"],
+    sound: "bian",
+    line: "我的床可不能被打破了",
+    clip: "wodechuang",
+    hold: 1.66,
+    mark: 7,
+  },
+  {
+    row: 7,
+    at: ["zhengchangtianhuaban", 0],
+    hide: ["zhengchangtianhuaban"],
+    show: ["shitoutianhuaban"],
+    sound: "bian",
+    line: "直接来个瓮中捉鳖",
+    clip: "weng",
+    hold: 1.42,
+    mark: 8,
+  },
+  {
+    row: 8,
+    at: ["zhenghcangqiangbi", 0],
+    hide: ["zhenghcangqiangbi"],
+    show: ["shitouqiang"],
+    sound: "bian",
+    line: "铜墙铁壁看他怎么跑",
+    clip: "zenme",
+    hold: 1.68,
+    mark: 3,
+  },
+  {
+    row: 9,
+    at: ["zhengchangdimian", 0],
+    hide: ["zhengchangdimian"],
+    show: ["dishangdaocao", "tudimian", "wadekeng"],
+    sound: "bian",
+    line: "这种环境能限制他的实力",
+    clip: "huanjing",
+    hold: 1.95,
+    mark: 2,
+  },
+];
+const DOOR_ROW = 10;
+
+/** The money handle at rest. */
+const REST = { x: 25, y: -484, scaleX: 1.8, scaleY: 2 };
+const GRASS_HOME_Z = 21;
+/** Where the monk's bowl draws her in. */
+const BOWL = { x: -239, y: 148 };
 
 /**
  * A snake spirit hides from the monk at her door: every piece of money
@@ -82,129 +207,62 @@ export class Level824 extends LevelBase {
   /** Taps on the snake's head so far. */
   private taps = 0;
   private pile: MoneyPile | null = null;
-  private readonly lines = new HeldLines(this);
+  private rows: DropRow[] = [];
 
   /** Pieces of money left in the pile. */
   get index(): number {
     return this.pile?.index ?? 11;
   }
 
-  /** The money table, in the order its rows are tried. */
-  private readonly rows: readonly MoneyRow[] = [
-    this.row(
-      3,
-      "zhengchangfancai",
-      ["zhengchangfancai"],
-      ["suigutou", "daijijiuping"],
-      "他看到肯定瑟瑟发抖",
-      "sese",
-      1.74,
-      5,
-    ),
-    this.row(
-      4,
-      "zhengchangzhuozi",
-      ["zhengchangzhuozi"],
-      ["shitouzhuozi"],
-      "变成石头的不值钱",
-      "shitou",
-      1.66,
-      4,
-    ),
-    this.row(0, "nvren", [["nvren", 2]], [["nvren", 1]], "必须恢复原型才能打过他", "yuanxing", 1.92, 0),
-    {
-      ...this.row(1, "nvren", ["nvren"], ["she"], "我这样子还怕吓不死他", "xia", 1.74, 1),
-      when: () => !this.iswin[1] && this.iswin[0] === true,
-    },
-    {
-      // By now she is hidden and the snake stands where she stood: the box she covered counts.
-      ...this.row(2, "nvren", [], [["she", 1, 1]], "到时候直接喷毒，看他怎么应对", "pendu", 2.68, 9),
-      when: () => !this.iswin[2] && this.dian,
-      evenHidden: true,
-      sound: "tu",
-    },
-    this.row(
-      5,
-      "zhengchangchuanghu",
-      ["zhengchangchuanghu"],
-      ["shitouchuanghu"],
-      "吸收一下日月精华",
-      "xishou",
-      1.68,
-      6,
-    ),
-    this.row(
-      6,
-      "zhengchangchuang",
-      ["zhengchangchuang"],
-      ["shitouchuang"],
-      "我的床可不能被打破了",
-      "wodechuang",
-      1.66,
-      7,
-    ),
-    this.row(
-      7,
-      ["zhengchangtianhuaban", 0],
-      ["zhengchangtianhuaban"],
-      ["shitoutianhuaban"],
-      "直接来个瓮中捉鳖",
-      "weng",
-      1.42,
-      8,
-    ),
-    this.row(
-      8,
-      ["zhenghcangqiangbi", 0],
-      ["zhenghcangqiangbi"],
-      ["shitouqiang"],
-      "铜墙铁壁看他怎么跑",
-      "zenme",
-      1.68,
-      3,
-    ),
-    this.row(
-      9,
-      ["zhengchangdimian", 0],
-      ["zhengchangdimian"],
-      ["dishangdaocao", "tudimian", "wadekeng"],
-      "这种环境能限制他的实力",
-      "huanjing",
-      1.95,
-      2,
-    ),
-    { ...this.row(10, "men", [], [], "", "", 0, -1), take: () => void this.openDoor() },
-  ];
-
-  private row(
-    row: number,
-    area: Ref,
-    hide: Ref[],
-    show: Ref[],
-    line: string,
-    clip: string,
-    hold: number,
-    mark: number,
-  ): MoneyRow {
-    return {
-      row,
-      area: () => this.ref(area),
-      when: () => !this.iswin[row],
-      hide,
-      show,
-      sound: "bian",
-      line,
-      clip,
-      hold,
-      mark,
-    };
+  start(): void {
+    void this.playMusic("bgm", true);
+    this.sway(this.nvren);
+    this.sway(this.she);
+    void this.opening();
+    this.rows = [
+      ...MONEY.map((r) => ({
+        target: this.ref(r.at),
+        area: r.area,
+        guard: () => this.usable(r),
+        effect: () => this.change(r),
+      })),
+      { target: this.men, guard: () => !this.iswin[DOOR_ROW], effect: () => void this.openDoor() },
+    ];
+    if (this.qian && this.qian1) {
+      this.pile = new MoneyPile({
+        handle: this.qian,
+        pile: this.qian1,
+        rest: REST,
+        lockMap: (locked) => {
+          if (this.map) this.map.locked = locked;
+        },
+        drop: (ev) => this.dropOn(this.rows, ev),
+      });
+    }
+    this.she?.children[3]?.on(NodeEventType.TOUCH_END, this.onHeadTapped, this);
+    if (this.dishangdaocao) {
+      this.swipe(this.dishangdaocao, "right", 100, () => void this.sweepStraw(), {
+        lockMap: true,
+        guard: () => this.iswin[9] === true,
+      });
+    }
+    if (this.daijijiuping) {
+      this.dragProp(this.daijijiuping, { drop: (ev) => this.onBottleDropped(ev), cancelDrops: false });
+    }
+    if (this.cao) {
+      this.drag(this.cao, {
+        guard: () => this.gu && this.iswin[2] === true,
+        homeZ: GRASS_HOME_Z,
+        cancelDrops: false,
+        drop: (ev) => this.onGrassDropped(ev),
+      });
+    }
   }
 
   private ref(r: Ref): Node | null {
     const [field, ...path] = Array.isArray(r) ? r : [r];
-    const v = this[field];
-    let n: Node | null =
-      v && typeof v === "object" && "node" in v ? (v as Skeleton).node : (v as Node | null);
+    const v = (this as unknown as Record<string, unknown>)[field];
+    let n = (v && typeof v === "object" && "node" in v ? (v as Skeleton).node : v) as Node | null;
     for (const k of path) n = n?.children[k] ?? null;
     return n ?? null;
   }
@@ -214,27 +272,6 @@ export class Level824 extends LevelBase {
       const n = this.ref(r);
       if (n) n.active = active;
     }
-  }
-
-  start(): void {
-    void this.playMusic("bgm", true);
-    this.sway(this.nvren);
-    this.sway(this.she);
-    void this.opening();
-    if (this.qian && this.qian1) {
-      this.pile = new MoneyPile(this, {
-        handle: this.qian,
-        pile: this.qian1,
-        rest: REST,
-        drop: (ev) => this.onMoneyDropped(ev),
-      });
-    }
-    this.she?.children[3]?.on(NodeEventType.TOUCH_END, this.onHeadTapped, this);
-    this.wireStraw();
-    if (this.daijijiuping) {
-      this.dragProp(this.daijijiuping, { drop: (ev) => this.onBottleDropped(ev), cancelDrops: false });
-    }
-    if (this.cao) this.wireGrass(this.cao);
   }
 
   /** Her own idle movement, stopped when the bowl draws her in. */
@@ -251,20 +288,18 @@ export class Level824 extends LevelBase {
     this.setEventLock(false);
   }
 
-  private say(i: number, text: string, clip: string, hold: number): Promise<void> {
-    return this.lines.say(this.pao[i], this.text[i], text, clip, hold);
-  }
-
   // ---- the money ----
 
-  private onMoneyDropped(ev: EventTouch): void {
-    const row = firstDrop(this.rows, ev);
-    if (row?.take) row.take();
-    else if (row) this.useRow(row);
+  private usable(r: MoneyRow): boolean {
+    if (this.iswin[r.row]) return false;
+    if (r.after !== undefined && !this.iswin[r.after]) return false;
+    return r.needs === undefined || this[r.needs];
   }
 
-  private useRow(r: MoneyRow): void {
-    this.lines.cut(this.pao[SNAKE]);
+  /** A used target: the running line is cut, the thing changes and she says why. The input stays free. */
+  private change(r: MoneyRow): void {
+    cl.audioMgr.stopAllSFX();
+    this.stopLine(SNAKE);
     void this.playSound(r.sound);
     this.set(r.hide, false);
     this.set(r.show, true);
@@ -278,7 +313,7 @@ export class Level824 extends LevelBase {
 
   private onHeadTapped(): void {
     if (!this.iswin[1] || this.dian || this.getMapMove()) return;
-    void cl.audioMgr.playSFX("music/button");
+    void this.playShared();
     this.taps += 1;
     if (this.taps < 2) return;
     this.dian = true;
@@ -292,31 +327,10 @@ export class Level824 extends LevelBase {
     this.set([["she", 1]], true);
   }
 
-  private wireStraw(): void {
+  private async sweepStraw(): Promise<void> {
     const straw = this.dishangdaocao;
     if (!straw) return;
-    let from: { x: number } | null = null;
-    straw.on(
-      NodeEventType.TOUCH_START,
-      (ev: EventTouch) => {
-        if (this.map) this.map.locked = true;
-        from = straw.convertToNodeSpaceAR(ev.getLocation());
-      },
-      this,
-    );
-    const release = (ev: EventTouch): void => {
-      if (this.map) this.map.locked = false;
-      if (!from || this.tuo || !this.iswin[9]) return;
-      const dx = straw.convertToNodeSpaceAR(ev.getLocation()).x - from.x;
-      from = null;
-      if (dx > STRAW_SWIPE) void this.sweepStraw(straw);
-    };
-    straw.on(NodeEventType.TOUCH_END, release, this);
-    straw.on(NodeEventType.TOUCH_CANCEL, release, this);
-  }
-
-  private async sweepStraw(straw: Node): Promise<void> {
-    void cl.audioMgr.playSFX("music/button");
+    void this.playShared();
     this.setEventLock(true);
     this.tuo = true;
     straw.runAction(act.moveTo(1, 1000, -516));
@@ -348,52 +362,23 @@ export class Level824 extends LevelBase {
     this.setEventLock(false);
   }
 
-  private wireGrass(grass: Node): void {
-    const ready = (): boolean => this.gu && this.iswin[2] === true;
-    let held = false;
-    grass.on(
-      NodeEventType.TOUCH_MOVE,
-      (ev: EventTouch) => {
-        if (!ready()) return;
-        held = true;
-        this.followFinger(grass, ev, 99);
-      },
-      this,
-    );
-    grass.on(
-      NodeEventType.TOUCH_END,
-      (ev: EventTouch) => {
-        if (!ready()) return;
-        if (this.map) this.map.locked = false;
-        const wasHeld = held;
-        held = false;
-        if (wasHeld && this.she && this.IsPointIn(this.she, ev)) void this.disguise(grass);
-        else this.home(grass, GRASS_HOME);
-      },
-      this,
-    );
-    grass.on(
-      NodeEventType.TOUCH_CANCEL,
-      () => {
-        if (!ready()) return;
-        if (this.map) this.map.locked = false;
-        held = false;
-        this.home(grass, GRASS_HOME);
-      },
-      this,
-    );
+  /** False sends the grass home, to its place and z-order 21. */
+  private onGrassDropped(ev: EventTouch): boolean {
+    if (!this.she || !this.IsPointIn(this.she, ev)) return false;
+    void this.disguise();
+    return true;
   }
 
-  private async disguise(grass: Node): Promise<void> {
+  private async disguise(): Promise<void> {
     this.setEventLock(true);
-    this.lines.cut(this.pao[SNAKE]);
+    cl.audioMgr.stopAllSFX();
+    this.stopLine(SNAKE);
     void this.playSound("gua");
     this.ti = true;
-    grass.active = false;
+    this.set(["cao"], false);
     const open = this.she?.children[1];
-    const disguised = this.she?.children[2];
     open?.runAction(act.fadeOut(1.5));
-    disguised?.runAction(act.fadeIn(1.5));
+    this.she?.children[2]?.runAction(act.fadeIn(1.5));
     this.mark(12);
     void this.say(SNAKE, "这样他肯定发现不了", "jiaru", 1.68);
     await this.Sleep(1600);
@@ -401,23 +386,18 @@ export class Level824 extends LevelBase {
     this.setEventLock(false);
   }
 
-  private home(n: Node | null, at: { x: number; y: number; z: number }): void {
-    if (!n) return;
-    n.setPosition(at.x, at.y);
-    n.zIndex = at.z;
-  }
-
   // ---- the door and the verdict ----
 
   private async openDoor(): Promise<void> {
     this.setEventLock(true);
-    void cl.audioMgr.playSFX("music/button");
-    this.iswin[10] = true;
+    void this.playShared();
+    this.iswin[DOOR_ROW] = true;
     this.pile?.spend();
     this.set([["men", 0]], false);
     this.set([["men", 1]], true);
     await this.Sleep(500);
     const won = this.ti && this.iswin.slice(0, 10).every(Boolean);
+    if (!this.verdict(won ? "won" : "lost")) return;
     void this.playSound("kaimen");
     this.set([["men", 1]], false);
     this.set([["men", 2]], true);

@@ -1,5 +1,4 @@
-import type { LevelLook } from "../../framework/assets/art/LevelArt";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
+import type { LevelLook, VectorLook } from "../../framework/assets/level/LevelKit";
 
 /** Grey rock for everything the money turns to stone. */
 export const STONE = "#8d8a84";

@@ -1,26 +1,20 @@
-import type { LevelLook } from "../../framework/assets/art/LevelArt";
-import type { BundlePart } from "../../framework/assets/engine/asset/BundleParts";
-import type { AssetDef } from "../../platform/engine/assets/BundleDef";
-import type { ComponentData, NodeData } from "../../platform/engine/Prefab";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
-// The prefab names these components, so they must be registered before it is built.
-import "../../framework/assets/util/MapControl";
-import "../../platform/engine/render/BlockInputEvents";
-import "../../platform/engine/render/Label";
-import "../../platform/engine/render/Skeleton";
-import "../../platform/engine/render/Sprite";
+import {
+  type AssetDef,
+  type BundlePart,
+  type LevelLook,
+  levelPrefab,
+  MAIN_PATH,
+  type NodeData,
+  sprite,
+  type VectorLook,
+} from "../../framework/assets/level/LevelKit";
 import "./Level824";
 import { looks, MONK, MONK_CAPTURING, NOTE, NOTE_IN_PILE, WOMAN, WOMAN_CHANGING } from "./Level824Looks";
 
 const SCREEN = { width: 750, height: 1334 };
-const MAIN = "map/content/main";
 
 /** The pieces of money in the pile. */
 const PIECES = 11;
-
-function sprite(look: LevelLook | VectorLook): ComponentData {
-  return { type: "Sprite", props: { look } };
-}
 
 function prop(
   name: string,
@@ -100,7 +94,10 @@ function pile(): NodeData {
 
 function scene(): NodeData[] {
   return [
-    prop("outside", -300, 100, 160, 560, looks.outside),
+    // Child 0: the room behind everything, reaching past the design area; the street outside the door.
+    prop("bg", 0, 0, SCREEN.width, 1800, looks.wall, {
+      children: [prop("outside", -300, 100, 160, 560, looks.outside)],
+    }),
     prop("zhenghcangqiangbi", 75, 100, 600, 620, looks.wall, {
       children: [prop("wallArea", -15, 150, 150, 110, looks.wallPatch)],
     }),
@@ -204,52 +201,12 @@ export function level824Prefab(): NodeData {
     "qian1",
   ];
   const links: Record<string, string | { path: string; component: string } | string[]> = {
-    eventLock: "EventLock",
-    map: { path: "map", component: "MapControl" },
-    main: MAIN,
-    tip: "tip",
-    pao: [`${MAIN}/pao0`, `${MAIN}/pao1`],
+    pao: [`${MAIN_PATH}/pao0`, `${MAIN_PATH}/pao1`],
+    fahai: { path: `${MAIN_PATH}/fahai`, component: "Skeleton" },
   };
-  for (const f of fields) links[f] = `${MAIN}/${f}`;
-  links.fahai = { path: `${MAIN}/fahai`, component: "Skeleton" };
-  return {
-    name: "Level824",
-    width: SCREEN.width,
-    height: SCREEN.height,
-    components: [{ type: "Level824", links }],
-    children: [
-      {
-        name: "map",
-        width: SCREEN.width,
-        height: SCREEN.height,
-        components: [{ type: "MapControl", links: { map: "map/content" } }],
-        children: [
-          {
-            name: "content",
-            width: SCREEN.width,
-            height: SCREEN.height,
-            children: [
-              prop("bg", 0, 0, SCREEN.width, 1800, looks.wall),
-              { name: "main", width: SCREEN.width, height: SCREEN.height, children: scene() },
-            ],
-          },
-        ],
-      },
-      prop("tip", 0, 420, 700, 90, looks.captionBar, {
-        opacity: 0,
-        children: [
-          { name: "text", width: 660, height: 70, components: [{ type: "Label", props: { string: "" } }] },
-        ],
-      }),
-      {
-        name: "EventLock",
-        width: SCREEN.width,
-        height: SCREEN.height,
-        active: false,
-        components: [{ type: "BlockInputEvents" }],
-      },
-    ],
-  };
+  for (const f of fields) links[f] = `${MAIN_PATH}/${f}`;
+  // No caption plays here, but the bar is there as every level's is.
+  return levelPrefab({ name: "Level824", mapField: "map", links, content: scene(), tipY: 420, cover: false });
 }
 
 const monk: AssetDef = {
