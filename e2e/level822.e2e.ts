@@ -56,7 +56,9 @@ async function choose(g: GamePage, items: readonly string[]): Promise<void> {
     await g.untilLevelUnlocked();
     await g.tap({ level: true, name: item });
     await g.until(
-      (i: number) => (window as unknown as Hooked).__game.node({ level: true, field: "check", index: i })?.active === false,
+      (i: number) =>
+        (window as unknown as Hooked).__game.node({ level: true, field: "check", index: i })?.active ===
+        false,
       k,
       `panel ${k} closed`,
     );
@@ -76,7 +78,8 @@ describe("Level822 in the browser", () => {
     await shot(g, "4-dress-now");
     await dragOnto(g, { level: true, field: "xingganqunzi" }, { level: true, field: "chengrenwugong" });
     await g.until(
-      () => (window as unknown as Hooked).__game.node({ level: true, field: "nanchenggong" })?.visible === true,
+      () =>
+        (window as unknown as Hooked).__game.node({ level: true, field: "nanchenggong" })?.visible === true,
       undefined,
       "the man at the open door",
     );

@@ -1,12 +1,12 @@
+import { cl } from "../../framework/assets/core/cl";
+import { LevelBase } from "../../framework/assets/level/LevelBase";
+import { ArrayUtils } from "../../framework/assets/util/ArrayUtils";
 import * as act from "../../platform/engine/actions";
 import { registerComponent } from "../../platform/engine/Component";
 import { type Node, NodeEventType } from "../../platform/engine/Node";
 import type { Label } from "../../platform/engine/render/Label";
 import type { Skeleton } from "../../platform/engine/render/Skeleton";
 import type { EventTouch } from "../../platform/engine/touch/EventTouch";
-import { cl } from "../../framework/assets/core/cl";
-import { LevelBase } from "../../framework/assets/level/LevelBase";
-import { ArrayUtils } from "../../framework/assets/util/ArrayUtils";
 import { LAYERS, type Layer, VARIANTS, type Variant } from "./Level822Layers";
 
 /** The speakers: bubble 0 is the man's, bubble 1 the centipede's; the caption bar holds her thoughts. */
@@ -23,16 +23,31 @@ interface Line {
   hold: number;
 }
 
-const OPENING_MAN: Line = { who: MAN, text: "三天三夜，我跨越了半个地球，小美快开门", clip: "santian", hold: 3.49 };
+const OPENING_MAN: Line = {
+  who: MAN,
+  text: "三天三夜，我跨越了半个地球，小美快开门",
+  clip: "santian",
+  hold: 3.49,
+};
 const OPENING_THOUGHT: Line = {
   who: THOUGHT,
   text: "完蛋了，现在是我的虚弱期，我得赶紧恢复人身迎接哥哥",
   clip: "wandan",
   hold: 4.06,
 };
-const AFTER_MOONLIGHT: Line = { who: HER, text: "想要站起来，还得需要更多的修为", clip: "zhanqilai", hold: 2.08 };
+const AFTER_MOONLIGHT: Line = {
+  who: HER,
+  text: "想要站起来，还得需要更多的修为",
+  clip: "zhanqilai",
+  hold: 2.08,
+};
 // The space after the comma is the line's own.
-const AFTER_PILL: Line = { who: HER, text: "可以直立行走了， 下一步要恢复我的美貌", clip: "zhili", hold: 2.83 };
+const AFTER_PILL: Line = {
+  who: HER,
+  text: "可以直立行走了， 下一步要恢复我的美貌",
+  clip: "zhili",
+  hold: 2.83,
+};
 const DRESS_NOW: Line = { who: HER, text: "最后穿上衣服迎接哥哥啦", clip: "yingjie", hold: 1.84 };
 const CAUGHT: Line = { who: MAN, text: "你是什么鬼东西，还我宝贝", clip: "guidongxi", hold: 1.91 };
 const WELCOMED: Line = { who: MAN, text: "宝贝，我等不及了，快关门", clip: "baobei", hold: 1.95 };
@@ -56,8 +71,18 @@ interface Change {
   only?: Variant;
 }
 
-const show = (layer: Layer | "root", child?: number, only?: Variant): Change => ({ layer, child, show: true, only });
-const hide = (layer: Layer | "root", child?: number, only?: Variant): Change => ({ layer, child, show: false, only });
+const show = (layer: Layer | "root", child?: number, only?: Variant): Change => ({
+  layer,
+  child,
+  show: true,
+  only,
+});
+const hide = (layer: Layer | "root", child?: number, only?: Variant): Change => ({
+  layer,
+  child,
+  show: false,
+  only,
+});
 
 const face = (head: number, antenna: number): Change[] => [
   hide("idleHead"),
@@ -125,8 +150,6 @@ export const CHOICES = {
 export type ChoiceHandler = keyof typeof CHOICES;
 
 const PANELS = 5;
-const PILL_HOME = { x: -334, y: 86, z: 7 };
-const DRESS_HOME = { x: -315, y: 395, z: 9 };
 const FADE_S = 0.2;
 
 /**
@@ -172,8 +195,10 @@ export class Level822 extends LevelBase {
   start(): void {
     for (const panel of this.check) this.shuffleItems(panel);
     void this.opening();
+    // The pill and the dress go home to where the prefab puts them: (-334, 86) at z-order 7, (-315, 395) at 9.
     this.chuanghu?.on(NodeEventType.TOUCH_END, this.openWindow, this);
-    if (this.danyao) this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancelDrops: false });
+    if (this.danyao)
+      this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancelDrops: false });
     if (this.xingganqunzi)
       this.dragProp(this.xingganqunzi, { z: 99, drop: (ev) => this.dropDress(ev), cancelDrops: false });
   }

@@ -2,7 +2,14 @@ import type { LevelLook } from "../../framework/assets/art/LevelArt";
 import type { SkeletonData } from "../../platform/engine/render/Skeleton";
 import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
 import type { ChoiceHandler } from "./Level822";
-import { DRINK_HANDS_ITEMS, FACE_ITEMS, HAIR_ITEMS, HANDS_ITEMS, type Layer, type Variant } from "./Level822Layers";
+import {
+  DRINK_HANDS_ITEMS,
+  FACE_ITEMS,
+  HAIR_ITEMS,
+  HANDS_ITEMS,
+  type Layer,
+  type Variant,
+} from "./Level822Layers";
 
 /** A node's place and size in its parent, design px, y up. */
 export interface Box {
@@ -39,8 +46,19 @@ export const PANEL_W = ITEM_BUTTON.w * 3 + PANEL_GAP * 4;
 // ---- the room ----
 
 export const ROOM: LevelLook = { kind: "room", night: true, wall: "#3b3f63", floor: "#5a4636" };
-export const WINDOW_CLOSED: LevelLook = { kind: "window", night: true, curtain: "closed", curtainColor: "#7b4f8f" };
-export const WINDOW_OPEN: LevelLook = { kind: "window", night: true, open: true, curtain: "open", curtainColor: "#7b4f8f" };
+export const WINDOW_CLOSED: LevelLook = {
+  kind: "window",
+  night: true,
+  curtain: "closed",
+  curtainColor: "#7b4f8f",
+};
+export const WINDOW_OPEN: LevelLook = {
+  kind: "window",
+  night: true,
+  open: true,
+  curtain: "open",
+  curtainColor: "#7b4f8f",
+};
 export const MOONLIGHT_LOOK: LevelLook = { kind: "glow", color: "#dfe9ff" };
 export const DOOR_OPEN: LevelLook = { kind: "door", open: true };
 export const FLASH_LOOK: LevelLook = { kind: "sparkle", count: 12, color: "#fff3a8" };
@@ -98,7 +116,13 @@ export const GLOWING_CENTIPEDE_SKELETON: SkeletonData = {
 const TORSO: Record<Variant, string> = { normal: "#a2452f", watermelon: "#3f9b4a", gourd: "#d9b45a" };
 
 export function torsoLook(variant: Variant): VectorLook {
-  return { kind: "ellipse", fill: TORSO[variant], stroke: "#3a1a10", strokeWidth: 5, name: `torso_${variant}` };
+  return {
+    kind: "ellipse",
+    fill: TORSO[variant],
+    stroke: "#3a1a10",
+    strokeWidth: 5,
+    name: `torso_${variant}`,
+  };
 }
 
 /** Where each layer lies in the figure's frame. */
@@ -149,7 +173,13 @@ function skinOf(layer: Layer): string {
 /** The look of a layer, or of its numbered child k. */
 export function layerLook(layer: Layer, variant: Variant, k: number | null): VectorLook {
   const name = `${layer}_${variant}_${k ?? "whole"}`;
-  const shape = (kind: string, fill: string): VectorLook => ({ kind, fill, stroke: "#2a1810", strokeWidth: 4, name });
+  const shape = (kind: string, fill: string): VectorLook => ({
+    kind,
+    fill,
+    stroke: "#2a1810",
+    strokeWidth: 4,
+    name,
+  });
   switch (layer) {
     case "backHair":
       return shape("ellipse", "#161213");
@@ -162,7 +192,11 @@ export function layerLook(layer: Layer, variant: Variant, k: number | null): Vec
     case "frontHair":
       return shape("roundRect", HAIR[HAIR_ITEMS[k ?? 0]] as string);
     case "skirt":
-      return k === 0 ? shape("ellipse", "#8a3324") : k === 4 ? shape("roundRect", "#f2d35b") : shape("roundRect", "#4f9a5a");
+      return k === 0
+        ? shape("ellipse", "#8a3324")
+        : k === 4
+          ? shape("roundRect", "#f2d35b")
+          : shape("roundRect", "#4f9a5a");
     case "hands":
       return shape("roundRect", LIMB[HANDS_ITEMS[k ?? 0]] as string);
     case "wineHands":
@@ -186,11 +220,24 @@ function blend(a: string, b: string): string {
 
 // ---- the props the player moves ----
 
-export const PILL_LOOK: VectorLook = { kind: "prop", shape: "circle", emoji: "💊", caption: "丹药", fill: "#ffd36b" };
+export const PILL_LOOK: VectorLook = {
+  kind: "prop",
+  shape: "circle",
+  emoji: "💊",
+  caption: "丹药",
+  fill: "#ffd36b",
+};
 export const DRESS_LOOK: VectorLook = { kind: "prop", emoji: "👗", caption: "裙子", fill: "#ffc2d6" };
 
 export function panelLook(): VectorLook {
-  return { kind: "roundRect", fill: "#fff7e8", stroke: "#8a5a2b", strokeWidth: 6, radius: 36, name: "choicePanel" };
+  return {
+    kind: "roundRect",
+    fill: "#fff7e8",
+    stroke: "#8a5a2b",
+    strokeWidth: 6,
+    radius: 36,
+    name: "choicePanel",
+  };
 }
 
 export interface Item {

@@ -78,7 +78,9 @@ function layerNode(layer: Layer, variant: Variant): NodeData | null {
   const children = Array.from({ length: count }, (_, k) => {
     // The watermelon and gourd bodies still have the centipede's tail until their body is chosen.
     const tail = layer === "skirt" && k === 0 && variant !== "normal";
-    return prop(`${name}_${k}`, looks.childBox(layer, k), looks.layerLook(layer, variant, k), { active: tail });
+    return prop(`${name}_${k}`, looks.childBox(layer, k), looks.layerLook(layer, variant, k), {
+      active: tail,
+    });
   });
   return { name, x: box.x, y: box.y, width: box.w, height: box.h, active: shown, children };
 }
@@ -198,7 +200,9 @@ export function level822Prefab(): NodeData {
             name: "map",
             width: SCREEN.width,
             height: SCREEN.height,
-            children: [{ name: "main", width: SCREEN.width, height: SCREEN.height, children: mainChildren() }],
+            children: [
+              { name: "main", width: SCREEN.width, height: SCREEN.height, children: mainChildren() },
+            ],
           },
         ],
       },

@@ -4,4 +4,8 @@ import manifest from "./music/manifest.json";
 
 const urls = import.meta.glob<string>("./music/*.mp3", { eager: true, query: "?url", import: "default" });
 
-export default defineBundle("Level822", { Level822: level822Part }, { manifest: manifest as SoundEntry[], urls });
+export default defineBundle(
+  "Level822",
+  { Level822: level822Part },
+  { manifest: manifest as SoundEntry[], urls },
+);
