@@ -34,9 +34,9 @@ export const PILL: Box = { x: 0, y: 0, w: 110, h: 110 };
 export const DRESS: Box = { x: 0, y: 0, w: 130, h: 170 };
 export const FIGHT: Box = { x: 40, y: -80, w: 560, h: 520 };
 export const FLASH: Box = { x: 0, y: -150, w: 460, h: 640 };
-export const MAN_BUBBLE: Box = { x: 170, y: 330, w: 360, h: 150 };
+export const MAN_BUBBLE: Box = { x: 190, y: 340, w: 350, h: 150 };
 export const HER_BUBBLE: Box = { x: -140, y: 210, w: 360, h: 150 };
-export const CAPTION: Box = { x: 0, y: 410, w: 680, h: 120 };
+export const CAPTION: Box = { x: 0, y: 330, w: 680, h: 120 };
 
 export const PANEL_Y = -560;
 export const PANEL_GAP = 24;

@@ -143,9 +143,11 @@ function mainChildren(): NodeData[] {
     skeleton("zhuangmen", looks.DOOR, "spine/zhuangmen"),
     prop("kaimen", looks.DOOR, looks.DOOR_OPEN, { active: false }),
     prop("chushiwugong", looks.SMALL_CENTIPEDE, looks.SMALL_CENTIPEDE_LOOK),
-    prop("danyao", { ...looks.PILL, x: -334, y: 86 }, looks.PILL_LOOK),
+    // Held off-centre so the pill stays on screen at its home by the left edge.
+    prop("danyao", { ...looks.PILL, x: -334, y: 86 }, looks.PILL_LOOK, { anchorX: 0.35 }),
     skeleton("wugong", looks.GLOWING_CENTIPEDE, "spine/wugong", { active: false }),
-    prop("xingganqunzi", { ...looks.DRESS, x: -315, y: 395 }, looks.DRESS_LOOK),
+    // Held by its hanger at the top, so it hangs below the HUD's buttons at home.
+    prop("xingganqunzi", { ...looks.DRESS, x: -315, y: 395 }, looks.DRESS_LOOK, { anchorY: 1 }),
     uprightCentipede(),
     prop("shenglishenti", looks.FIGURE, looks.HUMAN_LOOK, { active: false }),
     prop("nanchenggong", looks.MAN_IN_DOOR, looks.MAN_LOOK, { active: false }),
