@@ -1,7 +1,7 @@
 import { ensureLevelArt } from "../../../framework/assets/art/LevelArtLoader";
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
-import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
+import { loadLevelBundle, preloadLevel } from "../../../framework/assets/engine/asset/LevelLoad";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -13,6 +13,7 @@ import { GameConfig } from "../../../Script/data/GameConfig";
 import { type GameData, nextPlayablePosition } from "../../../Script/data/GameData";
 import { LevelConfig } from "../../../Script/data/LevelConfig";
 import type { TopicData } from "../../../Script/data/LevelRecord";
+import type { LoadResPanel } from "../../LoadBundle/LoadResPanel/LoadResPanel";
 import { isGameData, isLevelComponent, type LevelComponent } from "./LevelComponent";
 import type { UIManager } from "./UIManager";
 
@@ -73,12 +74,15 @@ export class GamePanel extends PanelComponent {
     GameConfig.isLose = false;
     this.uiMar?.initLevelData(data);
     const art = ensureLevelArt();
-    void AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab").then(async (prefab) => {
-      await art;
-      // A later start, or the screen's end, has the last word over this one.
-      if (!prefab || seq !== this.startSeq || !this.isValid) return;
-      this.mountLevel(data, () => instantiate(prefab));
-    });
+    void loadLevelBundle(r.bundle)
+      .then((bundle) => (bundle ? AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab") : null))
+      .then(async (prefab) => {
+        await art;
+        // A later start, or the screen's end, has the last word over this one.
+        if (seq !== this.startSeq || !this.isValid) return;
+        if (!prefab) this.failStart(data);
+        else this.mountLevel(data, () => instantiate(prefab));
+      });
   }
 
   getAnswerCallback(): void {
@@ -101,9 +105,9 @@ export class GamePanel extends PanelComponent {
       if (!isLevelComponent(comp)) throw new Error(`its prefab root has no level component "${bundle}"`);
       level = comp;
     } catch (err) {
-      // The resource-loading panel stays up: the level cannot be played.
       cl.logger.error(`level "${bundle}" could not be started:`, err);
       content.destroyAllChildren();
+      this.failStart(data);
       return;
     }
     this.currentLevel = level;
@@ -117,6 +121,18 @@ export class GamePanel extends PanelComponent {
     cl.panelRouter.hide({ panel: PanelConfigs.loadResPanel });
   }
 
+  /**
+   * A level that cannot be started must not leave an empty screen whose
+   * countdown runs on to a defeat: the count stops and the resource-loading
+   * panel comes up over it with its retry and back buttons.
+   */
+  private failStart(data: GameData): void {
+    if (this.uiMar) this.uiMar.isStopTimer = true;
+    const loading = cl.panelRouter.getPanel(PanelConfigs.loadResPanel) as LoadResPanel | null;
+    if (loading) loading.showLoadFailure(data);
+    else cl.logger.error("no resource-loading panel to tell that the level failed");
+  }
+
   /** The next playable level's bundle is fetched in the background; nothing waits for it and errors pass. */
   private schedulePreload(position: number): void {
     const next = nextPlayablePosition(position);
@@ -125,7 +141,7 @@ export class GamePanel extends PanelComponent {
     cl.platform.director.after(
       PRELOAD_AFTER_MS,
       () => {
-        void prepareLevelKit().then(() => cl.platform.assets.loadBundle(bundle, () => {}));
+        preloadLevel(bundle);
       },
       this.node,
     );

@@ -1,5 +1,5 @@
 import * as actions from "../../../../platform/engine/actions";
-import { Component, registerComponent } from "../../../../platform/engine/Component";
+import { Component, type ComponentCtor, registerComponent } from "../../../../platform/engine/Component";
 import { prepareStencilShapes } from "../../../../platform/engine/render/Mask";
 import { tween } from "../../../../platform/engine/Tween";
 import { GameConfig } from "../../../../Script/data/GameConfig";
@@ -76,6 +76,14 @@ export function addLevelKitPart(load: () => Promise<unknown>): void {
   kitParts.push(load);
 }
 
+/** A fetched bundle's module may run again (a retry, a late answer): its classes take over their own names. */
+function registerFetchedComponent<T extends Component>(
+  name: string,
+  ctor: ComponentCtor<T>,
+): ComponentCtor<T> {
+  return registerComponent(name, ctor, { replaceable: true });
+}
+
 const KIT: LevelKit = Object.freeze({
   version: 1,
   get LevelBase(): typeof LevelBase {
@@ -84,7 +92,7 @@ const KIT: LevelKit = Object.freeze({
     return levelBase;
   },
   Component,
-  registerComponent,
+  registerComponent: registerFetchedComponent,
   cl,
   PanelConfigs,
   GameConfig,
