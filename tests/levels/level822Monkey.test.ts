@@ -3,8 +3,8 @@ import type { Level822 } from "../../src/bundles/Level822/Level822";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { Monkey } from "../../src/platform/engine/touch/Monkey";
-import { openLevel } from "../support/LevelHarness";
 import { playLevel822ToVictory } from "../support/Level822Script";
+import { openLevel } from "../support/LevelHarness";
 
 describe("Level822 under random input", () => {
   it("takes ten minutes of random touches without an error and can still be won afresh", async () => {
