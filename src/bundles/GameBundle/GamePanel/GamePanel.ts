@@ -5,6 +5,7 @@ import { loadLevelBundle, preloadLevel } from "../../../framework/assets/engine/
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { Attempt } from "../../../framework/assets/level/Attempt";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
@@ -31,6 +32,8 @@ export class GamePanel extends PanelComponent {
   levelContent: Node | null = null;
   info_data: GameData | null = null;
   currentLevel: LevelComponent | null = null;
+  /** The attempt at the hosted level: its first verdict (won, lost, timed out) closes it for the HUD too. */
+  attempt = new Attempt();
   /** Bumped by every start, so a prefab that arrives after a later start began is dropped. */
   private startSeq = 0;
 
@@ -72,6 +75,8 @@ export class GamePanel extends PanelComponent {
     this.currentLevel = null;
     GameConfig.isMusicStop = true;
     GameConfig.isLose = false;
+    this.attempt = new Attempt();
+    if (this.uiMar) this.uiMar.attempt = this.attempt;
     this.uiMar?.initLevelData(data);
     const art = ensureLevelArt();
     void loadLevelBundle(r.bundle)
@@ -112,6 +117,7 @@ export class GamePanel extends PanelComponent {
     }
     this.currentLevel = level;
     level.gameInst = this;
+    level.attempt = this.attempt;
     resetTopic(data.info.topicData);
     try {
       level.initMapData(data);
