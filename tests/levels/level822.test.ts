@@ -25,6 +25,12 @@ const startOf = (h: H822, clip: string): number => {
   return r.startedAt;
 };
 
+/** Game time moves in 16 ms frames, so a step due at `ms` runs in the frame that reaches it. */
+function expectAt(actual: number, ms: number): void {
+  expect(actual).toBeGreaterThanOrEqual(ms);
+  expect(actual).toBeLessThan(ms + 16);
+}
+
 /** The figure's layers as a player sees them: every shown leaf node under the upright centipede. */
 function visibleLeaves(figure: Node): string[] {
   const out: string[] = [];
@@ -45,11 +51,11 @@ describe("Level822: the opening", () => {
     expect(h.rt.audio.lastMusic()).toMatchObject({ path: "music/bgm", loop: true });
     expect(locked(h)).toBe(true);
     await h.advance(1600);
-    expect(startOf(h, "santian") - t0).toBe(1500);
+    expectAt(startOf(h, "santian") - t0, 1500);
     expect(h.level().text[0]?.string).toBe("三天三夜，我跨越了半个地球，小美快开门");
     await h.advance(4100);
     // 1.5 s, then 0.2 + 3.49 + 0.2 s of the man's line, then a pause of 0.2 s.
-    expect(startOf(h, "wandan") - t0).toBe(5590);
+    expectAt(startOf(h, "wandan") - t0, 5590);
     expect(h.level().tipLab?.string).toBe("完蛋了，现在是我的虚弱期，我得赶紧恢复人身迎接哥哥");
     await h.advance(t0 + 10_030 - now(h));
     expect(locked(h)).toBe(true);
@@ -178,7 +184,7 @@ describe("Level822: the five choices", () => {
     expect(l.isWin[0]).toBe(false);
     await h.advance(t0 + 210 - now(h));
     expect(l.texiao?.active).toBe(true);
-    expect(startOf(h, "bian") - t0).toBe(200);
+    expectAt(startOf(h, "bian") - t0, 200);
     expect(h.named("zhengchangdaijiwugongtou").active).toBe(true);
     await h.advance(300);
     expect(l.texiao?.active).toBe(false);
@@ -331,7 +337,7 @@ describe("Level822: the verdict and the endings", () => {
     await h.advance(t0 + 510 - now(h));
     expect(l.texiao?.active).toBe(false);
     await h.advance(200);
-    expect(startOf(h, "kaimen") - t0).toBe(700);
+    expectAt(startOf(h, "kaimen") - t0, 700);
     expect([l.kaimen?.active, l.zhuangmen?.node.active, l.nanchenggong?.active]).toEqual([true, false, true]);
     expect(l.text[0]?.string).toBe("宝贝，我等不及了，快关门");
     // 0.7 s, then 0.2 + 1.95 + 0.2 s, then 1 s.
@@ -368,7 +374,7 @@ describe("Level822: the verdict and the endings", () => {
         false,
         true,
       ]);
-      expect(startOf(h, "quanji") - verdict).toBe(2510);
+      expectAt(startOf(h, "quanji") - verdict, 2510);
       await h.advance(verdict + 4100 - now(h));
       expect(h.asked).toEqual([]);
       await h.advance(20);

@@ -1,23 +1,23 @@
-import { cl } from "../../framework/assets/core/cl";
-import { LevelBase } from "../../framework/assets/level/LevelBase";
-import { ArrayUtils } from "../../framework/assets/util/ArrayUtils";
-import * as act from "../../platform/engine/actions";
-import { registerComponent } from "../../platform/engine/Component";
-import { type Node, NodeEventType } from "../../platform/engine/Node";
-import type { Label } from "../../platform/engine/render/Label";
-import type { Skeleton } from "../../platform/engine/render/Skeleton";
-import type { EventTouch } from "../../platform/engine/touch/EventTouch";
+import {
+  type EventTouch,
+  type GameData,
+  LevelBase,
+  type LineHolder,
+  type Node,
+  NodeEventType,
+  registerComponent,
+  type Skeleton,
+} from "../../framework/assets/level/LevelKit";
 import { LAYERS, type Layer, VARIANTS, type Variant } from "./Level822Layers";
 
 /** The speakers: bubble 0 is the man's, bubble 1 the centipede's; the caption bar holds her thoughts. */
 const MAN = 0;
 const HER = 1;
 const THOUGHT = "tip";
-type Speaker = typeof MAN | typeof HER | typeof THOUGHT;
 
 /** A line as the Part writes it: who, what, which clip, and how long it stays between its fades. */
 interface Line {
-  who: Speaker;
+  who: LineHolder;
   text: string;
   clip: string;
   hold: number;
@@ -150,7 +150,6 @@ export const CHOICES = {
 export type ChoiceHandler = keyof typeof CHOICES;
 
 const PANELS = 5;
-const FADE_S = 0.2;
 
 /**
  * A centipede spirit must take human form before the man at her door comes
@@ -186,14 +185,15 @@ export class Level822 extends LevelBase {
   shan = false;
   yifu = false;
 
-  override initMapData(data: Parameters<LevelBase["initMapData"]>[0]): void {
+  override initMapData(data: GameData): void {
     super.initMapData(data);
     void this.playMusic("bgm", true);
     this.isWin = this.check.slice(0, PANELS).map(() => false);
   }
 
   start(): void {
-    for (const panel of this.check) this.shuffleItems(panel);
+    // Each play deals a panel's items in a new order: the layout places them by z-order.
+    for (const panel of this.check) this.shuffleOrder(panel.children);
     void this.opening();
     // The pill and the dress go home to where the prefab puts them: (-334, 86) at z-order 7, (-315, 395) at 9.
     this.chuanghu?.on(NodeEventType.TOUCH_END, this.openWindow, this);
@@ -203,19 +203,12 @@ export class Level822 extends LevelBase {
       this.dragProp(this.xingganqunzi, { z: 99, drop: (ev) => this.dropDress(ev), cancelDrops: false });
   }
 
-  /** Each play deals a panel's items in a new order: the layout places them by z-order. */
-  private shuffleItems(panel: Node): void {
-    ArrayUtils.shuffle(panel.children).forEach((item, z) => {
-      item.zIndex = z;
-    });
-  }
-
   private async opening(): Promise<void> {
     void this.playSound("zhuangmen");
     await this.Sleep(1500);
-    await this.say(OPENING_MAN);
+    await this.speak(OPENING_MAN);
     await this.Sleep(200);
-    await this.say(OPENING_THOUGHT);
+    await this.speak(OPENING_THOUGHT);
     this.setEventLock(false);
   }
 
@@ -233,7 +226,7 @@ export class Level822 extends LevelBase {
     await this.Sleep(500);
     for (const n of [this.kaichuang, this.texiao, this.yueguang, this.chushiwugong]) setShown(n, false);
     setShown(this.wugong?.node, true);
-    await this.say(AFTER_MOONLIGHT);
+    await this.speak(AFTER_MOONLIGHT);
     this.mark(0);
     this.setEventLock(false);
   }
@@ -255,7 +248,7 @@ export class Level822 extends LevelBase {
     setShown(this.chengrenwugong, true);
     await this.Sleep(300);
     setShown(this.texiao, false);
-    await this.say(AFTER_PILL);
+    await this.speak(AFTER_PILL);
     this.mark(1);
     setShown(this.check[0], true);
     this.setEventLock(false);
@@ -314,6 +307,8 @@ export class Level822 extends LevelBase {
     this.setEventLock(true);
     setShown(this.check[c.panel], false);
     if (c.right) this.isWin[c.panel] = true;
+    // One wrong item and the verdict can only be lost: the step hint says so.
+    else this.setLose();
     if (c.flag) this[c.flag] = true;
     await this.Sleep(200);
     setShown(this.texiao, true);
@@ -324,7 +319,7 @@ export class Level822 extends LevelBase {
     for (const change of changes) this.apply(change);
     const line = AFTER_PANEL[c.panel];
     if (line) {
-      await this.say(line);
+      await this.speak(line);
       this.mark(c.panel + 2);
       setShown(this.check[c.panel + 1], true);
       this.setEventLock(false);
@@ -361,15 +356,15 @@ export class Level822 extends LevelBase {
   async shengli(): Promise<void> {
     if (this.isWin.every(Boolean)) {
       this.yifu = true;
-      await this.say(DRESS_NOW);
+      await this.speak(DRESS_NOW);
       this.setEventLock(false);
       return;
     }
-    this.reachVerdict(false);
+    if (!this.verdict("lost")) return;
     void this.playSound("kaimen");
     setShown(this.kaimen, true);
     this.zhuangmen?.setAnimation(0, "daiji2", true);
-    await this.say(CAUGHT);
+    await this.speak(CAUGHT);
     await this.Sleep(200);
     setShown(this.chengrenwugong, false);
     setShown(this.zhuangmen?.node, false);
@@ -389,8 +384,8 @@ export class Level822 extends LevelBase {
 
   private async dressUp(): Promise<void> {
     this.setEventLock(true);
-    this.reachVerdict(true);
-    void cl.audioMgr.playSFX("music/button");
+    if (!this.verdict("won")) return;
+    void this.playShared();
     setShown(this.xingganqunzi, false);
     setShown(this.chengrenwugong, false);
     setShown(this.texiao, true);
@@ -402,30 +397,15 @@ export class Level822 extends LevelBase {
     setShown(this.kaimen, true);
     setShown(this.zhuangmen?.node, false);
     setShown(this.nanchenggong, true);
-    await this.say(WELCOMED);
+    await this.speak(WELCOMED);
     await this.Sleep(1000);
     this.win();
   }
 
-  // ---- stand-ins until the level kit offers them ----
-
-  /** A line held for its stated time between two 0.2 s fades; resolves when it has faded out. */
-  private async say(line: Line): Promise<void> {
-    if (!this.isLive) return;
-    const holder = line.who === THOUGHT ? this.tip : this.pao[line.who];
-    const label: Label | null | undefined = line.who === THOUGHT ? this.tipLab : this.text[line.who];
-    if (label) label.string = line.text;
-    void this.playSound(line.clip);
-    if (holder?.isValid) {
-      holder.stopAllActions();
-      holder.opacity = 0;
-      holder.runAction(act.sequence(act.fadeIn(FADE_S), act.delayTime(line.hold), act.fadeOut(FADE_S)));
-    }
-    await this.Sleep(Math.round((FADE_S * 2 + line.hold) * 1000));
+  /** A line of the tables above, spoken as its Part times it. */
+  private speak(line: Line): Promise<void> {
+    return this.say(line.who, line.text, line.clip, line.hold);
   }
-
-  /** The attempt is decided: nothing but its own panel may follow. */
-  private reachVerdict(_won: boolean): void {}
 }
 
 function setShown(n: Node | null | undefined, shown: boolean): void {

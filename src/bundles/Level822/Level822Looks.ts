@@ -1,6 +1,4 @@
-import type { LevelLook } from "../../framework/assets/art/LevelArt";
-import type { SkeletonData } from "../../platform/engine/render/Skeleton";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
+import type { LevelLook, VectorLook } from "../../framework/assets/level/LevelKit";
 import type { ChoiceHandler } from "./Level822";
 import {
   DRINK_HANDS_ITEMS,
@@ -36,7 +34,7 @@ export const FIGHT: Box = { x: 40, y: -80, w: 560, h: 520 };
 export const FLASH: Box = { x: 0, y: -150, w: 460, h: 640 };
 export const MAN_BUBBLE: Box = { x: 190, y: 340, w: 350, h: 150 };
 export const HER_BUBBLE: Box = { x: -140, y: 210, w: 360, h: 150 };
-export const CAPTION: Box = { x: 0, y: 330, w: 680, h: 120 };
+export const CAPTION_Y = 330;
 
 export const PANEL_Y = -560;
 export const PANEL_GAP = 24;
@@ -70,7 +68,7 @@ export function bubble(tail: "down" | "left" | "right"): LevelLook {
 }
 
 /** The man banging at the door: his knocking, and his anger when it opens. */
-export const DOOR_SKELETON: SkeletonData = {
+export const DOOR_SKELETON = {
   name: "door-knocking",
   skins: ["default"],
   defaultAnimation: "daiji",
@@ -105,7 +103,7 @@ export const HUMAN_LOOK: LevelLook = {
 // ---- the centipede, lying, woken and upright ----
 
 export const SMALL_CENTIPEDE_LOOK: VectorLook = { kind: "emoji", glyph: "🐛" };
-export const GLOWING_CENTIPEDE_SKELETON: SkeletonData = {
+export const GLOWING_CENTIPEDE_SKELETON = {
   name: "centipede-woken",
   skins: ["default"],
   defaultAnimation: "daiji",

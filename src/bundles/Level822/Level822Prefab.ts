@@ -1,25 +1,18 @@
-import type { BundlePart } from "../../framework/assets/engine/asset/BundleParts";
-import type { AssetDef } from "../../platform/engine/assets/BundleDef";
-import type { ComponentData, NodeData } from "../../platform/engine/Prefab";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
-// The prefab names these components, so they must be registered before it is built.
-import "../../framework/assets/util/MapControl";
-import "../../platform/engine/render/BlockInputEvents";
-import "../../platform/engine/render/Button";
-import "../../platform/engine/render/Label";
-import "../../platform/engine/render/Layout";
-import "../../platform/engine/render/Skeleton";
-import "../../platform/engine/render/Sprite";
+import {
+  type AssetDef,
+  type BundlePart,
+  levelPrefab,
+  MAIN_PATH,
+  type NodeData,
+  sprite,
+  type VectorLook,
+} from "../../framework/assets/level/LevelKit";
 import "./Level822";
 import { CHILD_COUNT, LAYERS, type Layer, SHOWN_AT_START, VARIANTS, type Variant } from "./Level822Layers";
 import * as looks from "./Level822Looks";
 
 const SCREEN = { width: 750, height: 1334 };
-const MAIN = "mapControl/map/main";
-
-function sprite(look: VectorLook): ComponentData {
-  return { type: "Sprite", props: { look } };
-}
+const MAIN = MAIN_PATH;
 
 function prop(
   name: string,
@@ -43,28 +36,6 @@ function skeleton(name: string, box: looks.Box, asset: string, extra: Partial<No
     ...prop(name, box, null, extra),
     components: [{ type: "Skeleton", props: { loop: true, skeletonData: { $asset: asset } } }],
   };
-}
-
-/** A speech bubble or the caption bar: transparent until a line plays, its label on child 0. */
-function speechHolder(name: string, box: looks.Box, look: VectorLook, textColor: string): NodeData {
-  return prop(name, box, look, {
-    opacity: 0,
-    children: [
-      {
-        name: "label",
-        width: box.w - 40,
-        height: box.h - 30,
-        y: 6,
-        color: textColor,
-        components: [
-          {
-            type: "Label",
-            props: { string: "", fontSize: 30, enableWrapText: true, horizontalAlign: "center", bold: true },
-          },
-        ],
-      },
-    ],
-  });
 }
 
 /** One layer of the figure in one variant: a node named by the layer table, its numbered children below. */
@@ -154,70 +125,35 @@ function mainChildren(): NodeData[] {
     prop("dajia", looks.FIGHT, looks.FIGHT_LOOK, { active: false }),
     ...looks.PANELS.map((items, k) => choicePanel(k, items)),
     prop("texiao", looks.FLASH, looks.FLASH_LOOK, { active: false }),
-    speechHolder("pao0", looks.MAN_BUBBLE, looks.bubble("down"), "#3a2a1a"),
-    speechHolder("pao1", looks.HER_BUBBLE, looks.bubble("down"), "#3a2a1a"),
   ];
 }
 
 export function level822Prefab(): NodeData {
-  return {
+  const bubble = (name: string, b: looks.Box) => ({ name, x: b.x, y: b.y, w: b.w, h: b.h });
+  return levelPrefab({
     name: "Level822",
-    width: SCREEN.width,
-    height: SCREEN.height,
-    components: [
-      {
-        type: "Level822",
-        links: {
-          eventLock: "EventLock",
-          mapControl: { path: "mapControl", component: "MapControl" },
-          main: MAIN,
-          tip: "tip",
-          pao: [`${MAIN}/pao0`, `${MAIN}/pao1`],
-          chuanghu: `${MAIN}/chuanghu`,
-          kaichuang: `${MAIN}/kaichuang`,
-          yueguang: `${MAIN}/yueguang`,
-          texiao: `${MAIN}/texiao`,
-          chushiwugong: `${MAIN}/chushiwugong`,
-          wugong: { path: `${MAIN}/wugong`, component: "Skeleton" },
-          chengrenwugong: `${MAIN}/chengrenwugong`,
-          shenglishenti: `${MAIN}/shenglishenti`,
-          danyao: `${MAIN}/danyao`,
-          xingganqunzi: `${MAIN}/xingganqunzi`,
-          zhuangmen: { path: `${MAIN}/zhuangmen`, component: "Skeleton" },
-          kaimen: `${MAIN}/kaimen`,
-          nanchenggong: `${MAIN}/nanchenggong`,
-          dajia: `${MAIN}/dajia`,
-          check: looks.PANELS.map((_, k) => `${MAIN}/check${k}`),
-        },
-      },
-    ],
-    children: [
-      {
-        name: "mapControl",
-        width: SCREEN.width,
-        height: SCREEN.height,
-        components: [{ type: "MapControl", links: { map: "mapControl/map" } }],
-        children: [
-          {
-            name: "map",
-            width: SCREEN.width,
-            height: SCREEN.height,
-            children: [
-              { name: "main", width: SCREEN.width, height: SCREEN.height, children: mainChildren() },
-            ],
-          },
-        ],
-      },
-      speechHolder("tip", looks.CAPTION, looks.CAPTION_LOOK, "#ffffff"),
-      {
-        name: "EventLock",
-        width: SCREEN.width,
-        height: SCREEN.height,
-        active: true,
-        components: [{ type: "BlockInputEvents" }],
-      },
-    ],
-  };
+    content: mainChildren(),
+    bubbles: [bubble("pao0", looks.MAN_BUBBLE), bubble("pao1", looks.HER_BUBBLE)],
+    tipY: looks.CAPTION_Y,
+    cover: false,
+    links: {
+      chuanghu: `${MAIN}/chuanghu`,
+      kaichuang: `${MAIN}/kaichuang`,
+      yueguang: `${MAIN}/yueguang`,
+      texiao: `${MAIN}/texiao`,
+      chushiwugong: `${MAIN}/chushiwugong`,
+      wugong: { path: `${MAIN}/wugong`, component: "Skeleton" },
+      chengrenwugong: `${MAIN}/chengrenwugong`,
+      shenglishenti: `${MAIN}/shenglishenti`,
+      danyao: `${MAIN}/danyao`,
+      xingganqunzi: `${MAIN}/xingganqunzi`,
+      zhuangmen: { path: `${MAIN}/zhuangmen`, component: "Skeleton" },
+      kaimen: `${MAIN}/kaimen`,
+      nanchenggong: `${MAIN}/nanchenggong`,
+      dajia: `${MAIN}/dajia`,
+      check: looks.PANELS.map((_, k) => `${MAIN}/check${k}`),
+    },
+  });
 }
 
 const assets: Record<string, AssetDef> = {
