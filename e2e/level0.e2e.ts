@@ -56,7 +56,7 @@ async function rub(g: GamePage, q: NodeQuery): Promise<void> {
 }
 
 describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode) => {
-  it("is played from the level select to the victory panel, and next leads on to the next packaged level", async () => {
+  it("is played from the level select to the victory panel, and next leads to the next packaged level", async () => {
     const g = await GamePage.open(browser, mode, QUERY);
     await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
     await g.untilTopPanel("levelPanel");
@@ -78,18 +78,8 @@ describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode)
     await g.untilTopPanel("victoryPanel");
 
     await g.tap({ panel: "victoryPanel", handler: "nextGameCallback" });
-    // The next level packaged with the game opens (through its warning, if it has one), or the
-    // level select alone when there is none.
-    await g.until(
-      () => {
-        const game = (window as unknown as Hooked).__game;
-        const shown = game.panels();
-        if (shown.join() === "levelPanel" || shown.at(-1) === "terrorPanel") return true;
-        return !shown.includes("victoryPanel") && (game.level()?.levelIndex ?? 0) > 0;
-      },
-      undefined,
-      "the next level or the level select",
-    );
+    // On to the next level of the play order that this build packages: Level822, sixth in the order.
+    await g.untilPlaying("Level822", 5);
     expect(g.problems.failedRequests).toEqual([]);
     expect(g.problems.errors).toEqual([]);
     expect(await g.errors()).toEqual([]);
