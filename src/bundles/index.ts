@@ -13,6 +13,7 @@ export const PACKAGED_BUNDLES: Readonly<Record<string, () => Promise<BundleModul
   CommonBundle: () => import("./CommonBundle/index.ts"),
   resources: () => import("./resources/index.ts"),
   Level0: () => import("./Level0/index.ts"),
+  Level828: () => import("./Level828/index.ts"),
 };
 
 export function registerPackagedBundles(assets: AssetManager): void {
