@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LEVEL_LOOK_KINDS } from "../src/framework/assets/art/LevelArt";
 import { fixtureUrl, launchBrowser, type PageProblems, watchPage } from "./browser";
-import type { CellInfo, InkBounds, SheetName } from "./fixtures/art";
+import type { CellInfo, InkBounds, PartInfo, SheetName } from "./fixtures/art";
 
 const SHEETS: SheetName[] = [
   "furniture",
@@ -12,6 +12,7 @@ const SHEETS: SheetName[] = [
   "poses",
   "faces",
   "people",
+  "figures",
   "animation",
   "scene",
 ];
@@ -119,5 +120,71 @@ describe("a character skeleton", () => {
       await step(200);
     }
     expect(seen.size).toBeGreaterThan(1);
+  });
+});
+
+describe("a figure built from parts", () => {
+  const TOLERANCE = 1.5;
+  const inside = (a: InkBounds, b: InkBounds, slack = TOLERANCE) =>
+    a.left >= b.left - slack &&
+    a.right <= b.right + slack &&
+    a.bottom >= b.bottom - slack &&
+    a.top <= b.top + slack;
+  const overlaps = (a: InkBounds, b: InkBounds) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+    Math.min(a.top, b.top) - Math.max(a.bottom, b.bottom) > 2;
+  const midX = (a: InkBounds) => (a.left + a.right) / 2;
+
+  /** Pairs that join on a person: each part of the first kind must touch the second. */
+  const JOINS: [string, string][] = [
+    ["head", "body"],
+    ["hair", "head"],
+    ["backHair", "head"],
+    ["headwear", "head"],
+    ["leftArm", "body"],
+    ["rightArm", "body"],
+    ["leftLeg", "body"],
+    ["rightLeg", "body"],
+    ["skirt", "body"],
+    ["leftHand", "leftArm"],
+    ["rightHand", "rightArm"],
+  ];
+
+  it("lays every part inside its own box and joins it to its neighbours, in every combination", async () => {
+    const faults: string[] = [];
+    for (const c of await show("figures", true)) {
+      const parts: PartInfo[] = await page.evaluate((l) => window.__art.parts(l), c.label);
+      expect(parts.length, c.label).toBeGreaterThan(5);
+      const by = new Map<string, PartInfo>();
+      for (const p of parts) {
+        if (!p.ink) {
+          faults.push(`${c.label}/${p.name}: paints nothing`);
+          continue;
+        }
+        if (!inside(p.ink, p.box))
+          faults.push(`${c.label}/${p.name}: ink ${JSON.stringify(p.ink)} outside ${JSON.stringify(p.box)}`);
+        if (!by.has(p.part)) by.set(p.part, p);
+      }
+      for (const [a, b] of JOINS) {
+        const pa = by.get(a)?.ink;
+        const pb = by.get(b)?.ink;
+        if (pa && pb && !overlaps(pa, pb)) faults.push(`${c.label}: ${a} does not meet ${b}`);
+      }
+      const head = by.get("head")?.ink;
+      const body = by.get("body")?.ink;
+      const face = by.get("face")?.ink;
+      if (head && face && !inside(face, head, 4)) faults.push(`${c.label}: the face is not on the head`);
+      if (head && body) {
+        if (Math.abs(midX(head) - midX(body)) > c.w * 0.06)
+          faults.push(`${c.label}: the head is off the body's middle`);
+        if (head.top < body.top + c.h * 0.05 || head.bottom < body.bottom)
+          faults.push(`${c.label}: the head is not on top of the body`);
+      }
+      const left = by.get("leftLeg")?.ink;
+      const right = by.get("rightLeg")?.ink;
+      if (left && right && Math.abs(midX(left) + midX(right) - 2 * c.x) > c.w * 0.06)
+        faults.push(`${c.label}: the legs are not either side of the middle`);
+    }
+    expect(faults).toEqual([]);
   });
 });

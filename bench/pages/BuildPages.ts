@@ -1,11 +1,12 @@
 import { resolve } from "node:path";
 import { build } from "vite";
+import { gameConfig } from "../../vite.config";
 
 const PAGES_DIR = import.meta.dirname;
 
 /**
  * Builds the benchmark pages into `outDir`, on their own config: they are
- * never part of the game's build and need none of its settings or policy.
+ * never part of the game's build and need none of its policy, only its settings.
  */
 export async function buildBenchPages(outDir: string): Promise<void> {
   await build({
@@ -13,6 +14,8 @@ export async function buildBenchPages(outDir: string): Promise<void> {
     root: PAGES_DIR,
     base: "./",
     logLevel: "warn",
+    // The production build's settings, for pages that run the shell (its channel adapter among them).
+    define: gameConfig("production").define,
     build: {
       outDir,
       emptyOutDir: true,
@@ -24,6 +27,7 @@ export async function buildBenchPages(outDir: string): Promise<void> {
           pixi: resolve(PAGES_DIR, "pixi.html"),
           level0: resolve(PAGES_DIR, "level0.html"),
           stage: resolve(PAGES_DIR, "stage.html"),
+          levelselect: resolve(PAGES_DIR, "levelselect.html"),
         },
       },
     },

@@ -21,6 +21,13 @@ const TYPICAL: Record<LevelLook["kind"], LevelLook> = {
     skins: { pf_2: { accessories: ["beard"], face: "laugh" } },
     animations: { "2": { pose: "stand", toPose: "sit", face: "tired", motion: "shake" } },
   }),
+  figurePart: levelLook({
+    kind: "figurePart",
+    part: "leftArm",
+    hand: "throwing",
+    dress: "rose",
+    face: "fierce",
+  }),
   chair: levelLook({ kind: "chair", caption: "椅子" }),
   stool: levelLook({ kind: "stool", color: "coral" }),
   table: levelLook({ kind: "table", cloth: "#ffffff" }),

@@ -1,32 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
-  installRemoteBundleApi,
-  prepareLevelKit,
-} from "../../src/framework/assets/engine/asset/RemoteBundleApi";
-import type { KitLevel } from "../fixtures/bundles/KitLevel/KitLevel";
-import { type LevelHarness, openLevel } from "../support/LevelHarness";
-
-/** The kit fixture is served as the record at play position 2, as a fetched bundle would be. */
-const BUNDLE = "Level236";
-type H = LevelHarness<KitLevel>;
-
-async function open(): Promise<H> {
-  installRemoteBundleApi();
-  await prepareLevelKit();
-  // Only now: the fixture reads the kit when its module is evaluated.
-  const { kitLevelBundle } = await import("../fixtures/bundles/KitLevel/KitLevelBundle");
-  return openLevel<KitLevel>(BUNDLE, {
-    extraBundles: (rt) =>
-      rt.assets.registerPackaged(BUNDLE, async () => ({ default: kitLevelBundle(BUNDLE) })),
-  });
-}
+  KIT_BUNDLE as BUNDLE,
+  type KitHarness as H,
+  openKitLevel as open,
+  kitOpened as opened,
+} from "../support/KitHarness";
 
 const main = (h: H, name: string) => h.named(name);
-
-/** Waits out the opening: the caption (1.5 s) and the first line (1.2 s), each plus its 0.2 s fade. */
-async function opened(h: H): Promise<void> {
-  await h.until(() => h.level().log.includes("opened"), 5000, "opening");
-}
 
 describe("level kit: initMapData", () => {
   it("fills the common fields from the game data and the prefab", async () => {
@@ -37,8 +17,9 @@ describe("level kit: initMapData", () => {
     expect(l.bundle).toBe(BUNDLE);
     expect(l.data).toBe(h.data.info.topicData);
     expect(l.tipLab?.node.parent?.name).toBe("tip");
-    expect(l.text.map((t) => t.node.parent?.name)).toEqual(["pao0", "pao1"]);
-    expect(main(h, "main").children.map((c) => c.zIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(l.text.map((t) => t?.node.parent?.name)).toEqual(["pao0", "pao1"]);
+    const children = main(h, "main").children;
+    expect(children.map((c) => c.zIndex)).toEqual(children.map((_, i) => i));
   });
 });
 

@@ -2,7 +2,7 @@ import { encode } from "fast-png";
 import { describe, expect, it, vi } from "vitest";
 import { MaskPaint1 } from "../../src/bundles/Level0/MaskPaint1";
 import { SCRATCH_END, Scratch_ticket, scratchTicketData } from "../../src/bundles/Level0/Scratch_ticket";
-import { type HidePoint, MaskPaint } from "../../src/bundles/MainBundle/MaskPaint/MaskPaint";
+import { type HidePoint, MaskPaint } from "../../src/framework/assets/level/MaskPaint";
 import { MapControl } from "../../src/framework/assets/util/MapControl";
 import type { BundleDef } from "../../src/platform/engine/assets/BundleDef";
 import { Node, NodeEventType } from "../../src/platform/engine/Node";

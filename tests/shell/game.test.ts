@@ -64,7 +64,7 @@ describe("a level start", () => {
     expect(g.newErrors()).toEqual([]);
   });
 
-  it("leaves the loading panel up when the level's bundle has no level component", async () => {
+  it("brings up the load failure instead of an empty screen when the level's bundle has no level component", async () => {
     const g = await bootGame({
       extraBundles: (rt) =>
         rt.assets.registerPackaged("Level311", async () => ({
@@ -80,6 +80,8 @@ describe("a level start", () => {
     expect(g.gamePanel().currentLevel).toBeNull();
     expect(g.gamePanel().levelContent?.childrenCount).toBe(0);
     expect(hides).not.toHaveBeenCalledWith({ panel: PanelConfigs.loadResPanel });
+    expect(g.panels().at(-1)).toBe("loadResPanel");
+    expect(g.hud().isStopTimer).toBe(true);
     expect(
       g
         .newErrors()

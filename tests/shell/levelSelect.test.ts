@@ -6,6 +6,7 @@ import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import type { RouterRecord } from "../../src/framework/assets/engine/router/PanelRecord";
 import { PanelStateEnum } from "../../src/framework/assets/engine/router/PanelStateEnum";
+import type { Node } from "../../src/platform/engine/Node";
 import type { HeadlessRuntime } from "../../src/platform/headless/HeadlessRuntime";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import type { GameData } from "../../src/Script/data/GameData";
@@ -28,7 +29,9 @@ interface Opened {
 }
 
 /** Boots the game to its home screen, then opens the level select over it. */
-async function openLevelSelect(opts: { channel?: PlatformEnum; before?: () => void } = {}): Promise<Opened> {
+async function openLevelSelect(
+  opts: { channel?: PlatformEnum; before?: (g: ShellGame) => void } = {},
+): Promise<Opened> {
   const g = await bootShell({ channel: opts.channel, extraBundles: shippedLevels });
   await g.until(
     () => !g.panels().includes("loadPanel") && LevelConfig.levelLock.length > 0,
@@ -37,7 +40,7 @@ async function openLevelSelect(opts: { channel?: PlatformEnum; before?: () => vo
   );
   const tips: string[] = [];
   cl.tips = { showTip: (t) => tips.push(t), showPrivacy: () => undefined };
-  opts.before?.();
+  opts.before?.(g);
   await show(g);
   return { g, panel: cl.panelRouter.getPanel(PanelConfigs.levelPanel) as LevelPanel, tips };
 }
@@ -57,7 +60,7 @@ async function hide(g: ShellGame): Promise<void> {
 }
 
 function itemAt(panel: LevelPanel, position: number): LevelPageItem {
-  const item = panel.pages()[Math.floor(position / 6)]?.items()[position % 6];
+  const item = panel.page(Math.floor(position / 6))?.items()[position % 6];
   if (!item) throw new Error(`no item at position ${position}`);
   return item;
 }
@@ -66,8 +69,15 @@ function itemAt(panel: LevelPanel, position: number): LevelPageItem {
 function activePages(panel: LevelPanel): number[] {
   return panel
     .pages()
-    .map((p, q) => (p.items().some((i) => i.node.active) ? q : -1))
-    .filter((q) => q >= 0);
+    .filter((p) => p.items().some((i) => i.node.activeInHierarchy))
+    .map((p) => p.pageIndex);
+}
+
+/** Every node of a subtree, itself included. */
+function nodeCount(node: Node): number {
+  let n = 1;
+  for (const child of node.children) n += nodeCount(child);
+  return n;
 }
 
 function indicator(panel: LevelPanel): string {
@@ -96,9 +106,8 @@ afterEach(() => {
 describe("pages and their indicator", () => {
   it("lays the built-in order out on 28 pages, the last with five items, reading 1/28 then 28/28", async () => {
     const { g, panel } = await openLevelSelect();
-    const pages = panel.pages();
     expect(panel.totalPage).toBe(28);
-    expect(pages.map((p) => p.items().length)).toEqual([...Array(27).fill(6), 5]);
+    expect(panel.pages().map((p) => p.items().length)).toEqual([6, 6]);
     expect(indicator(panel)).toBe("1/28");
     const [prev, next] = panel.fanBtn;
     expect([prev?.active, next?.active]).toEqual([false, true]);
@@ -106,6 +115,7 @@ describe("pages and their indicator", () => {
     panel.pageView?.scrollToPage(27, 0);
     await g.rt.clock.frames(1);
     expect(indicator(panel)).toBe("28/28");
+    expect(panel.pages().map((p) => p.items().length)).toEqual([6, 5]);
     expect([prev?.active, next?.active]).toEqual([true, false]);
     expect(LevelConfig.currentLevel).toBe(166);
     expect(g.rt.errors.entries).toEqual([]);
@@ -113,6 +123,7 @@ describe("pages and their indicator", () => {
 
   it("gives each item the play position and record of its slot", async () => {
     const { panel } = await openLevelSelect();
+    panel.pageView?.scrollToPage(2, 0);
     const item = itemAt(panel, 13);
     expect(item.levelIndex).toBe(13);
     expect(item.levelTile?.string).toBe(LevelConfig.recordAt(13)?.levelName);
@@ -159,10 +170,10 @@ describe("paging", () => {
   });
 });
 
-describe("at most three pages awake", () => {
-  it("starts with pages 0 to 2 awake", async () => {
+describe("only the pages one turn away exist", () => {
+  it("starts with pages 0 and 1", async () => {
     const { panel } = await openLevelSelect();
-    expect(activePages(panel)).toEqual([0, 1, 2]);
+    expect(activePages(panel)).toEqual([0, 1]);
   });
 
   it.each([
@@ -183,6 +194,45 @@ describe("at most three pages awake", () => {
     expect(panel.totalPage).toBe(100);
     panel.pageView?.scrollToPage(50, 0);
     expect(activePages(panel)).toEqual([49, 50, 51]);
+    expect(itemAt(panel, 301).levelIndex).toBe(301);
+  });
+
+  it("holds as many nodes at 167 positions as at 10,000: first page, a middle page, a reopen", async () => {
+    const counts: number[][] = [];
+    for (const length of [167, 10_000]) {
+      const order = Array.from({ length }, (_, i) => (i < 167 ? LevelConfig.levelArr[i] : i % 868) ?? 0);
+      const { g, panel } = await openLevelSelect({ before: () => (LevelConfig.levelArr = order) });
+      const seen = [nodeCount(panel.node)];
+      await g.tap("rightBtn", { panel: "levelPanel" });
+      await g.rt.clock.advance(520);
+      panel.pageView?.scrollToPage(12, 0);
+      await g.rt.clock.frames(1);
+      seen.push(nodeCount(panel.node));
+      await hide(g);
+      await show(g);
+      seen.push(nodeCount(panel.node));
+      expect(indicator(panel)).toBe(`13/${Math.ceil(length / 6)}`);
+      counts.push(seen);
+    }
+    expect(counts[1]).toEqual(counts[0]);
+  });
+
+  it("fills a reused item with the level of its new place, picture included", async () => {
+    const { g, panel } = await openLevelSelect();
+    await g.rt.clock.frames(2);
+    expect(itemAt(panel, 5).levelImg?.spriteFrame?.name).toBe("level_icon_822");
+    panel.pageView?.scrollToPage(12, 0);
+    await g.rt.clock.frames(2);
+    for (const page of panel.pages()) {
+      for (const item of page.items()) {
+        expect(item.levelTile?.string).toBe(LevelConfig.recordAt(item.levelIndex)?.levelName);
+        expect(item.levelImg?.spriteFrame?.name).not.toBe("level_icon_822");
+      }
+    }
+    panel.pageView?.scrollToPage(0, 0);
+    await g.rt.clock.frames(2);
+    expect(itemAt(panel, 5).levelImg?.spriteFrame?.name).toBe("level_icon_822");
+    expect(itemAt(panel, 5).levelTile?.string).toBe("蜈蚣化人");
   });
 });
 
@@ -204,6 +254,31 @@ describe("a play order that arrives after the pages were built", () => {
     expect(shown[0]?.panel.name).toBe("loadResPanel");
     expect(data.info).toBe(LevelConfig.record(822));
     expect(data.levelIndex).toBe(2);
+  });
+
+  it("rebuilds what is shown when the order arrives while the list is up, on the page the player is on", async () => {
+    const { g, panel } = await openLevelSelect();
+    panel.pageView?.scrollToPage(1, 0);
+    const order = [...LevelConfig.levelArr].reverse();
+    LevelConfig.levelArr = order;
+    await g.rt.clock.frames(1);
+    expect(indicator(panel)).toBe("2/28");
+    const item = itemAt(panel, 7);
+    expect(item.levelTile?.string).toBe(LevelConfig.record(order[7] ?? -1)?.levelName ?? "");
+  });
+
+  it("never opens another level than the tile shows, even when the order changes just before the tap", async () => {
+    const { g, panel } = await openLevelSelect();
+    const shown = stubPanels("loadResPanel", "terrorPanel");
+    const tile = itemAt(panel, 5);
+    expect(tile.levelTile?.string).toBe(LevelConfig.record(822)?.levelName);
+    LevelConfig.levelArr = [0, 824, 826, 828, 829, 830, 831, 832];
+    tile.enterGameCallback();
+    expect(shown).toEqual([]);
+    await g.rt.clock.frames(1);
+    expect(tile.levelTile?.string).toBe(LevelConfig.record(830)?.levelName);
+    await g.rt.touch.tap(tile.node);
+    expect(shown[0]?.data).toMatchObject({ info: LevelConfig.record(830), levelIndex: 5 });
   });
 
   it("keeps the pages it has when the order did not change", async () => {
@@ -287,8 +362,8 @@ describe("level pictures", () => {
   it("asks nothing for a level without a bundle, nor for levels of pages asleep", async () => {
     const { g, panel } = await openLevelSelect();
     const asked = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/"));
-    // Positions 5 to 15 are the shipped levels after the first; everything else in the first pages has no bundle.
-    expect(asked).toHaveLength(11);
+    // Positions 5 to 15 are the shipped levels after the first; pages 0 and 1 hold 5 to 11 of them.
+    expect(asked).toHaveLength(7);
     expect(asked.some((u) => u.endsWith("level_icon_311.jpg"))).toBe(false);
 
     g.rt.assets.bundleServer = "https://bundles.example.com";
@@ -296,18 +371,16 @@ describe("level pictures", () => {
     LevelConfig.levelArr = [...LevelConfig.levelArr].reverse();
     await show(g);
     const after = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/")).length - asked.length;
-    expect(after).toBe(18);
+    expect(after).toBe(12);
     panel.pageView?.scrollToPage(4, 0);
     const more = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/")).length - asked.length - after;
     expect(more).toBe(18);
   });
 
   it("leaves the placeholder when a picture fails, without reporting an error", async () => {
-    const { g, panel } = await openLevelSelect();
-    await hide(g);
-    g.rt.platform.failing.add("/LevelIcon/level_icon_824.jpg");
-    LevelConfig.levelArr = [...LevelConfig.levelArr.slice(0, 10)];
-    await show(g);
+    const { g, panel } = await openLevelSelect({
+      before: (game) => game.rt.platform.failing.add("/LevelIcon/level_icon_824.jpg"),
+    });
     await g.rt.clock.frames(2);
     expect(itemAt(panel, 6).levelImg?.spriteFrame?.name).toBe("level_img_placeholder");
     expect(itemAt(panel, 5).levelImg?.spriteFrame?.name).toBe("level_icon_822");
@@ -319,7 +392,9 @@ describe("entering a level", () => {
   it("opens a playable level through the resource-loading panel, then leaves the level select", async () => {
     const { g, panel } = await openLevelSelect();
     const shown = stubPanels("loadResPanel", "terrorPanel");
+    LevelConfig.diyType = 2;
     await g.rt.touch.tap(itemAt(panel, 5).node);
+    expect(LevelConfig.diyType).toBe(0);
     expect(shown.map((r) => r.panel.name)).toEqual(["loadResPanel"]);
     expect(shown[0]?.data).toMatchObject({ info: LevelConfig.record(822), levelIndex: 5 });
     await g.until(() => !g.panels().includes("levelPanel"), 1000, "level select hidden");

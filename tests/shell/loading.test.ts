@@ -9,6 +9,7 @@ import type { RouterRecord } from "../../src/framework/assets/engine/router/Pane
 import { SoftId } from "../../src/framework/assets/libs/LibConfig";
 import { PlatformHelper, PlatformType } from "../../src/framework/assets/libs/PlatformHelper";
 import type { BundleDef, BundleModule } from "../../src/platform/engine/assets/BundleDef";
+import { Component, componentByName, registerComponent } from "../../src/platform/engine/Component";
 import type { Node } from "../../src/platform/engine/Node";
 import { Label } from "../../src/platform/engine/render/Label";
 import { GameConfig, MODEL_STATE } from "../../src/Script/data/GameConfig";
@@ -300,22 +301,27 @@ describe("the resource-loading panel", () => {
 
   /** The home screen up, with level bundles of our own: one held back, one that fails until fixed. */
   async function atHome() {
-    const level: BundleDef = {
-      name: "TestLevel",
-      assets: {
-        "music/line": { type: "audio", url: "line.mp3", duration: 1 },
-        "images/prop": { type: "sprite-frame", width: 10, height: 10 },
-      },
+    // A playable level: its prefab, whose root carries the component named like the bundle.
+    const level = (name: string): BundleDef => {
+      if (!componentByName(name)) registerComponent(name, class extends Component {});
+      return {
+        name,
+        assets: {
+          [`prefab/${name}`]: { type: "prefab", data: { name, components: [{ type: name }] } },
+          "music/line": { type: "audio", url: "line.mp3", duration: 1 },
+          "images/prop": { type: "sprite-frame", width: 10, height: 10 },
+        },
+      };
     };
-    const held = gated(async () => ({ default: { ...level, name: "HeldLevel" } }));
+    const held = gated(async () => ({ default: level("HeldLevel") }));
     let broken = true;
     const g = await bootShell({
       extraBundles: (rt) => {
-        rt.assets.registerPackaged("TestLevel", async () => ({ default: level }));
+        rt.assets.registerPackaged("TestLevel", async () => ({ default: level("TestLevel") }));
         rt.assets.registerPackaged("HeldLevel", held.load);
         rt.assets.registerPackaged("BrokenLevel", async () => {
           if (broken) throw new Error("the level's chunk is missing");
-          return { default: { ...level, name: "BrokenLevel" } };
+          return { default: level("BrokenLevel") };
         });
       },
     });

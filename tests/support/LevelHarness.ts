@@ -10,10 +10,21 @@ import { type GameData, gameDataAt } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { bootShell, type ShellGameOpts } from "./ShellGame";
 
-/** A node by the level component's field name; `index` picks an entry of a list field. */
+/**
+ * A node by the level component's field name; `index` picks an entry of a
+ * list field, and `path` walks down from there, each step a child index or
+ * a child's name.
+ */
 export interface FieldRef {
   field: string;
   index?: number;
+  path?: ReadonlyArray<number | string>;
+}
+
+/** A panel the game asked the router for, with the data it was given. */
+export interface AskedPanel {
+  name: string;
+  data: unknown;
 }
 
 export interface OpenLevelOpts extends ShellGameOpts {
@@ -45,9 +56,12 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
 
   /** Every panel the game asked the router for since the level opened, by descriptor name, in order. */
   const asked: string[] = [];
+  /** The same, with each panel's data (the defeat panel's type tells a time-out from a lost level). */
+  const askedWith: AskedPanel[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
   cl.panelRouter.show = (record) => {
     asked.push(record.panel.name);
+    askedWith.push({ name: record.panel.name, data: record.data });
     return show(record);
   };
   const errorsBefore = rt.errors.entries.length;
@@ -80,19 +94,27 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
   await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
   await waitForInstance(null);
   asked.length = 0;
+  askedWith.length = 0;
 
   /** The node a field of the level component holds (a component's node for component fields). */
   const field = (ref: string | FieldRef): Node => {
-    const { field: name, index } = typeof ref === "string" ? { field: ref, index: undefined } : ref;
+    const { field: name, index, path = [] } = typeof ref === "string" ? { field: ref } : ref;
     let v: unknown = (level() as unknown as Record<string, unknown>)[name];
     if (Array.isArray(v)) {
       if (index === undefined) throw new Error(`field ${name} is a list: give an index`);
       v = v[index];
     }
     if (v instanceof Component) v = v.node;
-    if (!(v instanceof Node))
-      throw new Error(`field ${name}${index === undefined ? "" : `[${index}]`} holds no node`);
-    return v;
+    const where = `field ${name}${index === undefined ? "" : `[${index}]`}`;
+    if (!(v instanceof Node)) throw new Error(`${where} holds no node`);
+    let n: Node = v;
+    for (const step of path) {
+      const next: Node | null | undefined =
+        typeof step === "number" ? n.children[step] : n.getChildByName(step);
+      if (!next) throw new Error(`${where} has no child ${path.join("/")}`);
+      n = next;
+    }
+    return n;
   };
   /** A descendant of the level's root by node name. */
   const named = (name: string): Node => {
@@ -113,6 +135,10 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
     named,
     /** Panels asked for since the level opened (or since `asked.length = 0`). */
     asked,
+    askedWith,
+    /** The defeat types asked for: "add_timer" for a time-out, "reset_game" for a lost level. */
+    defeats: (): unknown[] =>
+      askedWith.filter((p) => p.name === "defeatPanel").map((p) => (p.data as { type?: unknown })?.type),
     advance: (ms: number) => rt.clock.advance(ms),
     tap: (t: string | FieldRef | TouchPoint) => rt.touch.tap(at(t)),
     /** Drags from the target's centre by (dx, dy), releasing there unless told otherwise. */

@@ -1,10 +1,12 @@
-import { LevelBase } from "../../framework/assets/level/LevelBase";
-import { registerComponent } from "../../platform/engine/Component";
-import type { Node } from "../../platform/engine/Node";
-import type { Skeleton } from "../../platform/engine/render/Skeleton";
-import type { TrackEntry } from "../../platform/engine/render/TrackEntry";
-import { tween } from "../../platform/engine/Tween";
-import type { EventTouch } from "../../platform/engine/touch/EventTouch";
+import {
+  type EventTouch,
+  LevelBase,
+  type Node,
+  registerComponent,
+  type Skeleton,
+  type TrackEntry,
+  tween,
+} from "../../framework/assets/level/LevelKit";
 
 /** A thing dragged this far sideways from home is thrown away. */
 export const THROW_PX = 80;

@@ -1,4 +1,4 @@
-import type { LevelLook } from "../../framework/assets/art/LevelArt";
+import type { LevelLook } from "../../framework/assets/level/LevelKit";
 
 /** His looks in every phase: the same man, laden, then sitting, then transformed. */
 const PORTER = {

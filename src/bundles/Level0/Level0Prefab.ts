@@ -1,13 +1,11 @@
-import type { LevelLook } from "../../framework/assets/art/LevelArt";
-import type { BundlePart } from "../../framework/assets/engine/asset/BundleParts";
-import type { AssetDef } from "../../platform/engine/assets/BundleDef";
-import type { ComponentData, NodeData } from "../../platform/engine/Prefab";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
-// The prefab names these components, so they must be registered before it is built.
-import "../../framework/assets/util/MapControl";
-import "../../platform/engine/render/BlockInputEvents";
-import "../../platform/engine/render/Skeleton";
-import "../../platform/engine/render/Sprite";
+import {
+  type AssetDef,
+  type BundlePart,
+  type LevelLook,
+  type NodeData,
+  prop,
+  sprite,
+} from "../../framework/assets/level/LevelKit";
 import { HANDSOME, LADEN, SITTING } from "./Level0Looks";
 import "./Level0";
 // The bundle's own variant of the shared scratch mask, offered to its prefab like the ticket.
@@ -16,22 +14,6 @@ import { scratchTicketData } from "./Scratch_ticket";
 
 const SCREEN = { width: 750, height: 1334 };
 const MAP = "mapControl/map";
-
-function sprite(look: LevelLook | VectorLook): ComponentData {
-  return { type: "Sprite", props: { look } };
-}
-
-function prop(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: LevelLook | VectorLook,
-  extra: Partial<NodeData> = {},
-): NodeData {
-  return { name, x, y, width: w, height: h, components: [sprite(look)], ...extra };
-}
 
 /** Where the porter stands, and his size; the things he carries are placed over him. */
 const FIGURE = { x: 20, y: -120, width: 330, height: 520 };

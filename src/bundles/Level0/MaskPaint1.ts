@@ -1,5 +1,9 @@
-import { registerComponent } from "../../platform/engine/Component";
-import { type HidePoint, MaskPaint, type Point } from "../MainBundle/MaskPaint/MaskPaint";
+import {
+  type HidePoint,
+  MaskPaint,
+  type Point,
+  registerComponent,
+} from "../../framework/assets/level/LevelKit";
 
 /**
  * The first level's variant of the scratch mask: the hide points always come

@@ -1,15 +1,17 @@
-import { brushStroke, fillBoxOf } from "../../framework/assets/level/BrushStroke";
-import { Component, registerComponent } from "../../platform/engine/Component";
-import { Rect } from "../../platform/engine/math/Rect";
-import type { Vec2 } from "../../platform/engine/math/Vec2";
-import { type Node, NodeEventType } from "../../platform/engine/Node";
-import type { NodeData } from "../../platform/engine/Prefab";
-import { Graphics } from "../../platform/engine/render/Graphics";
-import type { Label } from "../../platform/engine/render/Label";
-import type { EventTouch } from "../../platform/engine/touch/EventTouch";
-// The prefab data below names these, so they must be registered before it is built.
-import "../../platform/engine/render/Label";
-import "../../platform/engine/render/Mask";
+import {
+  brushStroke,
+  Component,
+  type EventTouch,
+  fillBoxOf,
+  Graphics,
+  type Label,
+  type Node,
+  type NodeData,
+  NodeEventType,
+  Rect,
+  registerComponent,
+  type Vec2,
+} from "../../framework/assets/level/LevelKit";
 
 /** One 100 px square of the ticket; `isHit` once a stroke has rubbed its middle. */
 export interface ScratchCell {

@@ -6,6 +6,18 @@ export type ComponentCtor<T extends Component> = new () => T;
 
 const namesByCtor = new Map<ComponentCtor<Component>, string>();
 const ctorsByName = new Map<string, ComponentCtor<Component>>();
+/** Names whose registration a later replaceable one may take over. */
+const replaceable = new Set<string>();
+
+export interface RegisterOpts {
+  /**
+   * A fetched bundle registers this way: its module may be evaluated again
+   * (a retry after a broken answer, a late answer after a time-out), and the
+   * newer class takes over its own name. A name registered without it is
+   * never taken over.
+   */
+  replaceable?: boolean;
+}
 
 /**
  * Registers a component class under a stable name, so prefab data and
@@ -14,9 +26,13 @@ const ctorsByName = new Map<string, ComponentCtor<Component>>();
 export function registerComponent<T extends Component>(
   name: string,
   ctor: ComponentCtor<T>,
+  opts: RegisterOpts = {},
 ): ComponentCtor<T> {
   const known = ctorsByName.get(name);
-  if (known && known !== ctor) throw new Error(`component name "${name}" is already taken`);
+  if (known && known !== ctor && !(opts.replaceable && replaceable.has(name))) {
+    throw new Error(`component name "${name}" is already taken`);
+  }
+  if (opts.replaceable && !known) replaceable.add(name);
   namesByCtor.set(ctor, name);
   ctorsByName.set(name, ctor);
   return ctor;

@@ -50,6 +50,26 @@ describe("page view pages", () => {
   });
 });
 
+describe("page view with a page count of its owner's", () => {
+  it("scrolls over every page while the content keeps only the nodes placed, and tells the page in view", () => {
+    const { pv, content, turns } = pager(3);
+    pv.setPageCount(1000);
+    const [a, b] = content.children;
+    if (!a || !b) throw new Error("pages missing");
+    pv.scrollToPage(700, 0);
+    pv.placePage(a, 700);
+    pv.placePage(b, 701);
+    expect([content.x, a.x, b.x, turns]).toEqual([pageX(700), 525_000, 525_750, [700]]);
+    // Mid-slide, past half a page.
+    content.x = pageX(700) - 400;
+    expect(pv.getVisiblePageIndex()).toBe(701);
+    pv.setPageCount(5);
+    expect([pv.getCurrentPageIndex(), content.x]).toEqual([4, pageX(4)]);
+    pv.scrollToPage(9, 0);
+    expect(pv.getCurrentPageIndex()).toBe(4);
+  });
+});
+
 describe("page view dragging", () => {
   it.each([
     ["past the threshold, slowly, to the left", 1, -220, 60, [1]],

@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -31,7 +31,7 @@ export class BackPanel extends PanelComponent {
     const data = this.info_data;
     if (!data) return;
     const next = LevelFlow.nextGame(data.levelIndex);
-    if (next) void AssetLoader.loadBundle(next.info.bundle);
+    if (next) void levelLoad().then((load) => load.preloadLevel(next.info.bundle));
     const isTerror = this.isTerror;
     cl.sdk.showRewardedAd(
       () => {

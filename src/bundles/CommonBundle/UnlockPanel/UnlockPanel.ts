@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -60,7 +60,7 @@ export class UnlockPanel extends PanelComponent {
     const position = data?.levelIndex;
     if (!info || position === undefined || this.watching) return;
     report(info.levelName, "提前解锁一关播放开始");
-    if (isPlayable(info)) void AssetLoader.loadBundle(info.bundle);
+    if (isPlayable(info)) void levelLoad().then((load) => load.preloadLevel(info.bundle));
     this.watching = true;
     cl.sdk.showRewardedAd(
       () => {

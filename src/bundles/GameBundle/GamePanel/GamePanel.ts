@@ -1,10 +1,11 @@
 import { ensureLevelArt } from "../../../framework/assets/art/LevelArtLoader";
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
-import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
+import { loadLevelBundle, preloadLevel } from "../../../framework/assets/engine/asset/LevelLoad";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { Attempt } from "../../../framework/assets/level/Attempt";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
@@ -13,6 +14,7 @@ import { GameConfig } from "../../../Script/data/GameConfig";
 import { type GameData, nextPlayablePosition } from "../../../Script/data/GameData";
 import { LevelConfig } from "../../../Script/data/LevelConfig";
 import type { TopicData } from "../../../Script/data/LevelRecord";
+import type { LoadResPanel } from "../../LoadBundle/LoadResPanel/LoadResPanel";
 import { isGameData, isLevelComponent, type LevelComponent } from "./LevelComponent";
 import type { UIManager } from "./UIManager";
 
@@ -30,6 +32,8 @@ export class GamePanel extends PanelComponent {
   levelContent: Node | null = null;
   info_data: GameData | null = null;
   currentLevel: LevelComponent | null = null;
+  /** The attempt at the hosted level: its first verdict (won, lost, timed out) closes it for the HUD too. */
+  attempt = new Attempt();
   /** Bumped by every start, so a prefab that arrives after a later start began is dropped. */
   private startSeq = 0;
 
@@ -71,14 +75,19 @@ export class GamePanel extends PanelComponent {
     this.currentLevel = null;
     GameConfig.isMusicStop = true;
     GameConfig.isLose = false;
+    this.attempt = new Attempt();
+    if (this.uiMar) this.uiMar.attempt = this.attempt;
     this.uiMar?.initLevelData(data);
     const art = ensureLevelArt();
-    void AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab").then(async (prefab) => {
-      await art;
-      // A later start, or the screen's end, has the last word over this one.
-      if (!prefab || seq !== this.startSeq || !this.isValid) return;
-      this.mountLevel(data, () => instantiate(prefab));
-    });
+    void loadLevelBundle(r.bundle)
+      .then((bundle) => (bundle ? AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab") : null))
+      .then(async (prefab) => {
+        await art;
+        // A later start, or the screen's end, has the last word over this one.
+        if (seq !== this.startSeq || !this.isValid) return;
+        if (!prefab) this.failStart(data);
+        else this.mountLevel(data, () => instantiate(prefab));
+      });
   }
 
   getAnswerCallback(): void {
@@ -101,13 +110,14 @@ export class GamePanel extends PanelComponent {
       if (!isLevelComponent(comp)) throw new Error(`its prefab root has no level component "${bundle}"`);
       level = comp;
     } catch (err) {
-      // The resource-loading panel stays up: the level cannot be played.
       cl.logger.error(`level "${bundle}" could not be started:`, err);
       content.destroyAllChildren();
+      this.failStart(data);
       return;
     }
     this.currentLevel = level;
     level.gameInst = this;
+    level.attempt = this.attempt;
     resetTopic(data.info.topicData);
     try {
       level.initMapData(data);
@@ -115,6 +125,18 @@ export class GamePanel extends PanelComponent {
       cl.logger.error(`initMapData of level "${bundle}" failed:`, err);
     }
     cl.panelRouter.hide({ panel: PanelConfigs.loadResPanel });
+  }
+
+  /**
+   * A level that cannot be started must not leave an empty screen whose
+   * countdown runs on to a defeat: the count stops and the resource-loading
+   * panel comes up over it with its retry and back buttons.
+   */
+  private failStart(data: GameData): void {
+    if (this.uiMar) this.uiMar.isStopTimer = true;
+    const loading = cl.panelRouter.getPanel(PanelConfigs.loadResPanel) as LoadResPanel | null;
+    if (loading) loading.showLoadFailure(data);
+    else cl.logger.error("no resource-loading panel to tell that the level failed");
   }
 
   /** The next playable level's bundle is fetched in the background; nothing waits for it and errors pass. */
@@ -125,7 +147,7 @@ export class GamePanel extends PanelComponent {
     cl.platform.director.after(
       PRELOAD_AFTER_MS,
       () => {
-        void prepareLevelKit().then(() => cl.platform.assets.loadBundle(bundle, () => {}));
+        preloadLevel(bundle);
       },
       this.node,
     );

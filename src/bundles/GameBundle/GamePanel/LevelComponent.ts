@@ -1,3 +1,4 @@
+import type { Attempt } from "../../../framework/assets/level/Attempt";
 import type { Component } from "../../../platform/engine/Component";
 import type { GameData } from "../../../Script/data/GameData";
 
@@ -5,6 +6,8 @@ import type { GameData } from "../../../Script/data/GameData";
 export interface LevelComponent extends Component {
   /** The game screen hosting the level; no level reads it. */
   gameInst: unknown;
+  /** The attempt's verdict, shared with the HUD; levels without the kit's base may lack it. */
+  attempt?: Attempt;
   /** Runs once per instance, after its load step and before its start step. */
   initMapData(data: GameData): void;
   getAnswerCallback?(): void;

@@ -1,6 +1,7 @@
 import { cl } from "../../../framework/assets/core/cl";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "../../../framework/assets/engine/router/PanelStateEnum";
+import { Attempt } from "../../../framework/assets/level/Attempt";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { callFunc, delayTime, repeatForever, scaleTo, sequence } from "../../../platform/engine/actions";
 import { Component, registerComponent } from "../../../platform/engine/Component";
@@ -28,6 +29,8 @@ export class UIManager extends Component {
   currentTimer = 0;
   isStopTimer = false;
   dataInfo: GameData | null = null;
+  /** The hosted level's attempt: once it has a verdict the count never runs out and no button opens a panel. */
+  attempt = new Attempt();
 
   /** One bound tick, so arming the countdown again replaces its schedule instead of adding one. */
   private readonly tick = (): void => this.timerUpdate();
@@ -62,7 +65,7 @@ export class UIManager extends Component {
   }
 
   timerUpdate(): void {
-    if (GameConfig.isPause || this.isStopTimer || this.resultShown()) return;
+    if (GameConfig.isPause || this.isStopTimer || this.attempt.ended || this.resultShown()) return;
     const data = this.dataInfo;
     if (!data) return;
     this.currentTimer -= 1;
@@ -70,7 +73,7 @@ export class UIManager extends Component {
     if (this.currentTimer >= 0 && this.currentTimer <= WARN_FROM) {
       void cl.audioMgr.playSFX("music/music_counttimer", false, "GameBundle");
     }
-    if (this.currentTimer === 0) {
+    if (this.currentTimer === 0 && this.attempt.end("timeout")) {
       this.isStopTimer = true;
       GameConfig.isPause = true;
       void cl.panelRouter.show({ panel: PanelConfigs.defeatPanel, data: { info: data, type: "add_timer" } });
@@ -78,6 +81,7 @@ export class UIManager extends Component {
   }
 
   backCallback(): void {
+    if (this.attempt.ended) return;
     void cl.audioMgr.playSFX("music/music_check_btn");
     GameConfig.isPause = true;
     void cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: this.dataInfo });
@@ -85,7 +89,7 @@ export class UIManager extends Component {
 
   tipsCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r) return;
+    if (!r || this.attempt.ended) return;
     GameConfig.isPause = true;
     void cl.audioMgr.playSFX("music/music_check_btn");
     const showTips = (): void => {
@@ -110,7 +114,7 @@ export class UIManager extends Component {
 
   addTimerCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r) return;
+    if (!r || this.attempt.ended) return;
     GameConfig.isPause = true;
     this.isStopTimer = true;
     const report = (tag: string): void =>
@@ -143,6 +147,7 @@ export class UIManager extends Component {
 
   /** "add_timer": the defeat panel's video was watched, so the timed-out count goes on. */
   addDefTimerCallback(): void {
+    this.attempt.reopen("timeout");
     this.currentTimer += ADD_SECONDS;
     this.showTimer();
     this.isStopTimer = false;

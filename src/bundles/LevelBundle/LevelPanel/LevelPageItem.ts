@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PlatformHelper, PlatformType } from "../../../framework/assets/libs/PlatformHelper";
@@ -7,7 +7,7 @@ import { repeatForever, scaleTo, sequence } from "../../../platform/engine/actio
 import { Component, registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
 import type { Label } from "../../../platform/engine/render/Label";
-import type { Sprite, SpriteMaterial } from "../../../platform/engine/render/Sprite";
+import type { SizeMode, Sprite, SpriteMaterial } from "../../../platform/engine/render/Sprite";
 import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
 import { GameConfig } from "../../../Script/data/GameConfig";
 import { gameDataAt, isPlayable } from "../../../Script/data/GameData";
@@ -53,6 +53,10 @@ export class LevelPageItem extends Component {
   /** The picture's address, fetched once the item is first on an active page. */
   private pictureUrl: string | null = null;
   private pictureAsked = false;
+  /** The record index this item shows; a tap opens only that. */
+  private shownRecord: number | undefined = undefined;
+  /** The prefab's picture, put back when the item is filled with another level. */
+  private placeholder: { frame: SpriteFrame | null; sizeMode: SizeMode } | null = null;
 
   override onEnable(): void {
     this.fetchPicture();
@@ -60,6 +64,8 @@ export class LevelPageItem extends Component {
 
   initLevelData(item: LevelItemData): void {
     this.levelIndex = item.index;
+    this.shownRecord = LevelConfig.levelArr[item.index];
+    this.restorePlaceholder();
     const record = item.data;
     if (this.levelTile) this.levelTile.string = record?.levelName ?? "";
     this.isTerror = record?.isTerror === true;
@@ -89,13 +95,16 @@ export class LevelPageItem extends Component {
 
   enterGameCallback(): void {
     void cl.audioMgr.playSFX("music/music_check_btn");
+    // The play order changed under the item since it was filled: the level select refills it on its next frame.
+    if (LevelConfig.levelArr[this.levelIndex] !== this.shownRecord) return;
     const data = gameDataAt(this.levelIndex);
     if (!data || !isPlayable(data.info)) {
       cl.tips.showTip(COMING_SOON_TIP);
       return;
     }
     if (!this.video?.active) {
-      void AssetLoader.loadBundle(data.info.bundle);
+      LevelConfig.diyType = 0;
+      void levelLoad().then((load) => load.preloadLevel(data.info.bundle));
       if (this.isTerror) {
         void cl.panelRouter.show({ panel: PanelConfigs.terrorPanel, data });
         return;
@@ -154,6 +163,17 @@ export class LevelPageItem extends Component {
     void LevelPicture.load(url, name, img?.node.width ?? 0, img?.node.height ?? 0).then((frame) =>
       this.setPicture(frame, index),
     );
+  }
+
+  private restorePlaceholder(): void {
+    const img = this.levelImg;
+    if (!img) return;
+    if (!this.placeholder) {
+      this.placeholder = { frame: img.spriteFrame, sizeMode: img.sizeMode };
+      return;
+    }
+    img.spriteFrame = this.placeholder.frame;
+    img.sizeMode = this.placeholder.sizeMode;
   }
 
   private setPicture(frame: SpriteFrame | null, index: number): void {

@@ -24,7 +24,14 @@ const AHEAD: readonly PanelDescriptor[] = [
   PanelConfigs.backPanel,
 ];
 
-/** The level select: every level of the play order on pages of six. */
+/** Page nodes kept: the one shown and its two neighbours, whatever the length of the play order. */
+const KEPT_PAGES = 3;
+
+/**
+ * The level select: every level of the play order on pages of six. Only the
+ * page shown and the pages one turn away exist; their nodes are filled again
+ * as the player pages, so opening and paging cost the same for any length.
+ */
 export class LevelPanel extends PanelComponent {
   static readonly ANIM_SECONDS = 0.24;
   /** The content slides in from this far above. */
@@ -42,6 +49,12 @@ export class LevelPanel extends PanelComponent {
   pageViewItemPrefab: Prefab | null = null;
   /** The play order the pages were built from; another order means building them again. */
   private builtOrder: number[] = [];
+  /** The array `builtOrder` was copied from: a new one is compared, the same one is not. */
+  private seenOrder: readonly number[] | null = null;
+  /** The page nodes kept, in the pages they now show or idle (inactive). */
+  private kept: PageViewItem[] = [];
+  /** The page the kept pages are gathered around; -1 before the first fill. */
+  private centre = -1;
   /** Our own hide animation already ran, so the router's hide need not play it again. */
   private dismissed = false;
   private readonly onUpdateLevel = (): void => this.updateLevel();
@@ -64,12 +77,20 @@ export class LevelPanel extends PanelComponent {
     cl.audioMgr.stopAllSFX();
     this.dismissed = false;
     // The remote play order may have arrived after the pages were built: an item must open what it shows.
-    if (!sameOrder(this.builtOrder, LevelConfig.levelArr)) this.buildPages();
-    else this.updateLevel();
+    if (!this.followOrder()) this.updateLevel();
     this.playShowAnim(() => record.onShowed());
     this.pageView?.setCurrentPageIndex(Math.floor(LevelConfig.currentLevel / ITEMS_PER_PAGE));
+    this.gatherAround(this.pageView?.getCurrentPageIndex() ?? 0);
     this.showIndicator();
     cl.sdk.showCustomAd(0);
+  }
+
+  override update(): void {
+    // A play order that arrives while the list is shown rebuilds what is shown, on the page the player is on.
+    this.followOrder(this.m_currIndex);
+    const view = this.pageView;
+    // Mid-drag or mid-slide the neighbours must already be there.
+    if (view) this.gatherAround(view.getVisiblePageIndex());
   }
 
   override hide(record: PanelRecord): void {
@@ -97,18 +118,12 @@ export class LevelPanel extends PanelComponent {
     }
     if (prev) prev.active = c > 0;
     if (next) next.active = c < last;
-    // The first and last pages need their neighbour awake too: a jump there (a reopen) may come from far away.
-    const pages = this.pages();
-    pages.forEach((page, q) => {
-      page.updateActive(Math.abs(q - c) <= 1);
-    });
+    this.gatherAround(c);
   }
 
   updateLevel(): void {
     const data = this.pageData();
-    this.pages().forEach((page, q) => {
-      page.updatePageViewData(data, q);
-    });
+    for (const page of this.pages()) page.updatePageViewData(data, page.pageIndex);
   }
 
   backCallback(): void {
@@ -145,14 +160,14 @@ export class LevelPanel extends PanelComponent {
     void cl.panelRouter.show({ panel: PanelConfigs.unlockPanel, data });
   }
 
-  /** The pages, in order. */
+  /** The pages that exist now (the one shown and those one turn away), in page order. */
   pages(): PageViewItem[] {
-    const out: PageViewItem[] = [];
-    for (const child of this.levelContent?.children ?? []) {
-      const page = child.getComponent(PageViewItem);
-      if (page) out.push(page);
-    }
-    return out;
+    return this.kept.filter((p) => p.node.active).sort((a, b) => a.pageIndex - b.pageIndex);
+  }
+
+  /** Page q, when it exists now. */
+  page(q: number): PageViewItem | null {
+    return this.kept.find((p) => p.node.active && p.pageIndex === q) ?? null;
   }
 
   /** One after the other, so they do not compete with the level select's own first frames. */
@@ -165,30 +180,77 @@ export class LevelPanel extends PanelComponent {
     }
   }
 
-  private buildPages(): void {
+  /** Builds the pages again when the play order is not the one they show; true when it did. */
+  private followOrder(page = 0): boolean {
+    const order = LevelConfig.levelArr;
+    if (order === this.seenOrder) return false;
+    this.seenOrder = order;
+    if (sameOrder(this.builtOrder, order)) return false;
+    this.buildPages(page);
+    return true;
+  }
+
+  private buildPages(page = 0): void {
     const view = this.pageView;
-    const old = view?.getPages() ?? [];
-    // Detached first, all at once, so the page view reports no page turns while they go.
-    view?.removeAllPages();
-    for (const page of old) page.destroy();
-    this.m_currIndex = 0;
     this.builtOrder = [...LevelConfig.levelArr];
+    this.seenOrder = LevelConfig.levelArr;
     const data = this.pageData();
     this.totalPage = Math.ceil(data.array.length / ITEMS_PER_PAGE);
-    const [prev, next] = this.fanBtn;
-    if (prev) prev.active = false;
-    if (next) next.active = this.totalPage > 1;
-    const prefab = this.pageViewItemPrefab;
-    if (!view || !prefab) {
+    if (!view || !this.pageViewItemPrefab) {
       cl.logger.error("levelPanel: the prefab gives no page view or page");
       return;
     }
-    for (let q = 0; q < this.totalPage; q++) {
-      const node = instantiate(prefab);
-      node.setPosition(0, 0);
-      node.getComponent(PageViewItem)?.initPageViewData(data, q);
-      view.addPage(node);
+    // Nodes that are not the kept pages (the prefab's own, or pages of an older build) go.
+    const keptNodes = new Set(this.kept.map((p) => p.node));
+    for (const node of view.getPages()) if (!keptNodes.has(node)) node.destroy();
+    for (const p of this.kept) p.node.active = false;
+    view.setPageCount(this.totalPage);
+    this.centre = -1;
+    const c = Math.max(0, Math.min(this.totalPage - 1, page));
+    view.setCurrentPageIndex(c);
+    this.m_currIndex = view.getCurrentPageIndex();
+    const [prev, next] = this.fanBtn;
+    if (prev) prev.active = this.m_currIndex > 0;
+    if (next) next.active = this.m_currIndex < this.totalPage - 1;
+    this.gatherAround(this.m_currIndex);
+    this.showIndicator();
+  }
+
+  /** Makes pages c − 1, c and c + 1 exist, filling kept nodes no longer needed with the pages missing. */
+  private gatherAround(c: number): void {
+    const view = this.pageView;
+    const prefab = this.pageViewItemPrefab;
+    if (!view || !prefab || c === this.centre) return;
+    this.centre = c;
+    const wanted: number[] = [];
+    for (let q = c - 1; q <= c + 1; q++) if (q >= 0 && q < this.totalPage) wanted.push(q);
+    const free: PageViewItem[] = [];
+    for (const p of this.kept) {
+      if (p.node.active && wanted.includes(p.pageIndex)) continue;
+      free.push(p);
     }
+    const data = this.pageData();
+    for (const q of wanted) {
+      if (this.kept.some((p) => p.node.active && p.pageIndex === q)) continue;
+      let page = free.shift();
+      if (!page && this.kept.length < KEPT_PAGES) {
+        const node = instantiate(prefab);
+        node.setPosition(0, 0);
+        page = node.getComponent(PageViewItem) ?? undefined;
+        if (!page) {
+          node.destroy();
+          cl.logger.error("levelPanel: the page prefab has no PageViewItem");
+          return;
+        }
+        this.kept.push(page);
+        view.addPage(node);
+      }
+      if (!page) break;
+      page.node.active = true;
+      page.initPageViewData(data, q);
+      view.placePage(page.node, q);
+    }
+    for (const p of free) p.node.active = false;
   }
 
   private pageData(): PageData {

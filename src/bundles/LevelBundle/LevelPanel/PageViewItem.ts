@@ -6,8 +6,6 @@ import { LevelPageItem } from "./LevelPageItem";
 
 /** Levels on one page. */
 export const ITEMS_PER_PAGE = 6;
-/** Pages whose items start active; the rest wake as the player pages towards them. */
-export const ACTIVE_PAGES_AT_START = 3;
 
 /** What every page is built from. */
 export interface PageData {
@@ -30,23 +28,38 @@ function recordAt(page: PageData, position: number): LevelRecord | null {
 const COLUMN_X = [-172, 172];
 const ROW_Y = [330, 0, -330];
 
-/** One page of the level select: up to six level items under `levelContent`. */
+/**
+ * One page of the level select: up to six level items under `levelContent`.
+ * The level select keeps only a few pages and fills them again as the player
+ * pages, so a page's item nodes are reused for the play positions it holds next.
+ */
 export class PageViewItem extends Component {
   levelContent: Node | null = null;
   /** Set by the prefab: the item each slot is built from. */
   levelPageItemPrefab: Prefab | null = null;
+  /** The page this node shows now. */
+  pageIndex = 0;
+  /** Items in use; item nodes past it wait, inactive, for a fuller page. */
+  private count = 0;
 
   initPageViewData(page: PageData, q: number): void {
     const content = this.levelContent;
     const prefab = this.levelPageItemPrefab;
     if (!content || !prefab) return;
-    const count = PageViewItem.itemCount(page.array.length, q);
-    for (let s = 0; s < count; s++) {
-      const node = instantiate(prefab);
-      node.setPosition(COLUMN_X[s % 2] ?? 0, ROW_Y[Math.floor(s / 2)] ?? 0);
-      // Set before it joins the page, so items of far pages never wake at all.
-      node.active = q < ACTIVE_PAGES_AT_START;
-      content.addChild(node);
+    this.pageIndex = q;
+    this.count = PageViewItem.itemCount(page.array.length, q);
+    for (let s = 0; s < ITEMS_PER_PAGE; s++) {
+      let node = content.children[s];
+      if (s >= this.count) {
+        if (node) node.active = false;
+        continue;
+      }
+      if (!node) {
+        node = instantiate(prefab);
+        node.setPosition(COLUMN_X[s % 2] ?? 0, ROW_Y[Math.floor(s / 2)] ?? 0);
+        content.addChild(node);
+      }
+      node.active = true;
       const item = node.getComponent(LevelPageItem);
       const index = ITEMS_PER_PAGE * q + s;
       const entry = { index, data: recordAt(page, index) };
@@ -63,13 +76,18 @@ export class PageViewItem extends Component {
   }
 
   updateActive(active: boolean): void {
-    for (const child of this.levelContent?.children ?? []) child.active = active;
+    const children = this.levelContent?.children ?? [];
+    for (let s = 0; s < this.count; s++) {
+      const child = children[s];
+      if (child) child.active = active;
+    }
   }
 
   items(): LevelPageItem[] {
     const out: LevelPageItem[] = [];
-    for (const child of this.levelContent?.children ?? []) {
-      const item = child.getComponent(LevelPageItem);
+    const children = this.levelContent?.children ?? [];
+    for (let s = 0; s < this.count; s++) {
+      const item = children[s]?.getComponent(LevelPageItem);
       if (item) out.push(item);
     }
     return out;

@@ -1,9 +1,10 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
-import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
+import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
+import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { PanelStateEnum } from "../../../framework/assets/engine/router/PanelStateEnum";
 import { callFunc, delayTime, repeatForever, sequence } from "../../../platform/engine/actions";
 import type { Bundle } from "../../../platform/engine/assets/Bundle";
 import { registerComponent } from "../../../platform/engine/Component";
@@ -11,6 +12,15 @@ import type { Node } from "../../../platform/engine/Node";
 import type { GameData } from "../../../Script/data/GameData";
 
 const OPAQUE = 255;
+/** The panels a level can be opened from, which a way back from a failed load leaves behind. */
+const LEFT_BEHIND = [
+  PanelConfigs.gamePanel,
+  PanelConfigs.victoryPanel,
+  PanelConfigs.defeatPanel,
+  PanelConfigs.tipsPanel,
+  PanelConfigs.backPanel,
+  PanelConfigs.terrorPanel,
+];
 const CLEAR = 0;
 
 /**
@@ -32,10 +42,29 @@ export class LoadResPanel extends PanelComponent {
   private data: GameData | null = null;
   /** Bumped by every opening and every leave, so a load that lands late cannot open the game. */
   private attempt = 0;
+  /** Set by `showLoadFailure`: the next show tells of a failure instead of loading. */
+  private failedLevel: GameData | null = null;
 
   show(record: PanelRecord<GameData>): void {
     record.onShowed();
+    const failed = this.failedLevel;
+    this.failedLevel = null;
+    if (failed) {
+      this.data = failed;
+      this.attempt++;
+      this.showFailure(true);
+      return;
+    }
     this.downloadFile(record.data ?? null);
+  }
+
+  /**
+   * Brings the panel up over everything with the failure message for `data`:
+   * the game screen could not start a level it was given.
+   */
+  showLoadFailure(data: GameData): void {
+    this.failedLevel = data;
+    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data });
   }
 
   hide(record: PanelRecord): void {
@@ -75,8 +104,8 @@ export class LoadResPanel extends PanelComponent {
       this.showFailure(true);
       return;
     }
-    void prepareLevelKit()
-      .then(() => AssetLoader.loadBundle(name))
+    void levelLoad()
+      .then((load) => load.loadPlayableLevel(name))
       .then((bundle) => {
         if (attempt !== this.attempt || !this.isValid) return;
         if (!bundle) {
@@ -94,14 +123,29 @@ export class LoadResPanel extends PanelComponent {
     this.initGameRes();
   }
 
-  /** Back to the level select, which comes up before this panel leaves. */
+  /**
+   * Back to a clean level select with its music: whatever the failed level
+   * was opened from (a game screen, its result or leave panel) goes once the
+   * level select is up.
+   */
   backBtnCallback(): void {
     void cl.audioMgr.playSFX("music/music_check_btn");
     this.attempt++;
     this.node.stopAllActions();
     void cl.panelRouter.show({
       panel: PanelConfigs.levelPanel,
-      onShowed: () => cl.panelRouter.hide({ panel: PanelConfigs.loadResPanel }),
+      onShowed: () => {
+        for (const panel of LEFT_BEHIND) {
+          const state = cl.panelRouter.getPanelState(panel);
+          if (state === PanelStateEnum.Showing || state === PanelStateEnum.Showed) {
+            cl.panelRouter.hide({ panel });
+          }
+        }
+        cl.panelRouter.hide({ panel: PanelConfigs.loadResPanel });
+        void cl.audioMgr.playBGM("music/music_bj_1", true, BundleConfigs.LoadBundle);
+        // A victory before the failed next level unlocked it.
+        cl.event.emit("update_level");
+      },
     });
   }
 

@@ -13,6 +13,8 @@ const MOUTH = "#8a2f2a";
 const TONGUE = "#f07c84";
 const TEAR = "#6cc3f2";
 const BLUSH = "#ff8fa3";
+const LIPSTICK = "#e0344a";
+const GLINT = "#e0443a";
 const WHITE = "#ffffff";
 const EX = 0.36;
 const SIDES = [-1, 1] as const;
@@ -63,6 +65,15 @@ export function drawBackHair(ctx: Canvas2D, dr: Dressed, R: number, o: number): 
 
 /** Ears, head, face, front hair and what is worn on the head. */
 export function drawHead(ctx: Canvas2D, dr: Dressed, face: Face, R: number, o: number): void {
+  drawSkull(ctx, dr, R, o);
+  drawFaceState(ctx, dr, face, R, o, false);
+  drawFrontHair(ctx, dr, R, o);
+  drawFaceState(ctx, dr, face, R, o, true);
+  drawHeadwear(ctx, dr, R, o);
+}
+
+/** Ears, the head's round, its jaw shadow, an old forehead and a beard: the head with no face. */
+export function drawSkull(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
   for (const side of SIDES) {
     oval(ctx, side * R * 0.96, R * 0.14, R * 0.2, R * 0.22);
     inked(ctx, dr.skin, o);
@@ -80,21 +91,34 @@ export function drawHead(ctx: Canvas2D, dr: Dressed, face: Face, R: number, o: n
   ctx.restore();
   oval(ctx, 0, 0, R, R);
   stroke(ctx, o);
-
-  const w = dr.worn;
   if (dr.dims.wrinkles) {
     ctx.beginPath();
     ctx.moveTo(-R * 0.3, -R * 0.52);
     ctx.quadraticCurveTo(0, -R * 0.6, R * 0.3, -R * 0.52);
     stroke(ctx, o * 0.55);
   }
-  if (w.beard) beard(ctx, dr, R, o);
-  drawFace(ctx, face, R, o, dr);
-  if (w.blush || face === "shy") blush(ctx, R, o, face === "shy");
-  frontHair(ctx, dr, R, o);
+  if (dr.worn.beard) beard(ctx, dr, R, o);
+}
+
+/**
+ * A face state: eyes, mouth and cheeks (`over` false), or what goes over the
+ * fringe (`over` true: brows and the comic marks). A face drawn as a part of
+ * its own paints both, so it shows over whatever hair the head wears.
+ */
+export function drawFaceState(ctx: Canvas2D, dr: Dressed, face: Face, R: number, o: number, over: boolean) {
+  if (!over) {
+    drawFace(ctx, face, R, o, dr);
+    if (dr.worn.blush || face === "shy" || face === "madeUp") blush(ctx, R, o, face === "shy");
+    return;
+  }
   facialBrows(ctx, face, R, o, dr.skin);
-  if (face === "scared") gloom(ctx, R, o);
-  if (face === "angry") angerMark(ctx, R, o);
+  if (face === "scared" || face === "terrified") gloom(ctx, R, o);
+  if (face === "angry" || face === "fierce") angerMark(ctx, R, o);
+}
+
+/** Glasses, hats and the drops of sweat: what is worn on or round the head. */
+export function drawHeadwear(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
+  const w = dr.worn;
   if (w.glasses) glasses(ctx, R, o);
   if (w.sunglasses) sunglasses(ctx, R, o);
   if (w.bandage) bandage(ctx, R, o);
@@ -104,7 +128,7 @@ export function drawHead(ctx: Canvas2D, dr: Dressed, face: Face, R: number, o: n
   if (w.sweat) sweat(ctx, R, o);
 }
 
-function frontHair(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
+export function drawFrontHair(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
   const c = dr.hairColor;
   if (dr.hair === "bald") {
     // A shine says the head is bare on purpose.
@@ -303,6 +327,92 @@ function drawFace(ctx: Canvas2D, face: Face, R: number, o: number, dr: Dressed):
       if (!shades) arcEyes(ctx, R, o, false);
       wavyMouth(ctx, R, o, 0.5, 0.12, 0.03);
       return;
+    case "madeUp":
+      if (!shades) {
+        eyeDots(ctx, R, 0.155);
+        lashes(ctx, R, o);
+      }
+      lips(ctx, R, o);
+      return;
+    case "fierce":
+      if (!shades) slitEyes(ctx, R, o);
+      teeth(ctx, R, o, 0.28, 0.5, 0.2);
+      return;
+    case "speaking":
+      if (!shades) eyeDots(ctx, R, 0.155);
+      oval(ctx, 0, R * 0.5, R * 0.17, R * 0.12);
+      inked(ctx, MOUTH, o);
+      return;
+    case "sorry":
+      if (!shades) eyeDots(ctx, R, 0.12);
+      mouthArc(ctx, R, o, 0.16, 0.53, -0.09);
+      return;
+    case "terrified":
+      if (!shades) bigEyes(ctx, R, o, 0.035);
+      teeth(ctx, R, o, 0.2, 0.42, 0.44);
+      return;
+  }
+}
+
+/** Three lashes on the outer side of each eye: the made-up face reads at a glance. */
+function lashes(ctx: Canvas2D, R: number, o: number): void {
+  for (const side of SIDES) {
+    for (let i = 0; i < 3; i++) {
+      const a = -0.5 - i * 0.45;
+      const x = side * R * EX;
+      const y = R * EY;
+      ctx.beginPath();
+      ctx.moveTo(x + side * Math.cos(a) * R * 0.11, y + Math.sin(a) * R * 0.15);
+      ctx.lineTo(x + side * Math.cos(a) * R * 0.24, y + Math.sin(a) * R * 0.27);
+      stroke(ctx, o * 0.7);
+    }
+  }
+}
+
+function lips(ctx: Canvas2D, R: number, o: number): void {
+  ctx.beginPath();
+  ctx.moveTo(-R * 0.2, R * 0.5);
+  ctx.quadraticCurveTo(-R * 0.1, R * 0.4, 0, R * 0.46);
+  ctx.quadraticCurveTo(R * 0.1, R * 0.4, R * 0.2, R * 0.5);
+  ctx.quadraticCurveTo(0, R * 0.66, -R * 0.2, R * 0.5);
+  ctx.closePath();
+  inked(ctx, LIPSTICK, o * 0.8);
+}
+
+/** Eyes narrowed to slanted slits with a red glint: a fierce look, not a cross one. */
+function slitEyes(ctx: Canvas2D, R: number, o: number): void {
+  for (const side of SIDES) {
+    const x = side * R * EX;
+    ctx.beginPath();
+    ctx.moveTo(x - side * R * 0.17, R * (EY - 0.05));
+    ctx.lineTo(x + side * R * 0.18, R * (EY - 0.12));
+    ctx.lineTo(x + side * R * 0.12, R * (EY + 0.08));
+    ctx.closePath();
+    inked(ctx, WHITE, o * 0.8);
+    oval(ctx, x + side * R * 0.02, R * (EY - 0.02), R * 0.055, R * 0.055);
+    ctx.fillStyle = GLINT;
+    ctx.fill();
+  }
+}
+
+/** An open mouth with a row of teeth along the top: a snarl when wide, a scream when deep. */
+function teeth(ctx: Canvas2D, R: number, o: number, half: number, y: number, depth: number): void {
+  roundBox(ctx, -R * half, R * y, R * half * 2, R * depth, R * Math.min(half, depth) * 0.45);
+  ctx.fillStyle = MOUTH;
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  ctx.fillStyle = WHITE;
+  ctx.fillRect(-R * half, R * y, R * half * 2, R * Math.min(0.09, depth * 0.35));
+  ctx.restore();
+  roundBox(ctx, -R * half, R * y, R * half * 2, R * depth, R * Math.min(half, depth) * 0.45);
+  stroke(ctx, o);
+  for (let i = 1; i < 4; i++) {
+    const x = -R * half + (R * half * 2 * i) / 4;
+    ctx.beginPath();
+    ctx.moveTo(x, R * y);
+    ctx.lineTo(x, R * (y + Math.min(0.09, depth * 0.35)));
+    stroke(ctx, o * 0.5);
   }
 }
 
@@ -318,6 +428,11 @@ const BROWS: Record<Face, readonly [number, number, number, number]> = {
   angry: [-0.25, 0.08, -0.14, 1.6],
   surprised: [-0.37, 0, -0.04, 1],
   shy: [-0.25, -0.04, 0.06, 1],
+  madeUp: [-0.3, 0, -0.06, 0.8],
+  fierce: [-0.22, 0.12, -0.16, 1.8],
+  speaking: [-0.28, 0, -0.03, 1],
+  sorry: [-0.3, -0.14, 0.06, 1],
+  terrified: [-0.4, -0.12, 0.04, 1.2],
 };
 
 /** Brows go over the fringe, as in most cartoons: they carry half of every expression. */

@@ -2,13 +2,21 @@ import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
 import type { Canvas2D, LookState } from "../../../platform/web/render/LookRegistry";
 import { INK, lightOf, shadeOf } from "./ArtColours";
 import { clamp, inked, oval, roundBox, stroke } from "./ArtPen";
-import { drawBackHair, drawHead } from "./CharacterHead";
+import {
+  drawBackHair,
+  drawFaceState,
+  drawFrontHair,
+  drawHead,
+  drawHeadwear,
+  drawSkull,
+} from "./CharacterHead";
 import {
   asFace,
   asMotion,
   type Dressed,
   dress,
   type Face,
+  type Hand,
   isPose,
   type Motion,
   type Pose,
@@ -159,6 +167,79 @@ export function characterLook(
   ctx.restore();
 }
 
+/** The parts a figure is built from, each drawn alone by `paintFigurePart`. */
+export const FIGURE_PARTS = [
+  "backHair",
+  "leftArm",
+  "leftLeg",
+  "rightLeg",
+  "skirt",
+  "body",
+  "rightArm",
+  "leftHand",
+  "rightHand",
+  "head",
+  "hair",
+  "face",
+  "headwear",
+] as const;
+export type FigurePart = (typeof FIGURE_PARTS)[number];
+
+/**
+ * Writes the joints of a body standing front on into `out` (hip at 0, 0,
+ * figure units, y down). Front on, an old back does not tip the head aside.
+ */
+export function standingJoints(dims: Dressed["dims"], out: Float64Array): void {
+  blendPose(pose, POSE_TABLE.stand, POSE_TABLE.stand, 0);
+  solvePose(pose, dims.hunch === 0 ? dims : { ...dims, hunch: 0 }, out);
+}
+
+/**
+ * One part of a figure standing front on, in figure units with the hip at
+ * 0, 0: every part of one build paints in the same frame, so parts drawn
+ * one by one line up wherever they are shown together. The loads carried on
+ * the back and the carrying pole belong to the skeleton figure only.
+ */
+export function paintFigurePart(ctx: Canvas2D, dr: Dressed, part: FigurePart, hand: Hand, o: number): void {
+  standingJoints(dr.dims, joints);
+  const R = dr.dims.headR;
+  const lean = Math.atan2(jx(J.neck), -jy(J.neck));
+  const headX = jx(J.head);
+  const headY = jy(J.head);
+  switch (part) {
+    case "leftArm":
+    case "rightArm":
+      arm(ctx, dr, part === "rightArm", o, hand);
+      return;
+    case "leftHand":
+    case "rightHand":
+      drawHand(ctx, dr, part === "rightHand", hand === "none" ? "resting" : hand, o);
+      return;
+    case "leftLeg":
+    case "rightLeg":
+      leg(ctx, dr, part === "rightLeg", o);
+      return;
+    case "skirt":
+      skirt(ctx, dr, o);
+      return;
+    case "body":
+      neckAndTorso(ctx, dr, lean, headX, headY, o);
+      return;
+  }
+  ctx.save();
+  ctx.translate(headX, headY);
+  ctx.rotate(Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck))));
+  if (part === "backHair") drawBackHair(ctx, dr, R, o);
+  else if (part === "head") drawSkull(ctx, dr, R, o);
+  else if (part === "hair") drawFrontHair(ctx, dr, R, o);
+  else if (part === "headwear") drawHeadwear(ctx, dr, R, o);
+  else {
+    drawFaceState(ctx, dr, dr.face, R, o, false);
+    drawFaceState(ctx, dr, dr.face, R, o, true);
+  }
+  ctx.restore();
+}
+
 function jx(j: number): number {
   return joints[j * 2] as number;
 }
@@ -191,14 +272,66 @@ function limb(
   stroke(ctx, width, upper);
 }
 
-function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
+function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number, hand: Hand = "resting"): void {
   const s = near ? J.nearShoulder : J.farShoulder;
   const e = near ? J.nearElbow : J.farElbow;
-  const hand = near ? J.nearHand : J.farHand;
-  const sleeve = dr.robe ?? dr.top;
-  limb(ctx, s, e, hand, dr.dims.armW, near ? sleeve : dr.sleeveShade, dr.robe ? sleeve : dr.skin, o);
-  oval(ctx, jx(hand), jy(hand), dr.dims.armW * 0.62, dr.dims.armW * 0.62);
-  inked(ctx, dr.skin, o);
+  const sleeve = dr.dress ?? dr.robe ?? dr.top;
+  const upper = near ? sleeve : dr.dress ? dr.dressShade : dr.sleeveShade;
+  limb(ctx, s, e, near ? J.nearHand : J.farHand, dr.dims.armW, upper, dr.robe ? sleeve : dr.skin, o);
+  if (hand !== "none") drawHand(ctx, dr, near, hand, o);
+}
+
+/**
+ * A hand at the end of its arm: a round fist at rest, curled round a grip
+ * when holding (the held thing goes over it), open with spread fingers and a
+ * swish when throwing.
+ */
+export function drawHand(ctx: Canvas2D, dr: Dressed, near: boolean, hand: Hand, o: number): void {
+  const h = near ? J.nearHand : J.farHand;
+  const e = near ? J.nearElbow : J.farElbow;
+  const x = jx(h);
+  const y = jy(h);
+  const r = dr.dims.armW * 0.62;
+  if (hand === "resting" || hand === "none") {
+    oval(ctx, x, y, r, r);
+    inked(ctx, dr.skin, o);
+    return;
+  }
+  // Along the forearm, away from the elbow.
+  const a = Math.atan2(y - jy(e), x - jx(e));
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(a - Math.PI / 2);
+  if (hand === "holding") {
+    roundBox(ctx, -r * 1.05, -r * 0.7, r * 2.1, r * 1.7, r * 0.55);
+    inked(ctx, dr.skin, o);
+    for (let i = -1; i <= 1; i++) {
+      ctx.beginPath();
+      ctx.moveTo(i * r * 0.5, r * 0.55);
+      ctx.lineTo(i * r * 0.5, r * 0.1);
+      stroke(ctx, o * 0.6);
+    }
+    oval(ctx, -r * 0.95, -r * 0.05, r * 0.38, r * 0.55);
+    inked(ctx, dr.skin, o * 0.8);
+  } else {
+    for (let i = 0; i < 4; i++) {
+      const t = -0.55 + i * 0.37;
+      ctx.save();
+      ctx.rotate(t);
+      roundBox(ctx, -r * 0.2, r * 0.2, r * 0.4, r * 1.35, r * 0.2);
+      inked(ctx, dr.skin, o * 0.8);
+      ctx.restore();
+    }
+    oval(ctx, 0, 0, r * 0.95, r * 0.85);
+    inked(ctx, dr.skin, o);
+    // The swish of the throw.
+    for (let i = 0; i < 2; i++) {
+      ctx.beginPath();
+      ctx.arc(0, 0, r * (2 + i * 0.55), Math.PI * 0.05, Math.PI * 0.4);
+      stroke(ctx, o * 0.7);
+    }
+  }
+  ctx.restore();
 }
 
 function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
@@ -234,7 +367,7 @@ function skirt(ctx: Canvas2D, dr: Dressed, o: number): void {
   hem(ctx, J.nearKnee, J.nearAnkle, flare, true);
   hem(ctx, J.farKnee, J.farAnkle, -flare, false);
   ctx.closePath();
-  inked(ctx, dr.robe ?? dr.top, o);
+  inked(ctx, dr.dress ?? dr.robe ?? dr.bottom, o);
 }
 
 /** The skirt's edge past one knee, down to the middle of that shin, walked outwards or back. */
@@ -274,18 +407,10 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   arm(ctx, dr, false, o);
   leg(ctx, dr, false, o);
   leg(ctx, dr, true, o);
-  if (dr.robe) skirt(ctx, dr, o);
+  if (dr.robe || dr.dress) skirt(ctx, dr, o);
 
   // The neck, then the torso in its own frame: up is -y, the hip at 0, 0.
-  ctx.beginPath();
-  ctx.moveTo(jx(J.neck), jy(J.neck));
-  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
-  stroke(ctx, d.headR * 0.5 + o * 2);
-  stroke(ctx, d.headR * 0.5, dr.skinShade);
-  ctx.save();
-  ctx.rotate(lean);
-  torso(ctx, dr, o);
-  ctx.restore();
+  neckAndTorso(ctx, dr, lean, headX, headY, o);
 
   arm(ctx, dr, true, o);
   if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o);
@@ -297,20 +422,33 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   ctx.restore();
 }
 
+function neckAndTorso(ctx: Canvas2D, dr: Dressed, lean: number, headX: number, headY: number, o: number) {
+  ctx.beginPath();
+  ctx.moveTo(jx(J.neck), jy(J.neck));
+  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
+  stroke(ctx, dr.dims.headR * 0.5 + o * 2);
+  stroke(ctx, dr.dims.headR * 0.5, dr.skinShade);
+  ctx.save();
+  ctx.rotate(lean);
+  torso(ctx, dr, o);
+  ctx.restore();
+}
+
 function torso(ctx: Canvas2D, dr: Dressed, o: number): void {
   const d = dr.dims;
   const T = d.torso;
   const S = d.shoulder;
   const H = d.hip;
-  const cloth = dr.robe ?? dr.top;
+  const cloth = dr.dress ?? dr.robe ?? dr.top;
+  const clothShade = dr.dress ? dr.dressShade : dr.robe ? dr.robeShade : dr.topShade;
   traceTorso(ctx, T, S, H);
   ctx.fillStyle = cloth;
   ctx.fill();
   ctx.save();
   ctx.clip();
-  ctx.fillStyle = dr.robe ? dr.robeShade : dr.topShade;
+  ctx.fillStyle = clothShade;
   ctx.fillRect(S * 0.35, -T - 2, S * 2, T + 10);
-  if (!dr.robe) {
+  if (!dr.robe && !dr.dress) {
     // The waistband: trousers start under the top.
     ctx.fillStyle = dr.bottom;
     ctx.fillRect(-S - H, -T * 0.14, (S + H) * 2, T);
@@ -319,7 +457,17 @@ function torso(ctx: Canvas2D, dr: Dressed, o: number): void {
   traceTorso(ctx, T, S, H);
   stroke(ctx, o);
 
-  if (dr.robe) {
+  if (dr.dress) {
+    // A round neckline and a waist seam: a dress, not a robe.
+    ctx.beginPath();
+    ctx.ellipse(0, -T + 1, S * 0.36, T * 0.16, 0, 0, Math.PI);
+    ctx.closePath();
+    inked(ctx, dr.skin, o * 0.8);
+    ctx.beginPath();
+    ctx.moveTo(-H + 2, -T * 0.2);
+    ctx.quadraticCurveTo(0, -T * 0.12, H - 2, -T * 0.2);
+    stroke(ctx, o * 0.7);
+  } else if (dr.robe) {
     // A crossed collar and a sash: a robe, not a coat.
     ctx.beginPath();
     ctx.moveTo(-S * 0.55, -T + 2);
@@ -344,7 +492,7 @@ function torso(ctx: Canvas2D, dr: Dressed, o: number): void {
     ctx.fill();
     ctx.save();
     ctx.clip();
-    ctx.fillStyle = dr.robe ? dr.robeShade : dr.topShade;
+    ctx.fillStyle = clothShade;
     ctx.fillRect(bx + H * 0.45, by - T, H * 2, T * 2);
     ctx.restore();
     ctx.beginPath();

@@ -29,6 +29,11 @@ export const FACES = [
   "angry",
   "surprised",
   "shy",
+  "madeUp",
+  "fierce",
+  "speaking",
+  "sorry",
+  "terrified",
 ] as const;
 export type Face = (typeof FACES)[number];
 
@@ -52,6 +57,10 @@ export type Accessory = (typeof ACCESSORIES)[number];
 export const POSES = ["stand", "sit", "fallBack", "walk", "wave", "crouch", "lie"] as const;
 export type Pose = (typeof POSES)[number];
 
+/** A hand at rest, curled round something held, or open in a throw; "none" leaves it to a part of its own. */
+export const HANDS = ["resting", "holding", "throwing", "none"] as const;
+export type Hand = (typeof HANDS)[number];
+
 export const MOTIONS = ["none", "bob", "shake", "bounce"] as const;
 export type Motion = (typeof MOTIONS)[number];
 
@@ -66,6 +75,8 @@ export type CharacterParts = {
   bottom?: ArtColor;
   /** A long robe over top and bottom: its colour, or true for the top's. */
   robe?: ArtColor | boolean;
+  /** A dress over the top: round neck, bare forearms, a skirt to the knees; its colour. */
+  dress?: ArtColor;
   shoes?: ArtColor;
   face?: Face;
   accessories?: Accessory[];
@@ -166,6 +177,8 @@ export interface Dressed {
   bottomShade: string;
   robe: string | null;
   robeShade: string;
+  dress: string | null;
+  dressShade: string;
   /** The far arm's sleeve, a touch darker. */
   sleeveShade: string;
   /** A robe's sash. */
@@ -194,6 +207,10 @@ export function asFace(v: unknown): Face | undefined {
   return oneOf(v, FACES);
 }
 
+export function asHand(v: unknown): Hand | undefined {
+  return oneOf(v, HANDS);
+}
+
 export function asMotion(v: unknown): Motion {
   return oneOf(v, MOTIONS) ?? "none";
 }
@@ -212,6 +229,8 @@ export function dress(base: VectorLook, skin: unknown): Dressed {
   const bottom = colorOf(pick("bottom"), "#4a5a7a");
   const robeField = pick("robe");
   const robe = robeField === true ? top : typeof robeField === "string" ? colorOf(robeField, top) : null;
+  const dressField = pick("dress");
+  const dressColour = typeof dressField === "string" && dressField !== "" ? colorOf(dressField, top) : null;
   const worn = {} as Record<Accessory, boolean>;
   const list = pick("accessories");
   for (const a of ACCESSORIES) worn[a] = Array.isArray(list) && list.includes(a);
@@ -228,6 +247,8 @@ export function dress(base: VectorLook, skin: unknown): Dressed {
     bottomShade: shadeOf(bottom),
     robe,
     robeShade: shadeOf(robe ?? top),
+    dress: dressColour,
+    dressShade: shadeOf(dressColour ?? top),
     sleeveShade: shadeOf(robe ?? top, 0.1),
     sash: shadeOf(robe ?? top, 0.35),
     hairShine: lightOf(hairColor, 0.3),

@@ -15,6 +15,7 @@ import {
   sweatLook,
   swipeHintLook,
 } from "./EffectLooks";
+import { type FigurePartLook, figurePartLook } from "./FigureParts";
 import {
   bathtubLook,
   bedLook,
@@ -38,11 +39,12 @@ import { type ItemLook, itemLook } from "./ItemLook";
 import { type PlaceLook, parkLook, roomLook, shopLook, streetLook } from "./PlaceLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
-export type LevelLook = CharacterLook | FurnitureLook | PlaceLook | ItemLook | EffectLook;
+export type LevelLook = CharacterLook | FigurePartLook | FurnitureLook | PlaceLook | ItemLook | EffectLook;
 export type LevelLookKind = LevelLook["kind"];
 
 const PAINTERS: Record<LevelLookKind, LookPainter> = {
   character: characterLook,
+  figurePart: figurePartLook,
   chair: chairLook,
   stool: stoolLook,
   table: tableLook,
@@ -99,11 +101,26 @@ export type {
   CharacterParts,
   Face,
   HairStyle,
+  Hand,
   Motion,
   Pose,
   SkinTone,
 } from "./CharacterParts";
 export type { EffectLook } from "./EffectLooks";
+export {
+  FIGURE_PARTS,
+  type FigureFields,
+  type FigureLayout,
+  type FigureOptions,
+  type FigurePart,
+  type FigurePartLook,
+  figure,
+  figureLayout,
+  figurePart,
+  layer,
+  type PartBox,
+  type PartEntry,
+} from "./FigureParts";
 export type { FurnitureLook } from "./FurnitureLooks";
 export type { ItemLook, ItemShape } from "./ItemLook";
 export type { PlaceLook } from "./PlaceLooks";

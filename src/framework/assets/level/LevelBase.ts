@@ -1,15 +1,23 @@
 import * as act from "../../../platform/engine/actions";
+import type { Action } from "../../../platform/engine/actions/Action";
 import type { AudioClip } from "../../../platform/engine/assets/AudioClip";
 import { Component } from "../../../platform/engine/Component";
 import { type Node, NodeEventType } from "../../../platform/engine/Node";
 import { Label } from "../../../platform/engine/render/Label";
+import { Sprite } from "../../../platform/engine/render/Sprite";
+import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
+import type { Timer } from "../../../platform/engine/Scheduler";
 import type { EventTouch } from "../../../platform/engine/touch/EventTouch";
+import { GameConfig } from "../../../Script/data/GameConfig";
 import type { GameData } from "../../../Script/data/GameData";
 import type { TopicData } from "../../../Script/data/LevelRecord";
 import { cl } from "../core/cl";
 import { AssetLoader } from "../engine/asset/AssetLoader";
 import { PanelConfigs } from "../engine/router/PanelConfigs";
+import { AnalysisEnum } from "../libs/LibConfig";
+import { ArrayUtils } from "../util/ArrayUtils";
 import type { MapControl } from "../util/MapControl";
+import { Attempt } from "./Attempt";
 
 /** How long a line is held when its clip cannot be loaded: long enough to read it. */
 function readingSeconds(line: string): number {
@@ -19,29 +27,137 @@ function readingSeconds(line: string): number {
 /** Fade of a bubble or caption bar, in and out, in seconds. */
 const FADE_S = 0.2;
 
+/** Where a line is shown: bubble i of `pao`, or the caption bar. */
+export type LineHolder = number | "tip";
+
+/**
+ * How long a line stays. A number is the hold its Part states, in seconds:
+ * fade in 0.2 s, hold, fade out 0.2 s. "clip" times it by its sound: it lasts
+ * the clip's length plus 0.2 s. `{ speech: s }` times it by a length the
+ * level's record gives, the same way.
+ */
+export type LineTime = number | "clip" | { speech: number };
+
+export interface LineOptions {
+  /** False: the line resolves when its hold ends and the bubble stays shown (a question that waits). */
+  fadeOut?: boolean;
+}
+
+/** What a drag gives back to its prop when the prop goes home. */
+export interface DragRestore {
+  opacity?: boolean;
+  scale?: boolean;
+  /** The sprite frame it showed when wired. */
+  frame?: boolean;
+}
+
+/** The general drag; `dragProp` and `Move` are presets of it. */
 export interface DragOptions {
-  /** Z-order while the prop is held (99 in most levels). */
-  z?: number;
+  /** Checked at every move and at the release: while false the prop neither moves nor drops. */
+  guard?: (ev: EventTouch) => boolean;
   /**
-   * Called at release unless the map was panning or two fingers were down.
-   * True keeps the prop where it was dropped (the level's step runs); false
-   * sends it home at once.
+   * True (the default): the map control is locked while the prop moves, as
+   * the common pattern says. False: the map is not locked, but the kit keeps
+   * the touch from reaching the map control, so the map stays still anyway.
    */
-  drop(ev: EventTouch): boolean;
+  lockMap?: boolean;
+  /** Z-order while held: a number raises it there (99 by default), "keep" leaves it. */
+  z?: number | "keep";
+  /** Z-order it goes back to: "before" (what it had when the drag began, the default) or a fixed home z-order. */
+  homeZ?: number | "before";
+  /** Besides its position, what a return home restores. */
+  restore?: DragRestore;
+  /** True: a release that is not a drop leaves the prop where it is instead of sending it home. */
+  stay?: boolean;
+  /** True: a second finger down ends nothing but the drag ignores it: moves and drops count only alone. */
+  oneFinger?: boolean;
+  /** Runs at touch start (after the guard, if any). */
+  onStart?: (ev: EventTouch) => void;
+  /**
+   * Judged at release unless a second finger is down or the map pans: true
+   * keeps the prop where it was dropped (the level's step runs); false sends
+   * it home (or leaves it, with `stay`). Without it every release is a miss.
+   */
+  drop?: (ev: EventTouch) => boolean;
   /** Whether a cancelled touch (released off the prop) is judged like a release; true by default. */
   cancelDrops?: boolean;
 }
 
-/** What ends a drag or swipe wiring: its listeners come off the node. */
+export type SwipeDirection = "up" | "down" | "left" | "right";
+
+export interface SwipeOptions {
+  /** Locks the map while the finger is down; without it the kit keeps the touch from the map. False by default. */
+  lockMap?: boolean;
+  /** Checked at touch start and at release; while false the swipe is not judged. */
+  guard?: () => boolean;
+  /** True (the default): the swipe fires once, then the node stops listening. */
+  once?: boolean;
+}
+
+/** One row of an ordered drop table. */
+export interface DropRow {
+  /** The node whose world box is hit-tested; a missing node never matches. */
+  target: Node | null | undefined;
+  /** Besides the hit, what must hold for the row to take the drop. */
+  guard?: () => boolean;
+  /** What the drop does. */
+  effect: (ev: EventTouch) => void;
+  /** "point" (default): the touch point in the target's world box; "box": the prop's world box inside it. */
+  test?: "point" | "box";
+  /** True: the target is an area the Part names and counts even while hidden. */
+  area?: boolean;
+}
+
+export interface ChoiceDeal<T> {
+  /** Puts answer `a` on `button` (its label, its picture). */
+  show(button: Node, a: T): void;
+  /** The player picked `a`; every handler of this deal is gone by then. */
+  pick(a: T, button: Node): void;
+  /** False keeps the given order; true (default) shuffles with the game's random source. */
+  shuffle?: boolean;
+}
+
+export interface CoverFade {
+  fadeIn: number;
+  hold: number;
+  fadeOut: number;
+  /** Runs at full black, before the hold. */
+  atBlack?: () => void;
+}
+
+export interface ReviveHandlers {
+  /** The video was watched: the level gives its second chance. */
+  granted: () => void;
+  /** Not watched: the overlay stays. */
+  refused?: () => void;
+}
+
+/** What ends a gesture wiring: its listeners come off the node. */
 export type Unwire = () => void;
+
+interface RunningLine {
+  holder: Node | null;
+  action: Action | null;
+  voice: Promise<number | undefined>;
+  cut: boolean;
+}
+
+/** The analytics tags of a revive by video. */
+const REVIVE_TAGS = {
+  start: "关卡复活开始播放",
+  done: "关卡复活播放完成",
+  quit: "关卡复活播放退出",
+} as const;
 
 /**
  * What every level shares: the common fields, `initMapData`, the event lock,
  * the ways a level ends and the helpers that scripted scenes are written
- * with. A level extends it and adds its own scene and logic. Every awaited
- * helper belongs to the level's node: when the level is left or restarted,
- * what it awaited never resumes, and the speech helpers do nothing once the
- * node has left the scene.
+ * with. A level extends it and adds its own scene and logic.
+ *
+ * A level's life ends when it is left, hidden, skipped or restarted: from
+ * then on nothing it awaited resumes, the sounds it started stop, and the
+ * nodes it moved out of its own tree are destroyed. A level that overrides
+ * `onDisable` or `onDestroy` calls `super` first.
  */
 export class LevelBase extends Component {
   eventLock: Node | null = null;
@@ -53,19 +169,28 @@ export class LevelBase extends Component {
   back: Node | null = null;
   tip: Node | null = null;
   pao: Node[] = [];
-  /** Cover node for `Cutscene`. */
+  /** Cover node for `Cutscene` and `coverFade`. */
   loading: Node | null = null;
 
   gameInst: unknown = null;
+  /** This attempt's verdict, shared with the HUD; the game screen hands each start a fresh one. */
+  attempt: Attempt = new Attempt();
   info_data: GameData | null = null;
   levelIndex = -1;
   bundle = "";
   data: TopicData | null = null;
   tipLab: Label | null = null;
-  text: Label[] = [];
+  /** Entry i is the label of bubble i; null where that bubble has none. */
+  text: Array<Label | null> = [];
 
   /** Whether `initMapData` leaves input locked for the opening; a level without one sets it false. */
   protected lockedAtStart = true;
+
+  private ended = false;
+  private readonly sounds = new Set<number>();
+  private musicId: number | undefined;
+  private readonly movedOut: Node[] = [];
+  private readonly lines = new Map<Node | LineHolder, RunningLine>();
 
   initMapData(data: GameData): void {
     this.info_data = data;
@@ -73,11 +198,7 @@ export class LevelBase extends Component {
     this.bundle = data.info.bundle;
     this.data = data.info.topicData;
     this.tipLab = labelOf(this.tip?.children[0]);
-    this.text = [];
-    for (const bubble of this.pao) {
-      const label = labelOf(bubble?.children[0]);
-      if (label) this.text.push(label);
-    }
+    this.text = this.pao.map((bubble) => labelOf(bubble?.children[0]));
     // A prop raised for a drag can then be put back at a known z-order.
     const parent = this.main ?? this.back;
     if (parent) {
@@ -105,23 +226,85 @@ export class LevelBase extends Component {
     return m.isMoving || m.mapTouchList.length > 1;
   }
 
-  /** Whether the level is still the one in the scene (not left, not restarted). */
+  /** Whether the level is still the one in the scene (not left, hidden, skipped or restarted). */
   get isLive(): boolean {
-    return this.isValid && this.node.isValid && this.node.activeInHierarchy;
+    return !this.ended && this.isValid && this.node.isValid && this.node.activeInHierarchy;
+  }
+
+  override onDisable(): void {
+    this.endLife();
+  }
+
+  override onDestroy(): void {
+    this.endLife();
+  }
+
+  /** The level is over for good: its sounds stop and what it moved out of its tree goes with it. */
+  private endLife(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const id of this.sounds) cl.audioMgr.stopSFX(id);
+    this.sounds.clear();
+    this.stopOwnMusic();
+    for (const n of this.movedOut.splice(0)) if (n.isValid) n.destroy();
+    this.lines.clear();
+  }
+
+  private stopOwnMusic(): void {
+    const id = this.musicId;
+    if (id !== undefined && cl.audioMgr.bgmAudioID === id) cl.platform.audio.stop(id);
+    this.musicId = undefined;
+  }
+
+  /**
+   * What `p` gives, as long as the level is live when it settles; never, if
+   * not. Every awaited helper of the kit goes through it, and a level can
+   * pass its own awaits through it too.
+   */
+  guard<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      p.then(
+        (v) => {
+          if (this.isLive) resolve(v);
+        },
+        (err: unknown) => {
+          if (this.isLive) reject(err);
+        },
+      );
+    });
+  }
+
+  /** Puts `node` under `parent`, outside the level's tree; it is destroyed when the level ends. */
+  moveOut(node: Node, parent: Node): void {
+    node.parent = parent;
+    if (!this.movedOut.includes(node)) this.movedOut.push(node);
+    if (this.ended) node.destroy();
   }
 
   // ---- how a level ends ----
 
-  /** Locks input and shows the victory panel, unless the level was left or restarted meanwhile. */
+  /**
+   * The verdict: call it as soon as the attempt is won or lost, before the
+   * closing scene plays. From then on the HUD's countdown no longer runs out
+   * and its back and hint buttons open nothing, and only this verdict's panel
+   * can follow. False when the attempt had already ended otherwise (the
+   * countdown ran out first): the level then shows nothing.
+   */
+  verdict(outcome: "won" | "lost"): boolean {
+    if (!this.isLive) return false;
+    return this.attempt.end(outcome);
+  }
+
+  /** Locks input and shows the victory panel, unless the level was left or another verdict came first. */
   win(): void {
-    if (!this.isLive) return;
+    if (!this.isLive || !this.attempt.end("won")) return;
     this.setEventLock(true);
     void cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: this.info_data });
   }
 
-  /** The defeat panel, offering restart and leave. */
+  /** The defeat panel, offering restart and leave, unless the level was left or another verdict came first. */
   lose(): void {
-    if (!this.isLive) return;
+    if (!this.isLive || !this.attempt.end("lost")) return;
     void cl.panelRouter.show({
       panel: PanelConfigs.defeatPanel,
       data: { info: this.info_data, type: "reset_game" },
@@ -130,6 +313,7 @@ export class LevelBase extends Component {
 
   /** Asks the game screen for a fresh instance of this level. */
   restartSelf(): void {
+    if (!this.isLive) return;
     cl.event.emit("reset_game", this.info_data);
   }
 
@@ -139,16 +323,87 @@ export class LevelBase extends Component {
     if (marks && Number.isInteger(k) && k >= 0) marks[k] = true;
   }
 
-  // ---- sound ----
-
-  /** Plays "music/<clip>" of the level's bundle once. */
-  playSound(clip: string): Promise<number | undefined> {
-    return cl.audioMgr.playSFX(`music/${clip}`, false, this.bundle);
+  /**
+   * The player's moves have made this attempt unwinnable: the step hint says
+   * so. Cleared by the game screen at the next start.
+   */
+  setLose(): void {
+    if (this.isLive) GameConfig.isLose = true;
   }
 
-  /** Makes "music/<clip>" of the level's bundle the background music. */
-  playMusic(clip = "bgm", loop = true): Promise<void> {
-    return cl.audioMgr.playBGM(`music/${clip}`, loop, this.bundle);
+  /**
+   * A second chance for a rewarded video, through the channel adapter: the
+   * analytics of its start, the click sound, the video; `granted` runs once,
+   * only if the level is still live when the answer comes, and a late or
+   * doubled answer does nothing. A loss the level had declared is taken back
+   * when the video is watched.
+   */
+  revive(h: ReviveHandlers): void {
+    if (!this.isLive) return;
+    const lv = this.info_data?.info.levelName ?? "";
+    const report = (tag: string): void =>
+      cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_VIDEO, info: { lv, tag } });
+    report(REVIVE_TAGS.start);
+    void this.playShared("music/music_check_btn");
+    let answered = false;
+    const answer = (watched: boolean) => (): void => {
+      if (answered || !this.isLive) return;
+      answered = true;
+      if (watched) {
+        this.attempt.reopen("lost");
+        h.granted();
+        report(REVIVE_TAGS.done);
+      } else {
+        report(REVIVE_TAGS.quit);
+        h.refused?.();
+      }
+    };
+    cl.sdk.showRewardedVideoAd({ tag: "提示", success: answer(true), fail: answer(false) });
+  }
+
+  // ---- sound ----
+
+  /** Plays "music/<clip>" of the level's bundle (once unless `loop`); it stops when the level ends. */
+  playSound(clip: string, loop = false): Promise<number | undefined> {
+    return this.own(cl.audioMgr.playSFX(`music/${clip}`, loop, this.bundle));
+  }
+
+  /** A shared sound of the bundle `resources`; "music/button" is the tap sound of many levels. */
+  playShared(path = "music/button"): Promise<number | undefined> {
+    return this.own(cl.audioMgr.playSFX(path, false, "resources"));
+  }
+
+  /** Stops a sound the level started. */
+  stopSound(id: number | undefined): void {
+    if (id === undefined) return;
+    this.sounds.delete(id);
+    cl.audioMgr.stopSFX(id);
+  }
+
+  private async own(started: Promise<number | undefined>): Promise<number | undefined> {
+    if (!this.isLive) return undefined;
+    const id = await started;
+    if (id === undefined) return undefined;
+    if (!this.isLive) {
+      cl.audioMgr.stopSFX(id);
+      return undefined;
+    }
+    for (const known of this.sounds)
+      if (cl.platform.audio.getState(known) === "stopped") this.sounds.delete(known);
+    this.sounds.add(id);
+    return id;
+  }
+
+  /** Makes "music/<clip>" of the level's bundle the background music; it stops when the level ends. */
+  async playMusic(clip = "bgm", loop = true): Promise<void> {
+    if (!this.isLive) return;
+    const id = await cl.audioMgr.playBGM(`music/${clip}`, loop, this.bundle);
+    if (id === undefined) return;
+    this.musicId = id;
+    if (!this.isLive) {
+      this.musicId = undefined;
+      if (cl.audioMgr.bgmAudioID === id) cl.platform.audio.stop(id);
+    }
   }
 
   /** Length of "music/<clip>" in seconds, from the sound manifest; null when it cannot be loaded. */
@@ -157,67 +412,94 @@ export class LevelBase extends Component {
     return c ? c.duration : null;
   }
 
-  // ---- shared helpers ----
+  // ---- time ----
 
-  /** Resolves after `ms` of game time; never, if the level is gone by then. */
+  /** Resolves after `ms` of game time; never, if the level has ended by then. */
   Sleep(ms: number): Promise<void> {
-    return cl.platform.director.sleep(Math.max(0, Math.round(ms)), this.node);
+    return this.guard(cl.platform.director.sleep(Math.max(0, Math.round(ms)), this.node));
+  }
+
+  // ---- lines ----
+
+  /**
+   * A line: the holder's label gets `text`, "music/<clip>" plays from the
+   * level's bundle (no sound when `clip` is null) and the holder fades in over
+   * 0.2 s, holds and fades out over 0.2 s; the promise resolves after the fade
+   * out (or at the end of the hold, with `fadeOut: false`). A line cut short
+   * (by `stopLine`, by a new line on the same holder, or by stopping the
+   * holder's actions) never resolves, and neither does one whose level ended.
+   */
+  say(on: LineHolder, text: string, clip: string | null, time: LineTime, o: LineOptions = {}): Promise<void> {
+    if (!this.isLive) return never();
+    const holder = on === "tip" ? this.tip : (this.pao[on] ?? null);
+    const label = on === "tip" ? this.tipLab : (this.text[on] ?? null);
+    this.stopLine(on);
+    if (label) label.string = text;
+    const line: RunningLine = { holder, action: null, voice: Promise.resolve(undefined), cut: false };
+    this.lines.set(on, line);
+    return this.guard(
+      new Promise<void>((resolve) => {
+        const run = (hold: number): void => {
+          if (line.cut || !this.isLive) return;
+          if (clip !== null) line.voice = this.playSound(clip);
+          const done = (): void => {
+            if (line.cut) return;
+            if (this.lines.get(on) === line) this.lines.delete(on);
+            resolve();
+          };
+          if (!holder?.isValid) {
+            // No bubble to fade: the line is still held for its time.
+            const total = FADE_S + hold + (o.fadeOut === false ? 0 : FADE_S);
+            void this.Sleep(total * 1000).then(done);
+            return;
+          }
+          holder.stopAllActions();
+          holder.active = true;
+          holder.opacity = 0;
+          const steps: Action[] = [act.fadeIn(FADE_S), act.delayTime(Math.max(0, hold))];
+          if (o.fadeOut !== false) steps.push(act.fadeOut(FADE_S));
+          steps.push(act.callFunc(done));
+          line.action = holder.runAction(act.sequence(...steps));
+        };
+        if (typeof time === "number") run(time);
+        else if (time === "clip") {
+          const heard = clip === null ? Promise.resolve(null) : this.clipSeconds(clip);
+          void heard.then((s) => run((s ?? readingSeconds(text)) - FADE_S));
+        } else run(time.speech - FADE_S);
+      }),
+    );
   }
 
   /**
-   * A line of speech: bubble i shows the line while "music/<clip>" plays,
-   * fading in and out over 0.2 s. Completes after the clip's length plus
-   * 0.2 s. The clip's length comes from the manifest, so the line is timed
-   * the same with effects switched off.
+   * Cuts the running line on `on` (every running line when omitted) where it
+   * is: its fade stops, its voice stops, and its caller never resumes.
    */
-  async TextAndAudio(i: number, line: string, clip: string): Promise<void> {
-    if (!this.isLive) return;
-    const bubble = this.pao[i];
-    const label = this.text[i];
-    await this.sayOn(bubble, label, line, clip);
+  stopLine(on?: LineHolder): void {
+    const cut = (key: Node | LineHolder, line: RunningLine): void => {
+      line.cut = true;
+      if (line.action && line.holder?.isValid) line.holder.stopAction(line.action);
+      void line.voice.then((id) => this.stopSound(id));
+      this.lines.delete(key);
+    };
+    if (on === undefined) {
+      for (const [key, line] of [...this.lines]) cut(key, line);
+      return;
+    }
+    const line = this.lines.get(on);
+    if (line) cut(on, line);
+  }
+
+  /** A line of speech in bubble i, timed by its clip: it lasts the clip's length plus 0.2 s. */
+  TextAndAudio(i: number, line: string, clip: string): Promise<void> {
+    return this.say(i, line, clip, "clip");
   }
 
   /** The caption bar's form of `TextAndAudio`. */
-  async Caption(line: string, clip: string): Promise<void> {
-    if (!this.isLive) return;
-    await this.sayOn(this.tip, this.tipLab, line, clip);
+  Caption(line: string, clip: string): Promise<void> {
+    return this.say("tip", line, clip, "clip");
   }
 
-  private async sayOn(
-    holder: Node | null | undefined,
-    label: Label | null | undefined,
-    line: string,
-    clip: string,
-  ) {
-    if (label) label.string = line;
-    const seconds = (await this.clipSeconds(clip)) ?? readingSeconds(line);
-    if (!this.isLive) return;
-    void this.playSound(clip);
-    if (holder?.isValid) {
-      holder.stopAllActions();
-      holder.active = true;
-      holder.opacity = 0;
-      holder.runAction(
-        act.sequence(act.fadeIn(FADE_S), act.delayTime(Math.max(0, seconds - FADE_S)), act.fadeOut(FADE_S)),
-      );
-    }
-    await this.Sleep(seconds * 1000 + FADE_S * 1000);
-  }
-
-  /** Free drag: the node follows the finger at z-order `z` and stays where it is dropped. */
-  Move(node: Node, z = 9999): Unwire {
-    let before: number | null = null;
-    const move = (ev: EventTouch): void => {
-      before ??= node.zIndex;
-      this.followFinger(node, ev, z);
-    };
-    const end = (): void => {
-      if (this.mapCtl) this.mapCtl.locked = false;
-      if (before !== null) node.zIndex = before;
-      before = null;
-    };
-    return this.wire(node, { move, end });
-  }
+  // ---- pictures ----
 
   /** True when the node's world box contains the world box of the touch's target. */
   IsBoxContains(node: Node, ev: EventTouch): boolean {
@@ -233,49 +515,262 @@ export class LevelBase extends Component {
 
   /** A fades out; then A is hidden and B fades in. Resolves when B is fully shown. */
   Swap(a: Node, b: Node): Promise<void> {
-    return new Promise((resolve) => {
-      a.runAction(
-        act.sequence(
-          act.fadeOut(0.3),
-          act.callFunc(() => {
-            a.active = false;
-            b.active = true;
-            b.opacity = 0;
-            b.runAction(act.sequence(act.fadeIn(0.3), act.callFunc(resolve)));
-          }),
-        ),
-      );
-    });
+    return this.guard(
+      new Promise((resolve) => {
+        a.runAction(
+          act.sequence(
+            act.fadeOut(0.3),
+            act.callFunc(() => {
+              a.active = false;
+              b.active = true;
+              b.opacity = 0;
+              b.runAction(act.sequence(act.fadeIn(0.3), act.callFunc(resolve)));
+            }),
+          ),
+        );
+      }),
+    );
   }
 
-  /** The full-screen cover fades in, holds and fades out (1.5 s); resolves when it is hidden again. */
-  Cutscene(): Promise<void> {
+  /**
+   * The full-screen cover (`loading`) is shown at opacity 0, fades in, calls
+   * `atBlack` at full black, holds, fades out and hides; resolves then.
+   */
+  coverFade(f: CoverFade): Promise<void> {
     const cover = this.loading;
-    if (!cover?.isValid) return Promise.resolve();
-    return new Promise((resolve) => {
-      cover.stopAllActions();
-      cover.active = true;
-      cover.opacity = 0;
-      cover.runAction(
-        act.sequence(
-          act.fadeIn(0.5),
-          act.delayTime(0.5),
-          act.fadeOut(0.5),
-          act.callFunc(() => {
-            cover.active = false;
-            resolve();
-          }),
-        ),
-      );
+    if (!cover?.isValid) {
+      f.atBlack?.();
+      return this.Sleep((f.fadeIn + f.hold + f.fadeOut) * 1000);
+    }
+    return this.guard(
+      new Promise((resolve) => {
+        cover.stopAllActions();
+        cover.active = true;
+        cover.opacity = 0;
+        cover.runAction(
+          act.sequence(
+            act.fadeIn(f.fadeIn),
+            act.callFunc(() => f.atBlack?.()),
+            act.delayTime(f.hold),
+            act.fadeOut(f.fadeOut),
+            act.callFunc(() => {
+              cover.active = false;
+              resolve();
+            }),
+          ),
+        );
+      }),
+    );
+  }
+
+  /** The cover fades in, holds and fades out (0.5 s each); resolves when it is hidden again. */
+  Cutscene(): Promise<void> {
+    return this.coverFade({ fadeIn: 0.5, hold: 0.5, fadeOut: 0.5 });
+  }
+
+  // ---- choices ----
+
+  /**
+   * Deals answers onto answer buttons (shuffled unless told not to): the
+   * handlers of any earlier deal on these buttons come off, each button gets
+   * one handler, and the first pick drops them all, so one deal gives one pick.
+   */
+  dealChoices<T>(buttons: readonly Node[], answers: readonly T[], deal: ChoiceDeal<T>): void {
+    const order = deal.shuffle === false ? [...answers] : ArrayUtils.shuffle(answers);
+    const wired: Array<[Node, () => void]> = [];
+    const dropAll = (): void => {
+      for (const [b, h] of wired) b.off("click", h, this);
+    };
+    buttons.forEach((button, i) => {
+      const prev = dealt.get(button);
+      if (prev) button.off("click", prev, this);
+      const a = order[i];
+      if (a === undefined) return;
+      deal.show(button, a);
+      const h = (): void => {
+        if (!this.isLive) return;
+        dropAll();
+        deal.pick(a, button);
+      };
+      dealt.set(button, h);
+      wired.push([button, h]);
+      button.on("click", h, this);
     });
   }
 
   /**
-   * A swipe detector on `node`: once the finger has gone past `distance`
-   * along the axis (0 horizontal, 1 vertical; a negative distance means left
-   * or down) from where it came down, `done` runs once and the node stops
-   * listening, hidden unless `hide` is false. The map is locked while the
-   * finger is down.
+   * Gives fixed answer buttons (bound to named methods in the prefab) a
+   * shuffled z-order, so an automatic layout shows them in a new order.
+   */
+  shuffleOrder(buttons: readonly Node[]): void {
+    const zs = ArrayUtils.shuffle(buttons.map((_, i) => i));
+    buttons.forEach((b, i) => {
+      b.zIndex = zs[i] ?? i;
+    });
+  }
+
+  // ---- gestures ----
+
+  /**
+   * The general drag: on touch move the node follows the finger in its
+   * parent's space; at release `drop` judges it (see `DragOptions`).
+   */
+  drag(node: Node, o: DragOptions = {}): Unwire {
+    const lockMap = o.lockMap ?? true;
+    const home = {
+      x: node.x,
+      y: node.y,
+      opacity: node.opacity,
+      sx: node.scaleX,
+      sy: node.scaleY,
+      frame: node.getComponent(Sprite)?.spriteFrame ?? null,
+    };
+    let zBefore: number | null = null;
+    let moved = false;
+    const alone = (ev: EventTouch): boolean => !o.oneFinger || ev.touchCount <= 1;
+    const allowed = (ev: EventTouch): boolean => o.guard?.(ev) ?? true;
+    const start = (ev: EventTouch): void => {
+      if (!lockMap) ev.stopPropagation();
+      if (!allowed(ev)) return;
+      o.onStart?.(ev);
+    };
+    const move = (ev: EventTouch): void => {
+      if (!lockMap) ev.stopPropagation();
+      if (!alone(ev) || !allowed(ev)) return;
+      if (lockMap && this.mapCtl) this.mapCtl.locked = true;
+      zBefore ??= node.zIndex;
+      moved = true;
+      const parent = node.parent;
+      const p = parent ? parent.convertToNodeSpaceAR(ev.getLocation()) : ev.getLocation();
+      node.setPosition(p.x, p.y);
+      if (o.z !== "keep") node.zIndex = o.z ?? 99;
+    };
+    const putZ = (): void => {
+      const z = o.homeZ === undefined || o.homeZ === "before" ? zBefore : o.homeZ;
+      if (z !== null) node.zIndex = z;
+    };
+    const release = (ev: EventTouch, cancelled: boolean): void => {
+      if (!lockMap) ev.stopPropagation();
+      if (lockMap && this.mapCtl) this.mapCtl.locked = false;
+      if (!moved) return;
+      moved = false;
+      const judged =
+        (!cancelled || (o.cancelDrops ?? true)) &&
+        ev.touchCount <= 1 &&
+        !(lockMap && this.getMapMove()) &&
+        allowed(ev);
+      if (judged && o.drop?.(ev)) {
+        zBefore = null;
+        return;
+      }
+      if (o.stay) putZ();
+      else {
+        node.setPosition(home.x, home.y);
+        putZ();
+        if (o.restore?.opacity) node.opacity = home.opacity;
+        if (o.restore?.scale) node.setScale(home.sx, home.sy);
+        if (o.restore?.frame) setFrame(node, home.frame);
+      }
+      zBefore = null;
+    };
+    return this.wire(node, {
+      start,
+      move,
+      end: (ev) => release(ev, false),
+      cancel: (ev) => release(ev, true),
+    });
+  }
+
+  /**
+   * The common drag of a prop: it follows the finger at `z` (99), the map is
+   * locked meanwhile, and at release `drop` decides whether it stays; a miss,
+   * or a release while the map pans or two fingers are down, sends it home.
+   */
+  dragProp(prop: Node, opts: DragOptions & { drop(ev: EventTouch): boolean }): Unwire {
+    const homeZ = prop.zIndex;
+    return this.drag(prop, { homeZ, ...opts });
+  }
+
+  /** Free drag: the node follows the finger at z-order `z` and stays where it is dropped. */
+  Move(node: Node, z = 9999): Unwire {
+    return this.drag(node, { z, stay: true });
+  }
+
+  /**
+   * A swipe judged at release (and at cancel): the release point and the
+   * touch-start point, both in the node's own space (so a zoomed map changes
+   * nothing), must be more than `over` units apart in `dir`. Judged only while
+   * one finger is down.
+   */
+  swipe(node: Node, dir: SwipeDirection, over: number, done: () => void, o: SwipeOptions = {}): Unwire {
+    let from: { x: number; y: number } | null = null;
+    const start = (ev: EventTouch): void => {
+      if (!o.lockMap) ev.stopPropagation();
+      from = null;
+      if (ev.touchCount > 1 || !(o.guard?.() ?? true)) return;
+      if (o.lockMap && this.mapCtl) this.mapCtl.locked = true;
+      from = node.convertToNodeSpaceAR(ev.getLocation());
+    };
+    const move = (ev: EventTouch): void => {
+      if (!o.lockMap) ev.stopPropagation();
+    };
+    const release = (ev: EventTouch): void => {
+      if (!o.lockMap) ev.stopPropagation();
+      if (o.lockMap && this.mapCtl) this.mapCtl.locked = false;
+      const a = from;
+      from = null;
+      if (!a || ev.touchCount > 1 || !(o.guard?.() ?? true)) return;
+      const b = node.convertToNodeSpaceAR(ev.getLocation());
+      const off = { up: b.y - a.y, down: a.y - b.y, right: b.x - a.x, left: a.x - b.x }[dir];
+      if (!(off > over)) return;
+      if (o.once ?? true) unwire();
+      done();
+    };
+    const unwire = this.wire(node, { start, move, end: release, cancel: release });
+    return unwire;
+  }
+
+  /**
+   * A long press: `done` runs once the finger has stayed down on the node for
+   * more than `ms` of game time; lifting it earlier does nothing. The kit
+   * keeps the touch from the map.
+   */
+  longPress(node: Node, ms: number, done: () => void, guard?: () => boolean): Unwire {
+    let timer: Timer | null = null;
+    const clear = (): void => {
+      if (timer) cl.platform.director.cancel(timer);
+      timer = null;
+    };
+    const start = (ev: EventTouch): void => {
+      ev.stopPropagation();
+      clear();
+      if (ev.touchCount > 1 || !(guard?.() ?? true)) return;
+      timer = cl.platform.director.after(
+        Math.round(ms) + 1,
+        () => {
+          timer = null;
+          if (this.isLive && (guard?.() ?? true)) done();
+        },
+        this.node,
+      );
+    };
+    const stop = (ev: EventTouch): void => {
+      ev.stopPropagation();
+      clear();
+    };
+    const unwire = this.wire(node, { start, move: (ev) => ev.stopPropagation(), end: stop, cancel: stop });
+    return () => {
+      clear();
+      unwire();
+    };
+  }
+
+  /**
+   * Level0's swipe detector on `node`: once the finger has gone past
+   * `distance` along the axis (0 horizontal, 1 vertical; a negative distance
+   * means left or down) from where it came down, `done` runs once and the node
+   * stops listening, hidden unless `hide` is false. The map is locked while
+   * the finger is down.
    */
   slideMove(node: Node, axis: 0 | 1, distance: number, done: () => void, hide = true): Unwire {
     let fired = false;
@@ -300,41 +795,26 @@ export class LevelBase extends Component {
   }
 
   /**
-   * The common drag of a prop: it follows the finger at `z`, the map stays
-   * still meanwhile, and at release `drop` decides whether it stays. A
-   * release while the map pans or two fingers are down sends it home.
+   * The ordered drop table: rows are tried in order and the first whose
+   * target is shown (or is an area), whose hit test passes and whose guard
+   * holds takes the drop; its effect runs and the row is returned. Null: no
+   * row took it.
    */
-  dragProp(prop: Node, opts: DragOptions): Unwire {
-    const home = { x: prop.x, y: prop.y, z: prop.zIndex };
-    const z = opts.z ?? 99;
-    let moved = false;
-    const move = (ev: EventTouch): void => {
-      moved = true;
-      this.followFinger(prop, ev, z);
-    };
-    const release = (ev: EventTouch, cancelled: boolean): void => {
-      if (this.mapCtl) this.mapCtl.locked = false;
-      if (!moved) return;
-      moved = false;
-      const judged = !cancelled || (opts.cancelDrops ?? true);
-      if (judged && !this.getMapMove() && opts.drop(ev)) return;
-      prop.setPosition(home.x, home.y);
-      prop.zIndex = home.z;
-    };
-    return this.wire(prop, {
-      move,
-      end: (ev) => release(ev, false),
-      cancel: (ev) => release(ev, true),
-    });
-  }
-
-  /** Puts the node under the finger in its parent's space at z-order `z`, with the map held still. */
-  protected followFinger(node: Node, ev: EventTouch, z: number): void {
-    if (this.mapCtl) this.mapCtl.locked = true;
-    const parent = node.parent;
-    const p = parent ? parent.convertToNodeSpaceAR(ev.getLocation()) : ev.getLocation();
-    node.setPosition(p.x, p.y);
-    node.zIndex = z;
+  dropOn(rows: readonly DropRow[], ev: EventTouch, prop?: Node): DropRow | null {
+    for (const row of rows) {
+      const t = row.target;
+      if (!t?.isValid || !(row.area || t.activeInHierarchy)) continue;
+      const box = t.getBoundingBoxToWorld();
+      const held = prop ?? (ev.target as Node | null);
+      const hit =
+        row.test === "box"
+          ? !!held?.isValid && box.containsRect(held.getBoundingBoxToWorld())
+          : box.contains(ev.getLocation());
+      if (!hit || !(row.guard?.() ?? true)) continue;
+      row.effect(ev);
+      return row;
+    }
+    return null;
   }
 
   /** Touch listeners on a node, with one function to take them all off again. */
@@ -360,8 +840,20 @@ export class LevelBase extends Component {
   }
 }
 
+/** The click handler the last deal put on each answer button. */
+const dealt = new WeakMap<Node, () => void>();
+
 function noop(): void {}
+
+function never(): Promise<void> {
+  return new Promise(() => {});
+}
 
 function labelOf(n: Node | undefined): Label | null {
   return n?.getComponent(Label) ?? null;
+}
+
+function setFrame(node: Node, frame: SpriteFrame | null): void {
+  const sprite = node.getComponent(Sprite);
+  if (sprite) sprite.spriteFrame = frame;
 }

@@ -30,6 +30,12 @@ export class AssetManager {
   private readonly packaged = new Map<string, () => Promise<BundleModule>>();
   private readonly bundles = new Map<string, Promise<Bundle>>();
   private readonly ready = new Map<string, Bundle>();
+  /**
+   * Remote loads of each bundle that failed or were given up. The browser
+   * keeps a failed module for its url, so each new try asks for a url of its
+   * own and really reaches the server again.
+   */
+  private readonly failedTries = new Map<string, number>();
 
   constructor(
     readonly platform: AssetPlatform,
@@ -60,6 +66,18 @@ export class AssetManager {
     this.ready.delete(name);
   }
 
+  /**
+   * Gives a bundle up as failed: one still waiting (a server that never
+   * answers) or one that arrived unusable. The next load asks again, at a
+   * fresh url, and a late answer of this one, if it ever comes, is not kept.
+   */
+  abandon(name: string): void {
+    if (!this.bundles.has(name)) return;
+    this.bundles.delete(name);
+    this.ready.delete(name);
+    this.countFailure(name);
+  }
+
   loadBundle(name: string, cb: BundleCallback): void {
     this.loadBundleAsync(name).then(
       (bundle) => cb(null, bundle),
@@ -71,12 +89,14 @@ export class AssetManager {
     const known = this.bundles.get(name);
     if (known) return known;
     const p = this.fetchBundle(name).then((bundle) => {
-      this.ready.set(name, bundle);
+      if (this.bundles.get(name) === p) this.ready.set(name, bundle);
       return bundle;
     });
     this.bundles.set(name, p);
     p.catch(() => {
-      if (this.bundles.get(name) === p) this.bundles.delete(name);
+      if (this.bundles.get(name) !== p) return;
+      this.bundles.delete(name);
+      this.countFailure(name);
     });
     return p;
   }
@@ -104,7 +124,14 @@ export class AssetManager {
     }
     const url = new URL(`${server.href.replace(/\/+$/, "")}/${name}/index.js`);
     if (url.origin !== server.origin) throw new Error(`bundle url ${url.href} leaves ${server.origin}`);
+    const tries = this.failedTries.get(name) ?? 0;
+    if (tries > 0) url.searchParams.set("retry", String(tries));
     return url.href;
+  }
+
+  private countFailure(name: string): void {
+    if (this.packaged.has(name)) return;
+    this.failedTries.set(name, (this.failedTries.get(name) ?? 0) + 1);
   }
 
   private async fetchBundle(name: string): Promise<Bundle> {

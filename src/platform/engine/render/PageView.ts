@@ -26,6 +26,10 @@ const FLICK_WINDOW_MS = 100;
  * pixels the drag takes over and the button under it gets no click; a tap
  * stays the button's. "page-turning" is emitted with the view whenever the
  * current page settles on a new index.
+ *
+ * A long list need not keep a node per page: `setPageCount` makes the count
+ * the owner's, and the owner keeps a few page nodes near the one shown, each
+ * put in its place with `placePage`.
  */
 export class PageView extends Component {
   /** Fraction of the page width a drag must pass to turn the page. */
@@ -44,6 +48,10 @@ export class PageView extends Component {
   private scroll: Tween<Node> | null = null;
   private drag: Drag | null = null;
   private director: Director | null = null;
+  /** Set by `setPageCount`: how many pages there are, whatever the content holds. */
+  private ownedCount: number | null = null;
+  /** Where each placed page node stands, when the owner keeps the count. */
+  private readonly placed = new Map<Node, number>();
 
   get content(): Node | null {
     return this._content;
@@ -128,8 +136,41 @@ export class PageView extends Component {
     this.stopScroll();
     this.index = 0;
     this.reported = 0;
+    this.placed.clear();
     content.removeAllChildren();
     content.x = this.baseX;
+  }
+
+  /**
+   * The view holds `count` pages although the content keeps only the nodes the
+   * owner places; null goes back to one child per page. The current page is
+   * clamped into the new range without a page-turning.
+   */
+  setPageCount(count: number | null): void {
+    this.ownedCount = count === null ? null : Math.max(0, Math.floor(count));
+    if (count === null) this.placed.clear();
+    this.layoutPages();
+    const last = Math.max(0, this.pageCount - 1);
+    if (this.index > last) {
+      this.index = last;
+      this.reported = last;
+    }
+    if (this._content && !this.drag && !this.scroll) this._content.x = this.pageX(this.index);
+  }
+
+  /** Puts a page node the owner keeps (a child of the content) at page `index`. */
+  placePage(page: Node, index: number): void {
+    this.placed.set(page, index);
+    page.x = index * this.node.width;
+  }
+
+  /** The page index nearest the content's present position, mid-drag or mid-slide included. */
+  getVisiblePageIndex(): number {
+    const content = this._content;
+    const w = this.node.width;
+    if (!content || w <= 0 || this.pageCount === 0) return this.index;
+    const i = Math.round((this.baseX - content.x) / w);
+    return Math.max(0, Math.min(this.pageCount - 1, i));
   }
 
   // --- lifecycle ---------------------------------------------------------------
@@ -252,7 +293,7 @@ export class PageView extends Component {
   // --- pages ---------------------------------------------------------------
 
   private get pageCount(): number {
-    return this._content?.childrenCount ?? 0;
+    return this.ownedCount ?? this._content?.childrenCount ?? 0;
   }
 
   private pageX(i: number): number {
@@ -261,6 +302,13 @@ export class PageView extends Component {
 
   private layoutPages(): void {
     const w = this.node.width;
+    if (this.ownedCount !== null) {
+      for (const [p, k] of this.placed) {
+        if (p.parent === this._content) p.x = k * w;
+        else this.placed.delete(p);
+      }
+      return;
+    }
     this._content?.children.forEach((p, k) => {
       p.x = k * w;
     });
@@ -268,6 +316,7 @@ export class PageView extends Component {
 
   private pagesChanged(): void {
     this.layoutPages();
+    if (this.ownedCount !== null) return;
     const last = Math.max(0, this.pageCount - 1);
     if (this.index > last) this.scrollToPage(last, 0);
   }

@@ -65,3 +65,8 @@ function callBack<T>(
     cl.logger.error("asset load callback failed:", thrown);
   }
 }
+
+/** The level loading calls, a chunk of their own: fetched with the first level, not with the home screen. */
+export function levelLoad(): Promise<typeof import("./LevelLoad")> {
+  return import("./LevelLoad");
+}

@@ -88,12 +88,15 @@ export class AudioMgr extends Singleton {
     else this.audio.pause(this.bgmAudioID);
   }
 
-  /** Loads the clip and makes it the one music, replacing the one before; started paused while music is off. */
-  async playBGM(path: string, loop: boolean, bundle: string): Promise<void> {
+  /**
+   * Loads the clip and makes it the one music, replacing the one before;
+   * started paused while music is off. Resolves with its id, if it started.
+   */
+  async playBGM(path: string, loop: boolean, bundle: string): Promise<number | undefined> {
     const request = ++this.bgmRequest;
     const clip = await AssetLoader.loadPrefabRes(path, bundle, "audio");
     // A later playBGM or pauseBGM came while this clip loaded: it has the last word.
-    if (!clip || request !== this.bgmRequest) return;
+    if (!clip || request !== this.bgmRequest) return undefined;
     const id = this.audio.playMusic(clip, loop);
     this.bgmAudioID = id;
     if (this.bgmVolume <= 0) this.audio.pause(id);
@@ -102,6 +105,7 @@ export class AudioMgr extends Singleton {
         if (this.bgmAudioID === id) this.bgmAudioID = -1;
       });
     }
+    return id;
   }
 
   pauseBGM(): void {

@@ -1,10 +1,10 @@
-import { brushStroke, fillBoxOf } from "../../../framework/assets/level/BrushStroke";
 import { Component, registerComponent } from "../../../platform/engine/Component";
 import { Vec2 } from "../../../platform/engine/math/Vec2";
 import type { Node } from "../../../platform/engine/Node";
 import { Graphics } from "../../../platform/engine/render/Graphics";
 import type { Mask } from "../../../platform/engine/render/Mask";
 import { Sprite } from "../../../platform/engine/render/Sprite";
+import { brushStroke, fillBoxOf } from "./BrushStroke";
 
 /** A grid cell of the picture that still hides it: column `x`, row `y`. */
 export interface HidePoint {

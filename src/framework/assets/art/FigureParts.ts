@@ -1,0 +1,290 @@
+/*
+ * Figures built from parts, for levels that show, hide and swap a person
+ * layer by layer: every part is a node of its own with a `figurePart` look,
+ * and every part of one build paints in the same frame, so any combination
+ * lines up. How a prefab uses it: README.md beside this file.
+ */
+
+import type { NodeData } from "../../../platform/engine/Prefab";
+import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
+import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
+import { clamp } from "./ArtPen";
+import { FIGURE_PARTS, type FigurePart, paintFigurePart, standingJoints } from "./CharacterLook";
+import {
+  asHand,
+  BUILDS,
+  type Build,
+  type CharacterParts,
+  type Dressed,
+  dress,
+  type Hand,
+} from "./CharacterParts";
+import { J, JOINT_COUNT } from "./CharacterPoses";
+
+export { FIGURE_PARTS, type FigurePart };
+
+/** The fields a figure's look and each of its parts share: a person's parts less what only a skeleton does. */
+export type FigureFields = Omit<CharacterParts, "pose" | "facing"> & { hand?: Hand };
+
+export type FigurePartLook = FigureFields & { kind: "figurePart"; part: FigurePart; name?: string };
+
+/** A part's box, figure units (hip at 0, 0, y down): min and max corners. */
+interface UnitBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+interface BuildLayout {
+  boxes: Record<FigurePart, UnitBox>;
+  /** The whole figure: every part's box. */
+  frame: UnitBox;
+  /** Where each arm and leg turns, figure units. */
+  pivots: Partial<Record<FigurePart, readonly [number, number]>>;
+}
+
+const layouts = new Map<Build, BuildLayout>();
+
+function around(points: readonly number[], joints: Float64Array, pad: number): UnitBox {
+  const b = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (const j of points) grow(b, joints[j * 2] as number, joints[j * 2 + 1] as number, pad);
+  return b;
+}
+
+function grow(b: UnitBox, x: number, y: number, pad: number): void {
+  b.x0 = Math.min(b.x0, x - pad);
+  b.x1 = Math.max(b.x1, x + pad);
+  b.y0 = Math.min(b.y0, y - pad);
+  b.y1 = Math.max(b.y1, y + pad);
+}
+
+function headBox(hx: number, hy: number, R: number, w: number, top: number, bottom: number): UnitBox {
+  return { x0: hx - R * w, x1: hx + R * w, y0: hy - R * top, y1: hy + R * bottom };
+}
+
+/** Boxes generous enough for every hair style, face, hand and accessory the parts draw. */
+function layoutOf(build: Build): BuildLayout {
+  let l = layouts.get(build);
+  if (l) return l;
+  const d = dress({ kind: "figurePart", build }, undefined).dims;
+  const js = new Float64Array(JOINT_COUNT * 2);
+  standingJoints(d, js);
+  const R = d.headR;
+  const hx = js[J.head * 2] as number;
+  const hy = js[J.head * 2 + 1] as number;
+  const ny = js[J.neck * 2 + 1] as number;
+  const hand = d.armW * 1.7;
+  const limbPad = d.armW * 0.7 + 8;
+  const arm = (s: number, e: number, h: number): UnitBox => {
+    const b = around([s, e], js, limbPad);
+    grow(b, js[h * 2] as number, js[h * 2 + 1] as number, hand);
+    return b;
+  };
+  const leg = (...pts: number[]): UnitBox => around(pts, js, Math.max(d.legW * 0.7, d.foot * 0.75) + 8);
+  const reachX = Math.max(d.shoulder, d.hip * 1.12) + 14;
+  const flare = d.legW * 0.9 + 10;
+  const skirt = around([J.waistFar, J.waistNear, J.farKnee, J.nearKnee], js, flare);
+  skirt.y1 = Math.max(
+    skirt.y1,
+    ((js[J.farKnee * 2 + 1] as number) + (js[J.farAnkle * 2 + 1] as number)) / 2 + 10,
+  );
+  const boxes: Record<FigurePart, UnitBox> = {
+    backHair: headBox(hx, hy, R, 2.0, 1.6, 2.0),
+    head: headBox(hx, hy, R, 1.3, 1.12, 1.5),
+    hair: headBox(hx, hy, R, 1.5, 1.6, 0.45),
+    face: headBox(hx, hy, R, 1.15, 1.15, 1.0),
+    headwear: headBox(hx, hy, R, 1.75, 1.75, 0.6),
+    body: { x0: -reachX, x1: reachX, y0: (ny + hy) / 2 - R * 0.3, y1: 14 },
+    skirt,
+    leftArm: arm(J.farShoulder, J.farElbow, J.farHand),
+    rightArm: arm(J.nearShoulder, J.nearElbow, J.nearHand),
+    leftHand: around([J.farHand], js, hand),
+    rightHand: around([J.nearHand], js, hand),
+    leftLeg: leg(J.farHip, J.farKnee, J.farAnkle, J.farToe),
+    rightLeg: leg(J.nearHip, J.nearKnee, J.nearAnkle, J.nearToe),
+  };
+  const frame = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (const p of FIGURE_PARTS) {
+    const b = boxes[p];
+    frame.x0 = Math.min(frame.x0, b.x0);
+    frame.y0 = Math.min(frame.y0, b.y0);
+    frame.x1 = Math.max(frame.x1, b.x1);
+    frame.y1 = Math.max(frame.y1, b.y1);
+  }
+  // The frame is centred on the body's middle line, so a figure mirrored by scaleX -1 stays in place.
+  const half = Math.max(-frame.x0, frame.x1);
+  frame.x0 = -half;
+  frame.x1 = half;
+  const at = (j: number) => [js[j * 2] as number, js[j * 2 + 1] as number] as const;
+  l = {
+    boxes,
+    frame,
+    pivots: {
+      leftArm: at(J.farShoulder),
+      rightArm: at(J.nearShoulder),
+      leftLeg: at(J.farHip),
+      rightLeg: at(J.nearHip),
+    },
+  };
+  layouts.set(build, l);
+  return l;
+}
+
+/** A part's node box in its figure's node space (y up, origin at the figure's centre), design pixels. */
+export interface PartBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+}
+
+export interface FigureLayout {
+  width: number;
+  height: number;
+  parts: Record<FigurePart, PartBox>;
+}
+
+function buildOf(v: unknown): Build {
+  return (BUILDS as readonly unknown[]).includes(v) ? (v as Build) : "slim";
+}
+
+/** Where every part of a figure `height` design pixels tall goes: x, y is the node's position (its anchor). */
+export function figureLayout(build: Build | undefined, height: number): FigureLayout {
+  const l = layoutOf(buildOf(build));
+  const f = l.frame;
+  const k = height / (f.y1 - f.y0);
+  const cx = (f.x0 + f.x1) / 2;
+  const cy = (f.y0 + f.y1) / 2;
+  const parts = {} as Record<FigurePart, PartBox>;
+  for (const p of FIGURE_PARTS) {
+    const b = l.boxes[p];
+    const w = b.x1 - b.x0;
+    const h = b.y1 - b.y0;
+    const pivot = l.pivots[p];
+    const ax = pivot ? (pivot[0] - b.x0) / w : 0.5;
+    const ay = pivot ? (b.y1 - pivot[1]) / h : 0.5;
+    const px = b.x0 + w * ax;
+    const py = b.y1 - h * ay;
+    parts[p] = {
+      x: round2((px - cx) * k),
+      y: round2(-(py - cy) * k),
+      width: round2(w * k),
+      height: round2(h * k),
+      anchorX: round4(ax),
+      anchorY: round4(ay),
+    };
+  }
+  return { width: round2((f.x1 - f.x0) * k), height: round2(height), parts };
+}
+
+function round2(v: number): number {
+  return Math.round(v * 100) / 100;
+}
+function round4(v: number): number {
+  return Math.round(v * 10000) / 10000;
+}
+
+/** Node fields a part entry may carry besides its look's fields. */
+type NodeFields = Partial<Pick<NodeData, "name" | "active" | "opacity" | "zIndex" | "children">>;
+export type PartEntry = FigurePart | (FigureFields & NodeFields & { part: FigurePart }) | NodeData;
+
+const NODE_KEYS = ["name", "active", "opacity", "zIndex", "children"] as const;
+
+/** One part as a node placed in its figure's space, for a figure `height` design pixels tall. */
+export function figurePart(
+  part: FigurePart,
+  look: FigureFields,
+  height: number,
+  node: NodeFields = {},
+): NodeData {
+  const box = figureLayout(look.build, height).parts[part];
+  const partLook: FigurePartLook = { ...look, kind: "figurePart", part };
+  return {
+    ...box,
+    ...node,
+    name: node.name ?? part,
+    components: [{ type: "Sprite", props: { look: partLook } }],
+  };
+}
+
+function isPartName(v: unknown): v is FigurePart {
+  return (FIGURE_PARTS as readonly unknown[]).includes(v);
+}
+
+function entryNode(e: PartEntry, look: FigureFields, height: number): NodeData {
+  if (typeof e === "string") return figurePart(e, look, height);
+  if (!("part" in e) || !isPartName(e.part)) return e as NodeData;
+  const over: Record<string, unknown> = {};
+  const node: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(e)) {
+    if (k === "part") continue;
+    if ((NODE_KEYS as readonly string[]).includes(k)) node[k] = v;
+    else over[k] = v;
+  }
+  return figurePart(e.part, { ...look, ...over } as FigureFields, height, node as NodeFields);
+}
+
+export interface FigureOptions {
+  x?: number;
+  y?: number;
+  /** Design pixels from the top of the hair to the soles. */
+  height: number;
+  /** Child k of the figure is entry k, drawn in this order. */
+  parts: readonly PartEntry[];
+  active?: boolean;
+}
+
+/** A figure node sized to its frame, whose children are its parts in the order given. */
+export function figure(name: string, look: FigureFields, opts: FigureOptions): NodeData {
+  const size = figureLayout(look.build, opts.height);
+  return {
+    name,
+    x: opts.x ?? 0,
+    y: opts.y ?? 0,
+    width: size.width,
+    height: size.height,
+    ...(opts.active === undefined ? {} : { active: opts.active }),
+    children: opts.parts.map((e) => entryNode(e, look, opts.height)),
+  };
+}
+
+/**
+ * A layer of variants at the figure's centre: child k is entry k (often one
+ * part in several looks, only one shown at a time).
+ */
+export function layer(
+  name: string,
+  look: FigureFields,
+  height: number,
+  entries: readonly PartEntry[],
+  node: Omit<NodeFields, "children" | "name"> = {},
+): NodeData {
+  return { name, ...node, children: entries.map((e) => entryNode(e, look, height)) };
+}
+
+const dressed = new WeakMap<object, Dressed>();
+
+/** Paints one part of a figure into its box; parts of one build line up as `figureLayout` places them. */
+export function figurePartLook(ctx: Canvas2D, look: VectorLook, w: number, h: number): void {
+  // An unknown part draws the head, so a slip in prefab data shows rather than vanishes.
+  const part = isPartName(look.part) ? look.part : "head";
+  let dr = dressed.get(look);
+  if (!dr) {
+    dr = dress(look, undefined);
+    dressed.set(look, dr);
+  }
+  const b = layoutOf(buildOf(look.build)).boxes[part];
+  const bw = b.x1 - b.x0;
+  const bh = b.y1 - b.y0;
+  const k = Math.min(w / bw, h / bh);
+  if (!(k > 0)) return;
+  ctx.save();
+  ctx.translate((w - bw * k) / 2, (h - bh * k) / 2);
+  ctx.scale(k, k);
+  ctx.translate(-b.x0, -b.y0);
+  paintFigurePart(ctx, dr, part, asHand(look.hand) ?? "resting", clamp(4.4 / k, 3.2, 9));
+  ctx.restore();
+}

@@ -1,0 +1,166 @@
+import type { ComponentData, LinkSpec, NodeData } from "../../../platform/engine/Prefab";
+import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
+import type { LevelLook } from "../art/LevelArt";
+import { DESIGN_SIZE } from "../core/DesignSize";
+// The common skeleton names these components, so they are registered before any level prefab is built.
+import "../util/MapControl";
+import "../../../platform/engine/render/BlockInputEvents";
+import "../../../platform/engine/render/Button";
+import "../../../platform/engine/render/Label";
+import "../../../platform/engine/render/Sprite";
+
+/** Paths of the common skeleton's nodes, for a level's links. */
+export const MAP_PATH = "mapControl/map";
+export const MAIN_PATH = "mapControl/map/main";
+
+/** A sprite drawn from a vector look. */
+export function sprite(look: LevelLook | VectorLook): ComponentData {
+  return { type: "Sprite", props: { look } };
+}
+
+/** A prop: a node of the given box drawn with `look`. */
+export function prop(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  look: LevelLook | VectorLook,
+  extra: Partial<NodeData> = {},
+): NodeData {
+  return { name, x, y, width: w, height: h, components: [sprite(look)], ...extra };
+}
+
+/** A node that only holds a text label. */
+export function label(name: string, w: number, h: number, extra: Partial<NodeData> = {}): NodeData {
+  return { name, width: w, height: h, components: [{ type: "Label", props: { string: "" } }], ...extra };
+}
+
+/** A speech bubble: transparent until a line plays; child 0 holds its label. */
+export function bubble(name: string, x: number, y: number, w = 300, h = 120): NodeData {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    opacity: 0,
+    components: [sprite({ kind: "bubble" })],
+    children: [label("text", w - 20, h - 20)],
+  };
+}
+
+export interface LevelSkeleton {
+  /** The bundle's name: the root's name and its component's registered name. */
+  name: string;
+  /** The component's own links (paths under the root); the common ones are added. */
+  links?: Record<string, LinkSpec | LinkSpec[]>;
+  /** Children of `main` (or of the map's content when `main` is false). */
+  content: NodeData[];
+  /** Where the map control is linked: "mapControl" (default) or "map". */
+  mapField?: "mapControl" | "map";
+  /** Whether the content sits under a main node (default true). */
+  main?: boolean;
+  /** Bubbles, by name and place; linked as `pao` in this order. */
+  bubbles?: Array<{ name: string; x: number; y: number; w?: number; h?: number }>;
+  /** A caption bar at this height (omitted: none). */
+  tipY?: number;
+  /** A full-screen cover for `Cutscene` and `coverFade` (default true). */
+  cover?: boolean;
+  /** Nodes over the event lock (a level's own failure overlay). */
+  overLock?: NodeData[];
+}
+
+/**
+ * The prefab every level shares: the map control with its content, the main
+ * node, bubbles, caption bar, cover and event lock (active: a level locks
+ * input at its start), with the common fields linked.
+ */
+export function levelPrefab(s: LevelSkeleton): NodeData {
+  const { width, height } = DESIGN_SIZE;
+  const withMain = s.main ?? true;
+  const parent = withMain ? MAIN_PATH : MAP_PATH;
+  const bubbles = (s.bubbles ?? []).map((b) => bubble(b.name, b.x, b.y, b.w, b.h));
+  const links: Record<string, LinkSpec | LinkSpec[]> = {
+    eventLock: "EventLock",
+    [s.mapField ?? "mapControl"]: { path: "mapControl", component: "MapControl" },
+    ...(withMain ? { main: MAIN_PATH } : {}),
+    ...(s.tipY === undefined ? {} : { tip: "tip" }),
+    ...(bubbles.length > 0 ? { pao: bubbles.map((b) => `${parent}/${b.name}`) } : {}),
+    ...((s.cover ?? true) ? { loading: "loading" } : {}),
+    ...s.links,
+  };
+  const inMap = [...s.content, ...bubbles];
+  const children: NodeData[] = [
+    {
+      name: "mapControl",
+      width,
+      height,
+      components: [{ type: "MapControl", links: { map: MAP_PATH } }],
+      children: [
+        {
+          name: "map",
+          width,
+          height,
+          children: withMain ? [{ name: "main", width, height, children: inMap }] : inMap,
+        },
+      ],
+    },
+  ];
+  if (s.tipY !== undefined) {
+    children.push({
+      name: "tip",
+      y: s.tipY,
+      width: width - 50,
+      height: 100,
+      opacity: 0,
+      components: [sprite({ kind: "captionBar" })],
+      children: [label("text", width - 70, 80)],
+    });
+  }
+  if (s.cover ?? true) {
+    children.push({
+      name: "loading",
+      width,
+      height,
+      active: false,
+      components: [sprite({ kind: "overlay", color: "#000000" } as LevelLook)],
+    });
+  }
+  children.push({ name: "EventLock", width, height, components: [{ type: "BlockInputEvents" }] });
+  children.push(...(s.overLock ?? []));
+  return { name: s.name, width, height, components: [{ type: s.name, links }], children };
+}
+
+export interface ButtonData {
+  /** The level component's method its click calls (bound through the prefab, as the Parts bind them). */
+  handler?: { component: string; method: string };
+  /** Gives the button a text label as child 0 (answer buttons). */
+  text?: boolean;
+  extra?: Partial<NodeData>;
+}
+
+/** A button drawn with `look`; its click may be bound to a method of the level's component. */
+export function button(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  look: LevelLook | VectorLook,
+  o: ButtonData = {},
+): NodeData {
+  const clickEvents = o.handler
+    ? [{ target: "", component: o.handler.component, handler: o.handler.method }]
+    : [];
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [sprite(look), { type: "Button", props: { clickEvents, transition: "scale" } }],
+    children: o.text ? [label("text", w - 10, h - 10)] : [],
+    ...o.extra,
+  };
+}

@@ -1,0 +1,321 @@
+import { describe, expect, it, vi } from "vitest";
+import { cl } from "../../src/framework/assets/core/cl";
+import type { LineTime } from "../../src/framework/assets/level/LevelKit";
+import { GameConfig } from "../../src/Script/data/GameConfig";
+import { type KitHarness as H, kitOpened, openKitLevel } from "../support/KitHarness";
+
+/** Resolves a flag when the promise does, so a test can see whether a line's caller resumed. */
+function track(p: Promise<unknown>): { done: boolean } {
+  const t = { done: false };
+  void p.then(() => {
+    t.done = true;
+  });
+  return t;
+}
+
+async function opened(): Promise<H> {
+  const h = await openKitLevel();
+  await kitOpened(h);
+  return h;
+}
+
+/** Two fingers on the bare map, spread apart: the map zooms in. */
+async function pinchZoom(h: H): Promise<void> {
+  await h.rt.touch.down({ x: -320, y: 30 }, 1);
+  await h.rt.touch.down({ x: -180, y: 30 }, 2);
+  for (let k = 1; k <= 5; k++) {
+    await h.rt.touch.move({ x: -320 - 12 * k, y: 30 }, 1);
+    await h.rt.touch.move({ x: -180 + 12 * k, y: 30 }, 2);
+  }
+  await h.rt.touch.up(1);
+  await h.rt.touch.up(2);
+  await h.advance(100);
+}
+
+/** How many world px one unit of the node's own space spans. */
+function worldScale(h: H, name: string): number {
+  const n = h.named(name);
+  return n.getBoundingBoxToWorld().width / n.width;
+}
+
+describe("level kit: the three line forms", () => {
+  // Clip "ask" lasts 1.2 s in the bundle; each form must ignore or use it as stated.
+  const forms: Array<[string, LineTime, number]> = [
+    ["the stated hold: fade in, hold, fade out", 0.5, 900],
+    ["the clip: its length plus 0.2 s", "clip", 1400],
+    ["the record's speech length plus 0.2 s", { speech: 1 }, 1200],
+  ];
+  it.each(forms)("times a line by %s", async (_, time, ms) => {
+    const h = await opened();
+    const l = h.level();
+    const line = track(l.say(0, "等一下", "ask", time));
+    await h.advance(250);
+    expect(l.text[0]?.string).toBe("等一下");
+    expect(h.named("pao0").opacity).toBe(255);
+    expect(h.played("ask")).toHaveLength(2);
+    await h.advance(ms - 300);
+    expect(line.done).toBe(false);
+    await h.advance(100);
+    expect(line.done).toBe(true);
+    expect(h.named("pao0").opacity).toBe(0);
+  });
+
+  it("keeps a waiting line shown and resolves at the end of its hold when it does not fade out", async () => {
+    const h = await opened();
+    const line = track(h.level().say("tip", "请选择", null, 0.5, { fadeOut: false }));
+    await h.advance(750);
+    expect(line.done).toBe(true);
+    expect(h.named("tip").opacity).toBe(255);
+  });
+
+  it.each([
+    ["stopLine", (h: H) => h.level().stopLine(0)],
+    ["a new line on the same bubble", (h: H) => void h.level().say(0, "换一句", "thanks", 0.3)],
+    ["stopping the bubble's actions", (h: H) => h.named("pao0").stopAllActions()],
+  ])("never resumes the caller of a line cut short by %s", async (_, cut) => {
+    const h = await opened();
+    const line = track(h.level().say(0, "说到一半", "ask", 1));
+    await h.advance(300);
+    cut(h);
+    await h.advance(3000);
+    expect(line.done).toBe(false);
+  });
+
+  it("stops the voice of a cut line and leaves its bubble where it was", async () => {
+    const h = await opened();
+    void h.level().say(0, "说到一半", "ask", 1);
+    await h.advance(100);
+    const opacity = h.named("pao0").opacity;
+    h.level().stopLine();
+    await h.advance(50);
+    const voice = h.played("ask").at(-1);
+    expect(voice && h.rt.audio.getState(voice.id)).toBe("stopped");
+    expect(h.named("pao0").opacity).toBe(opacity);
+  });
+});
+
+describe("level kit: the general drag", () => {
+  it("keeps the map still without locking it, and takes the drop after the finger moved far", async () => {
+    const h = await opened();
+    const map = h.named("map");
+    const at = { x: map.x, y: map.y };
+    const cup = h.named("cup");
+    await h.drag(cup, 0, -300, { release: false });
+    expect(cup.zIndex).toBe(50);
+    expect(cup.opacity).toBe(200);
+    expect(h.level().mapControl?.locked).toBe(false);
+    expect({ x: map.x, y: map.y }).toEqual(at);
+    await h.rt.touch.up();
+    // A miss: home again, its opacity restored, its z-order what it was.
+    expect(cup.opacity).toBe(255);
+    expect(h.level().mapControl?.isMoving).toBe(false);
+  });
+
+  it("blocks the move as well as the drop while its guard is false", async () => {
+    const h = await opened();
+    const l = h.level();
+    const flag = h.named("bell");
+    const home = { x: flag.x, y: flag.y };
+    let allowed = false;
+    const drop = vi.fn(() => true);
+    l.drag(flag, { guard: () => allowed, drop });
+    await h.drag(flag, -200, -200);
+    expect({ x: flag.x, y: flag.y }).toEqual(home);
+    expect(drop).not.toHaveBeenCalled();
+    allowed = true;
+    await h.drag(flag, -200, -200);
+    expect(drop).toHaveBeenCalledTimes(1);
+    expect(flag.x).not.toBe(home.x);
+  });
+
+  it("puts a prop back at the fixed home z-order its Part states", async () => {
+    const h = await opened();
+    const plate = h.named("plate");
+    h.level().drag(plate, { z: 9999, homeZ: 3 });
+    await h.drag(plate, 50, 50);
+    expect(plate.zIndex).toBe(3);
+  });
+
+  it("ignores a one-finger drag while another finger is down", async () => {
+    const h = await opened();
+    const cup = h.named("cup");
+    const home = { x: cup.x, y: cup.y };
+    await h.rt.touch.down({ x: -320, y: 30 }, 1);
+    await h.drag(cup, 0, -300);
+    await h.rt.touch.up(1);
+    expect({ x: cup.x, y: cup.y }).toEqual(home);
+  });
+});
+
+describe("level kit: the ordered drop table", () => {
+  it("tries rows in order, skips hidden targets, counts a named area even hidden, and honours guards", async () => {
+    const h = await opened();
+    const cup = h.named("cup");
+    const log = h.level().log;
+    // The plate lies under the hidden shelf; its guard wants the apple given first.
+    await h.rt.touch.drag(cup, h.named("plate"));
+    expect(log).not.toContain("shelf");
+    expect(log).not.toContain("plate");
+    await h.rt.touch.drag(h.named("apple"), h.named("friend"));
+    await h.until(() => log.includes("thanked"), 4000, "thanks");
+    await h.rt.touch.drag(cup, h.named("plate"));
+    expect(log.filter((e) => e === "plate")).toHaveLength(1);
+    h.named("shelf").active = true;
+    await h.rt.touch.drag(cup, h.named("plate"));
+    expect(log).toContain("shelf");
+    expect(log.filter((e) => e === "plate")).toHaveLength(1);
+    const zone = h.named("zone").getBoundingBoxToWorld();
+    await h.rt.touch.drag(cup, { x: zone.centerX, y: zone.centerY });
+    expect(log).toContain("zone");
+  });
+});
+
+describe("level kit: swipes judged at release", () => {
+  // Exactly the threshold does nothing; after a zoom, float rounding allows no exact figure.
+  it.each([
+    ["without a pinch", false, 100],
+    ["after a pinch-zoom", true, 99],
+  ])("fires past the threshold in the node's own units, %s", async (_, zoom, short) => {
+    const h = await opened();
+    if (zoom) await pinchZoom(h);
+    const k = worldScale(h, "curtain");
+    if (zoom) expect(k).toBeGreaterThan(1.2);
+    const map = h.named("map");
+    const at = { x: map.x, y: map.y };
+    await h.swipe("curtain", short * k, 0);
+    expect(h.level().log).not.toContain("curtain");
+    expect({ x: map.x, y: map.y }).toEqual(at);
+    await h.swipe("curtain", -120 * k, 0);
+    expect(h.level().log).not.toContain("curtain");
+    await h.swipe("curtain", 101.5 * k, 0);
+    expect(h.level().log).toContain("curtain");
+    expect(h.played("button")).toHaveLength(1);
+  });
+
+  it("judges a swipe released off the node (a cancel) like one released on it", async () => {
+    const h = await opened();
+    await h.swipe("curtain", 300 * worldScale(h, "curtain"), 0);
+    expect(h.level().log).toContain("curtain");
+  });
+});
+
+describe("level kit: long press", () => {
+  it.each([
+    ["after a pinch-zoom", true],
+    ["without one", false],
+  ])("fires only once the finger stayed down more than the stated time, %s", async (_, zoom) => {
+    const h = await opened();
+    if (zoom) await pinchZoom(h);
+    const bell = h.named("bell");
+    await h.rt.touch.down(bell);
+    await h.advance(900);
+    await h.rt.touch.up();
+    expect(h.level().log).not.toContain("bell");
+    await h.rt.touch.down(bell);
+    await h.advance(1050);
+    expect(h.level().log).toContain("bell");
+    await h.rt.touch.up();
+  });
+});
+
+describe("level kit: the choice panel", () => {
+  const labels = (h: H): string[] =>
+    [0, 1, 2]
+      .map((i) => h.field({ field: "answers", index: i, path: ["text"] }).getComponent("Label"))
+      .map((l) => (l as unknown as { string: string }).string);
+
+  it("deals the three answers shuffled, each once, and takes one pick per deal", async () => {
+    const h = await opened();
+    const seen = new Set<string>();
+    for (let round = 0; round < 6; round++) {
+      h.level().ask();
+      const dealt = labels(h);
+      expect([...dealt].sort()).toEqual(["丙", "乙", "甲"].sort());
+      seen.add(dealt.join(""));
+    }
+    expect(seen.size).toBeGreaterThan(1);
+    const right = labels(h).indexOf("乙");
+    await h.tap({ field: "answers", index: right });
+    await h.tap({ field: "answers", index: (right + 1) % 3 });
+    expect(h.level().log.filter((e) => e.startsWith("picked"))).toEqual(["picked 乙"]);
+  });
+
+  it("drops the handlers of an earlier deal when it deals again", async () => {
+    const h = await opened();
+    h.level().ask();
+    h.level().ask();
+    await h.tap({ field: "answers", index: labels(h).indexOf("乙") });
+    expect(h.level().log.filter((e) => e.startsWith("picked"))).toHaveLength(1);
+  });
+});
+
+describe("level kit: lost attempts and revive", () => {
+  async function wrongAnswer(h: H): Promise<void> {
+    const i = labels(h).findIndex((s) => s !== "乙");
+    await h.tap({ field: "answers", index: i });
+  }
+  const labels = (h: H): string[] =>
+    [0, 1, 2].map(
+      (i) =>
+        (
+          h.field({ field: "answers", index: i, path: [0] }).getComponent("Label") as unknown as {
+            string: string;
+          }
+        ).string,
+    );
+
+  it("says in the step hint that the attempt can no longer be won, until the next start", async () => {
+    const h = await opened();
+    await wrongAnswer(h);
+    expect(GameConfig.isLose).toBe(true);
+    await h.restart();
+    expect(GameConfig.isLose).toBe(false);
+  });
+
+  it("grants a watched video once, with its analytics, and takes back nothing after the level was left", async () => {
+    const h = await opened();
+    await wrongAnswer(h);
+    const overlay = h.level().overlay;
+    expect(overlay?.parent).not.toBe(h.level().node);
+    const requests: Array<{ success?: () => void; fail?: () => void; tag: string }> = [];
+    vi.spyOn(cl.sdk, "showRewardedVideoAd").mockImplementation((r) => requests.push(r));
+    const analysis = vi.spyOn(cl.sdk, "addAnalysis");
+    h.level().reviveCallback();
+    expect(requests.map((r) => r.tag)).toEqual(["提示"]);
+    requests[0]?.success?.();
+    requests[0]?.success?.();
+    requests[0]?.fail?.();
+    expect(h.level().log.filter((e) => e === "revived")).toHaveLength(1);
+    expect(h.level().log).not.toContain("refused");
+    expect(analysis.mock.calls.map((c) => c[0].info.tag)).toEqual(["关卡复活开始播放", "关卡复活播放完成"]);
+    expect(overlay?.active).toBe(false);
+    // A second request answered only after a restart does nothing to either instance.
+    await wrongAnswer(h);
+    const old = h.level();
+    old.reviveCallback();
+    await h.restart();
+    requests[1]?.success?.();
+    expect(old.log.filter((e) => e === "revived")).toHaveLength(1);
+    expect(h.level().log).not.toContain("revived");
+    vi.restoreAllMocks();
+  });
+});
+
+describe("level kit: cover fade", () => {
+  it("calls back at full black and hides the cover after its hold and fade", async () => {
+    const h = await opened();
+    const atBlack = vi.fn();
+    const cover = h.named("loading");
+    const fade = track(h.level().coverFade({ fadeIn: 0.3, hold: 1, fadeOut: 0.3, atBlack }));
+    await h.advance(200);
+    expect(atBlack).not.toHaveBeenCalled();
+    await h.advance(150);
+    expect(atBlack).toHaveBeenCalledTimes(1);
+    expect(cover.opacity).toBe(255);
+    await h.advance(900);
+    expect(cover.opacity).toBe(255);
+    await h.advance(400);
+    expect(fade.done).toBe(true);
+    expect(cover.active).toBe(false);
+  });
+});
