@@ -289,6 +289,7 @@ describe("Level828: a wrong item", () => {
     expect(h.asked).toEqual([]);
     await h.advance(100);
     expect(h.asked).toEqual(["defeatPanel"]);
+    expect(h.defeats()).toEqual(["reset_game"]);
     expect(locked(h)).toBe(true);
     expect(h.level().shu).toBe(9 - before);
   });
@@ -381,4 +382,17 @@ describe("Level828: restarts", () => {
       expect(h.errors()).toEqual([]);
     },
   );
+
+  it("leaving in the middle of a cure plays nothing more of it", async () => {
+    const h = await opened();
+    await dropOn(h, "kouzhao", "guidian");
+    await h.tap(h.node({ panel: "gamePanel", handler: "backCallback" }));
+    await h.until(() => h.panels().includes("backPanel"), 3000, "leave panel");
+    await h.tap(h.node({ panel: "backPanel", handler: "backBtnCallback" }));
+    await h.advance(8000);
+    expect(h.panels()).toContain("levelPanel");
+    expect(h.played("guihun")).toHaveLength(0);
+    expect(h.played("zhipian")).toHaveLength(0);
+    expect(h.errors()).toEqual([]);
+  });
 });

@@ -1,8 +1,9 @@
-import { cl } from "../../framework/assets/core/cl";
-import { LevelBase } from "../../framework/assets/level/LevelBase";
-import * as act from "../../platform/engine/actions";
-import { registerComponent } from "../../platform/engine/Component";
-import type { Node } from "../../platform/engine/Node";
+import {
+  actions as act,
+  LevelBase,
+  type Node,
+  registerComponent,
+} from "../../framework/assets/level/LevelKit";
 
 /** A line as the scene speaks it: fade in 0.2 s, hold, fade out 0.2 s. */
 export interface Line {
@@ -42,7 +43,7 @@ interface Patient {
 }
 
 /** The common tap sound, from the shared resources. */
-const BUTTON = "button";
+const BUTTON = "resources:button";
 
 export const PATIENTS: readonly Patient[] = [
   {
@@ -202,7 +203,7 @@ export class Level828 extends LevelBase {
 
   private async opening(): Promise<void> {
     await this.Sleep(300);
-    await this.say(patient(0).complaint);
+    await this.speak(patient(0).complaint);
     this.setEventLock(false);
   }
 
@@ -225,63 +226,53 @@ export class Level828 extends LevelBase {
 
   // ---- dragging ----
 
-  /** An item or an invisible handle: a drop on the treatment spot gives it to the patient at the head. */
+  /**
+   * An item, or an invisible handle over a picture: held, an item rises to
+   * z 99 while a handle shows itself over its hidden picture; a drop on the
+   * treatment spot gives it to the patient at the head of the queue, any other
+   * release (and every cancel) sends it home.
+   */
   private wireItem(item: (typeof ITEMS)[number]): void {
     const node = this.field(item.field);
     if (!node) return;
     const resting = this.field(item.rests);
-    const handle = resting !== null;
-    const [hx, hy] = item.home;
-    const z = item.z ?? node.zIndex;
-    const goHome = (): void => {
-      node.setPosition(hx, hy);
-      node.zIndex = z;
-      if (handle) {
-        node.opacity = 0;
-        resting.active = true;
-      }
-    };
-    this.wire(node, {
-      move: (ev) => {
-        this.followFinger(node, ev, handle ? z : 99);
-        if (handle) {
-          node.opacity = 255;
-          resting.active = false;
-        }
+    this.drag(node, {
+      z: resting ? "keep" : 99,
+      homeZ: item.z ?? node.zIndex,
+      restore: { opacity: true },
+      cancelDrops: false,
+      onStart: () => {
+        if (!resting) return;
+        node.opacity = 255;
+        resting.active = false;
       },
-      end: (ev) => {
-        if (this.mapCtl) this.mapCtl.locked = false;
-        if (!this.getMapMove() && this.guidian && this.IsPointIn(this.guidian, ev)) {
-          node.active = false;
-          void this.give(item.field);
-        } else goHome();
-      },
-      cancel: () => {
-        if (this.mapCtl) this.mapCtl.locked = false;
-        goHome();
+      drop: (ev) => {
+        if (!this.guidian || !this.IsPointIn(this.guidian, ev)) return false;
+        node.active = false;
+        void this.give(item.field);
+        return true;
       },
     });
+    // After the kit's release: unless it was given away, the picture under a handle shows again.
+    if (resting)
+      this.wire(node, {
+        end: () => {
+          if (node.active) resting.active = true;
+        },
+      });
   }
 
   /** The brush writes the note when dropped on the doctor's sheet; anywhere else it goes home. */
   private wireBrush(): void {
     const brush = this.maobi;
     if (!brush) return;
-    const goHome = (): void => {
-      brush.setPosition(BRUSH.home[0], BRUSH.home[1]);
-      brush.zIndex = BRUSH.z;
-    };
-    this.wire(brush, {
-      move: (ev) => this.followFinger(brush, ev, 99),
-      end: (ev) => {
-        if (this.mapCtl) this.mapCtl.locked = false;
-        if (!this.getMapMove() && this.yishengzhi && this.IsPointIn(this.yishengzhi, ev))
-          void this.writeNote();
-        else goHome();
-      },
-      cancel: () => {
-        if (this.mapCtl) this.mapCtl.locked = false;
-        goHome();
+    this.drag(brush, {
+      homeZ: BRUSH.z,
+      cancelDrops: false,
+      drop: (ev) => {
+        if (!this.yishengzhi || !this.IsPointIn(this.yishengzhi, ev)) return false;
+        void this.writeNote();
+        return true;
       },
     });
   }
@@ -332,14 +323,14 @@ export class Level828 extends LevelBase {
     for (let j = c + 1; j <= 10; j++)
       this.patientNode(j)?.runAction(act.moveTo(0.5, QUEUE_STEP * (j - c - 1), QUEUE_Y));
     await this.Sleep(510);
-    await this.say(patient(k + 1).complaint);
+    await this.speak(patient(k + 1).complaint);
     this.setEventLock(false);
     if (leaver) leaver.active = false;
   }
 
   /** Runs a cure's effect; resolves when the doctor may speak, with the node that floats away. */
   private async applyEffect(e: Effect, she: Node | null): Promise<Node | null> {
-    if (e.sound === BUTTON) void cl.audioMgr.playSFX(`music/${BUTTON}`);
+    if (e.sound === BUTTON) void this.playShared();
     else if (e.sound) void this.playSound(e.sound);
     this.show(e.show, true);
     this.show(e.hide, false);
@@ -356,8 +347,9 @@ export class Level828 extends LevelBase {
 
   /** The wrong item: she turns fierce, refuses it and seizes the doctor. */
   private async refuse(): Promise<void> {
+    if (!this.verdict("lost")) return;
     setPart(this.head, 7, true);
-    await this.say(REFUSAL);
+    await this.speak(REFUSAL);
     await this.Sleep(300);
     this.show(["shibai"], true);
     void this.playSound("zhua");
@@ -371,26 +363,12 @@ export class Level828 extends LevelBase {
   /** Swiped up by more than 60 of her own units, once she is the only one left, she stands up. */
   private wireLastPatient(): void {
     const she = this.nvgui10;
-    if (!she) return;
-    let from: { y: number } | null = null;
-    this.wire(she, {
-      start: (ev) => {
-        from = this.shu === 0 ? she.convertToNodeSpaceAR(ev.getLocation()) : null;
-        // Judged at release in her own space, so the map must not pan under the finger.
-        ev.stopPropagation();
-      },
-      move: (ev) => ev.stopPropagation(),
-      end: (ev) => {
-        const start = from;
-        from = null;
-        if (!start || this.shu !== 0) return;
-        const at = she.convertToNodeSpaceAR(ev.getLocation());
-        if (at.y - start.y > STAND_UP_SWIPE) void this.standUp();
-      },
-    });
+    if (she)
+      this.swipe(she, "up", STAND_UP_SWIPE, () => void this.standUp(), { guard: () => this.shu === 0 });
   }
 
   private async standUp(): Promise<void> {
+    if (!this.verdict("won")) return;
     this.setEventLock(true);
     const p = patient(9);
     const stand = await this.applyEffect(p.effect, this.nvgui10);
@@ -409,28 +387,12 @@ export class Level828 extends LevelBase {
 
   // ---- lines ----
 
-  private say(line: Line): Promise<void> {
-    return this.hold(this.pao[0], this.text[0], line);
+  private speak(line: Line): Promise<void> {
+    return this.say(0, line.text, line.clip, line.hold);
   }
 
   private caption(line: Line): Promise<void> {
-    return this.hold(this.tip, this.tipLab, line);
-  }
-
-  private async hold(
-    holder: Node | null | undefined,
-    label: { string: string } | null | undefined,
-    line: Line,
-  ) {
-    if (!this.isLive) return;
-    if (label) label.string = line.text;
-    void this.playSound(line.clip);
-    if (holder?.isValid) {
-      holder.stopAllActions();
-      holder.opacity = 0;
-      holder.runAction(act.sequence(act.fadeIn(0.2), act.delayTime(line.hold), act.fadeOut(0.2)));
-    }
-    await this.Sleep(Math.round(line.hold * 1000) + 400);
+    return this.say("tip", line.text, line.clip, line.hold);
   }
 }
 

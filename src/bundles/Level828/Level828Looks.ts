@@ -1,6 +1,6 @@
-import type { CharacterLook, LevelLook } from "../../framework/assets/art/LevelArt";
-import type { NodeData } from "../../platform/engine/Prefab";
-import type { VectorLook } from "../../platform/engine/render/SpriteFrame";
+// biome-ignore lint/style/noRestrictedImports: the art's figure builders are not offered through the kit's door yet (asked in l828-to-kit.md, 7).
+import { type FigureFields, ghostWoman } from "../../framework/assets/art/LevelArt";
+import type { LevelLook, NodeData, VectorLook } from "../../framework/assets/level/LevelKit";
 
 type Look = LevelLook | VectorLook;
 
@@ -9,8 +9,8 @@ function thing(emoji: string, caption: string, fill?: string): VectorLook {
   return { kind: "prop", emoji, caption, ...(fill ? { fill } : {}) };
 }
 
-export const LOOKS: Record<string, Look> = {
-  clinic: { kind: "room", wall: "#bfd8cf", floor: "#7f9a92", window: "left", night: true, curtain: "open" },
+export const LOOKS = {
+  clinic: { kind: "clinic", desk: false },
   shelf: { kind: "cabinet", color: "#8a6a4a" },
   mat: { kind: "glow", shape: "circle", color: "#8fffe0" },
   desk: { kind: "table", color: "#a0744a" },
@@ -33,104 +33,109 @@ export const LOOKS: Record<string, Look> = {
   pumping: { kind: "prop", fill: "#e2574c", emoji: "💨", caption: "呼呼" },
   clipping: { kind: "prop", fill: "#9fc3e6", emoji: "🪒", caption: "嗡嗡" },
   doctor: { kind: "emoji", glyph: "👨‍⚕️" },
-};
+  failure: { kind: "overlay", color: "#3a0610" },
+  seizedDoctor: { kind: "emoji", glyph: "😱" },
+} satisfies Record<string, Look>;
 
-/** What every ghost woman shares: pale skin, a white gown, long dark hair. */
-const GHOST: CharacterLook = {
-  kind: "character",
-  build: "slim",
-  skin: "pale",
-  hair: "long",
-  hairColor: "#1d1b22",
-  robe: "#f2f4f7",
-  face: "neutral",
-};
+/** A patient's height in the queue, from her hair to her soles. */
+export const PATIENT_HEIGHT = 440;
 
 /** A tint per patient, so ten of them in a row can be told apart. */
-const GOWNS = [
-  "#f2f4f7",
-  "#e6eef7",
-  "#f4e8ef",
-  "#e9f3ea",
-  "#f6f0df",
-  "#ece6f6",
-  "#e3f1f3",
-  "#f7e6e0",
-  "#eef0e2",
-  "#e8e8ee",
+const DRESSES = [
+  "#eef2f4",
+  "#dfe9f5",
+  "#f3e3ec",
+  "#e2f0e3",
+  "#f4ecd8",
+  "#e7e0f4",
+  "#dceff1",
+  "#f5e0d9",
+  "#ebeedb",
+  "#e4e4ec",
 ];
-const HAIR = ["long", "long", "bob", "long", "bun", "long", "long", "ponytail", "long", "bob"] as const;
 
-function ghost(j: number, over: Partial<CharacterLook> = {}): CharacterLook {
-  return { ...GHOST, robe: GOWNS[j - 1], hair: HAIR[j - 1], ...over };
+function dressOf(j: number): FigureFields {
+  return { dress: DRESSES[j - 1] };
 }
 
-/** The whole-figure looks that stand in a patient's place after her cure. */
-export const STANDING = {
-  puffed: ghost(2, { build: "stout", face: "smile" }),
-  barbell: ghost(8, { face: "smile", pose: "wave" }),
-  upright: ghost(10, { face: "smile" }),
-  seizing: ghost(1, { face: "angry", pose: "wave", skin: "#c9d3d6" }),
-} satisfies Record<string, CharacterLook>;
+/** A dark rain cloud over her head: the ninth patient's cure (her worn-thing slot, child 19). */
+const CLOUD: NodeData = {
+  name: "cloud",
+  y: 250,
+  width: 200,
+  height: 130,
+  active: false,
+  components: [{ type: "Sprite", props: { look: { kind: "emoji", glyph: "🌧️" } } }],
+};
 
-/** How each patient looks before her cure. */
-function patientLook(j: number): CharacterLook {
-  if (j === 2) return ghost(j, { face: "cry" });
-  if (j === 8) return ghost(j, { face: "surprised" });
-  if (j === 10) return ghost(j, { pose: "crouch", face: "tired" });
-  return ghost(j, { face: j === 3 ? "surprised" : "tired" });
-}
-
-/** Where her face is in her 240 × 440 box. */
-const FACE = { x: 0, y: 135 };
-
-function part(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: Look | null,
-  active = true,
-): NodeData {
-  return {
-    name,
+/**
+ * Patient j in her place: a ghost woman of twenty numbered parts (0 and 13
+ * her hair, 7 her fierce face, 12 tape over her mouth, 19 what a cure puts
+ * on her). The second is paper-thin until pumped up; the tenth stoops.
+ */
+export function patient(j: number, x: number, y: number): NodeData {
+  const she = ghostWoman(`nvgui${j}`, {
     x,
     y,
+    height: PATIENT_HEIGHT,
+    look: dressOf(j),
+    ...(j === 9 ? { over: { 19: CLOUD } } : {}),
+  });
+  if (j === 2) return { ...she, scaleX: 0.22 };
+  if (j === 10) return { ...she, angle: -14 };
+  return she;
+}
+
+/** A barbell held overhead. */
+function barbell(y: number): NodeData {
+  const part = (name: string, x: number, w: number, h: number, fill: string): NodeData => ({
+    name,
+    x,
     width: w,
     height: h,
-    active,
-    components: look ? [{ type: "Sprite", props: { look } }] : [],
+    components: [
+      { type: "Sprite", props: { look: { kind: "roundRect", fill, stroke: "#1d1d22", strokeWidth: 4 } } },
+    ],
+  });
+  return {
+    name: "barbell",
+    y,
+    width: 300,
+    height: 90,
+    children: [
+      part("bar", 0, 300, 16, "#c9ced6"),
+      part("plateL", -125, 44, 90, "#3b3f47"),
+      part("plateR", 125, 44, 90, "#3b3f47"),
+    ],
   };
 }
 
-/**
- * Her numbered parts. The level addresses: 0 and 13 her hair, 7 her fierce
- * face, 12 tape over her mouth, 19 what the cure puts on her (a face mask for
- * the first, a dark cloud for the ninth).
- */
-export function patientParts(j: number): NodeData[] {
-  const parts: NodeData[] = [];
-  for (let i = 0; i < 20; i++) parts.push(part(`p${i}`, 0, 0, 1, 1, null));
-  const flat = j === 2;
-  parts[0] = part("hair", 0, 0, 1, 1, null);
-  parts[1] = part("body", 0, 0, flat ? 90 : 240, 440, patientLook(j));
-  parts[7] = part("fierce", FACE.x, FACE.y, 110, 110, { kind: "emoji", glyph: "👿" }, false);
-  parts[12] = part(
-    "tape",
-    FACE.x,
-    FACE.y - 30,
-    90,
-    34,
-    { kind: "roundRect", fill: "#e9d18b", stroke: "#8a6d2a", strokeWidth: 3, radius: 6 },
-    false,
-  );
-  parts[13] = part("fringe", 0, 0, 1, 1, null);
-  parts[19] =
-    j === 1
-      ? part("mask", FACE.x, FACE.y - 22, 90, 60, { kind: "emoji", glyph: "😷" }, false)
-      : j === 9
-        ? part("cloud", 0, -120, 200, 130, { kind: "emoji", glyph: "🌧️" }, false)
-        : part("worn", 0, 0, 1, 1, null, false);
-  return parts;
+/** The nodes that stand in a patient's place at the head of the queue after her cure. */
+export function standIns(y: number): NodeData[] {
+  const puffed = ghostWoman("nvguidaqi", {
+    y,
+    height: PATIENT_HEIGHT,
+    look: { ...dressOf(2), build: "stout" },
+  });
+  const lifter = ghostWoman("nvguigangling", { y, height: PATIENT_HEIGHT, look: dressOf(8) });
+  // Arms turn about the shoulder: both straight up under the bar.
+  const arms = lifter.children ?? [];
+  if (arms[1]) arms[1] = { ...arms[1], angle: -165 };
+  if (arms[6]) arms[6] = { ...arms[6], angle: 165 };
+  const standing = ghostWoman("zhanlinvgui", { y, height: PATIENT_HEIGHT, look: dressOf(10) });
+  return [
+    { ...puffed, active: false },
+    { ...lifter, active: false, children: [...arms, barbell(PATIENT_HEIGHT / 2 + 20)] },
+    { ...standing, active: false },
+  ];
+}
+
+/** The failure scene's ghost: the first patient, fierce, arms out. */
+export function seizer(): NodeData {
+  const she = ghostWoman("seizing", { y: 80, height: 720 });
+  const parts = she.children ?? [];
+  if (parts[7]) parts[7] = { ...parts[7], active: true };
+  if (parts[1]) parts[1] = { ...parts[1], angle: -120 };
+  if (parts[6]) parts[6] = { ...parts[6], angle: 120 };
+  return { ...she, children: parts };
 }

@@ -1,4 +1,4 @@
-import { defineBundle, type SoundEntry } from "../../framework/assets/engine/asset/BundleParts";
+import { defineBundle, type SoundEntry } from "../../framework/assets/level/LevelKit";
 import { level828Part } from "./Level828Prefab";
 import manifest from "./music/manifest.json";
 
