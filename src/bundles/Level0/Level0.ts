@@ -198,7 +198,7 @@ export class Level0 extends LevelBase {
     if (!this.isLive) return;
     this.setEventLock(true);
     // At the next step, as the victory panel expects the scene to have settled.
-    this.scheduleOnce(() => this.win(), 0);
+    this.scheduleOnce(() => this.showVictory(), 0);
   }
 }
 registerComponent("Level0", Level0);
