@@ -13,6 +13,11 @@ const SHEETS: SheetName[] = [
   "faces",
   "people",
   "figures",
+  "animals",
+  "spooky",
+  "scenes",
+  "fixtures",
+  "impacts",
   "animation",
   "scene",
 ];

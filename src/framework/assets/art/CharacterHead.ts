@@ -72,12 +72,8 @@ export function drawHead(ctx: Canvas2D, dr: Dressed, face: Face, R: number, o: n
   drawHeadwear(ctx, dr, R, o);
 }
 
-/** Ears, the head's round, its jaw shadow, an old forehead and a beard: the head with no face. */
-export function drawSkull(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
-  for (const side of SIDES) {
-    oval(ctx, side * R * 0.96, R * 0.14, R * 0.2, R * 0.22);
-    inked(ctx, dr.skin, o);
-  }
+/** The head's round again, without ears: a face drawn over another face hides the one under it. */
+export function drawFaceCover(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
   oval(ctx, 0, 0, R, R);
   ctx.fillStyle = dr.skin;
   ctx.fill();
@@ -91,6 +87,15 @@ export function drawSkull(ctx: Canvas2D, dr: Dressed, R: number, o: number): voi
   ctx.restore();
   oval(ctx, 0, 0, R, R);
   stroke(ctx, o);
+}
+
+/** Ears, the head's round, its jaw shadow, an old forehead and a beard: the head with no face. */
+export function drawSkull(ctx: Canvas2D, dr: Dressed, R: number, o: number): void {
+  for (const side of SIDES) {
+    oval(ctx, side * R * 0.96, R * 0.14, R * 0.2, R * 0.22);
+    inked(ctx, dr.skin, o);
+  }
+  drawFaceCover(ctx, dr, R, o);
   if (dr.dims.wrinkles) {
     ctx.beginPath();
     ctx.moveTo(-R * 0.3, -R * 0.52);
@@ -689,4 +694,45 @@ function sweat(ctx: Canvas2D, R: number, o: number): void {
   drop(ctx, R * 1.12, -R * 0.38, R * 0.42, TEAR, o * 0.8);
   drop(ctx, R * 1.32, R * 0.12, R * 0.28, TEAR, o * 0.7);
   drop(ctx, -R * 1.15, -R * 0.2, R * 0.32, TEAR, o * 0.7);
+}
+
+/** Things laid over a face: a strip of tape over the mouth, a face mask, a pair of sunglasses. */
+export function drawFaceOverlay(
+  ctx: Canvas2D,
+  which: "tape" | "mask" | "shades",
+  R: number,
+  o: number,
+): void {
+  if (which === "shades") {
+    sunglasses(ctx, R, o);
+    return;
+  }
+  if (which === "tape") {
+    ctx.save();
+    ctx.rotate(-0.12);
+    roundBox(ctx, -R * 0.42, R * 0.4, R * 0.84, R * 0.24, R * 0.04);
+    inked(ctx, "#e9dcc0", o * 0.8);
+    ctx.beginPath();
+    ctx.moveTo(-R * 0.3, R * 0.46);
+    ctx.lineTo(R * 0.3, R * 0.58);
+    stroke(ctx, o * 0.4, "#bfae8c");
+    ctx.restore();
+    return;
+  }
+  for (const side of SIDES) {
+    ctx.beginPath();
+    ctx.moveTo(side * R * 0.55, R * 0.2);
+    ctx.lineTo(side * R * 0.95, R * 0.1);
+    ctx.moveTo(side * R * 0.55, R * 0.7);
+    ctx.lineTo(side * R * 0.9, R * 0.35);
+    stroke(ctx, o * 0.7);
+  }
+  roundBox(ctx, -R * 0.58, R * 0.08, R * 1.16, R * 0.74, R * 0.22);
+  inked(ctx, "#cfe8f5", o * 0.9);
+  for (let i = 1; i <= 2; i++) {
+    ctx.beginPath();
+    ctx.moveTo(-R * 0.5, R * (0.08 + i * 0.24));
+    ctx.lineTo(R * 0.5, R * (0.08 + i * 0.24));
+    stroke(ctx, o * 0.45, "#8fb7cf");
+  }
 }

@@ -4,6 +4,8 @@ import { INK, lightOf, shadeOf } from "./ArtColours";
 import { clamp, inked, oval, roundBox, stroke } from "./ArtPen";
 import {
   drawBackHair,
+  drawFaceCover,
+  drawFaceOverlay,
   drawFaceState,
   drawFrontHair,
   drawHead,
@@ -182,6 +184,9 @@ export const FIGURE_PARTS = [
   "hair",
   "face",
   "headwear",
+  "tape",
+  "mask",
+  "shades",
 ] as const;
 export type FigurePart = (typeof FIGURE_PARTS)[number];
 
@@ -200,7 +205,14 @@ export function standingJoints(dims: Dressed["dims"], out: Float64Array): void {
  * one by one line up wherever they are shown together. The loads carried on
  * the back and the carrying pole belong to the skeleton figure only.
  */
-export function paintFigurePart(ctx: Canvas2D, dr: Dressed, part: FigurePart, hand: Hand, o: number): void {
+export function paintFigurePart(
+  ctx: Canvas2D,
+  dr: Dressed,
+  part: FigurePart,
+  hand: Hand,
+  o: number,
+  cover = false,
+): void {
   standingJoints(dr.dims, joints);
   const R = dr.dims.headR;
   const lean = Math.atan2(jx(J.neck), -jy(J.neck));
@@ -233,7 +245,9 @@ export function paintFigurePart(ctx: Canvas2D, dr: Dressed, part: FigurePart, ha
   else if (part === "head") drawSkull(ctx, dr, R, o);
   else if (part === "hair") drawFrontHair(ctx, dr, R, o);
   else if (part === "headwear") drawHeadwear(ctx, dr, R, o);
+  else if (part === "tape" || part === "mask" || part === "shades") drawFaceOverlay(ctx, part, R, o);
   else {
+    if (cover) drawFaceCover(ctx, dr, R, o);
     drawFaceState(ctx, dr, dr.face, R, o, false);
     drawFaceState(ctx, dr, dr.face, R, o, true);
   }

@@ -1,7 +1,7 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
 import { type ArtColor, colorOf, lightOf, shadeOf } from "./ArtColours";
 
-export const BUILDS = ["slim", "stout", "child", "old"] as const;
+export const BUILDS = ["slim", "stout", "child", "old", "muscular", "thin", "curvy"] as const;
 export type Build = (typeof BUILDS)[number];
 
 export const SKIN_TONES = {
@@ -54,7 +54,21 @@ export const ACCESSORIES = [
 ] as const;
 export type Accessory = (typeof ACCESSORIES)[number];
 
-export const POSES = ["stand", "sit", "fallBack", "walk", "wave", "crouch", "lie"] as const;
+export const POSES = [
+  "stand",
+  "sit",
+  "fallBack",
+  "walk",
+  "wave",
+  "crouch",
+  "lie",
+  "reach",
+  "hang",
+  "climb",
+  "fall",
+  "sitUp",
+  "bang",
+] as const;
 export type Pose = (typeof POSES)[number];
 
 /** A hand at rest, curled round something held, or open in a throw; "none" leaves it to a part of its own. */
@@ -129,6 +143,9 @@ const DIMS: Record<Build, BuildDims> = {
   stout: { ...dims(58, 6, 112, 52, 48, 60, 54, 26, 72, 68, 30, 32), belly: true },
   child: dims(54, 5, 74, 30, 24, 42, 38, 16, 50, 46, 19, 22),
   old: { ...dims(55, 6, 108, 42, 34, 60, 54, 20, 74, 70, 24, 30), hunch: 12, wrinkles: true },
+  muscular: dims(54, 8, 114, 54, 34, 62, 56, 30, 78, 74, 30, 32),
+  thin: dims(54, 9, 112, 34, 24, 66, 60, 13, 86, 82, 15, 28),
+  curvy: dims(55, 8, 110, 40, 44, 62, 56, 19, 78, 74, 25, 30),
 };
 
 function dims(

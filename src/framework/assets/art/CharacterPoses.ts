@@ -38,6 +38,17 @@ export const POSE_TABLE: Record<Pose, readonly number[]> = {
   wave: /*            */ [0, -4, -14, -8, 145, 170, -3, -2, 3, 2, -1, 1, 1, 0, 1],
   crouch: /*          */ [24, -14, 52, 82, 58, 88, 106, -24, 112, -20, 1, 1, 0.35, 0, 0],
   lie: /*             */ [-90, 0, 95, 95, 70, 128, 92, 90, 88, 90, 1, 1, 0.35, 0, 0],
+  // Arms straight out in front: a zombie's shuffle.
+  reach: /*           */ [6, 4, 84, 90, 92, 94, -3, -2, 3, 2, 1, 1, 0.4, 0, 0],
+  // Front on, hanging from both hands, the legs dangling.
+  hang: /*            */ [0, -8, 190, 184, 170, 176, -6, -4, 6, 4, -1, 1, 1, 0, 0],
+  // Hand over hand along something above, the legs kicking: the stride swings both.
+  climb: /*           */ [6, -10, 175, 172, 150, 165, 20, -10, -10, -20, 1, 1, 0.5, 0.5, 0],
+  fall: /*            */ [-30, -12, 200, 235, 140, 110, 60, 100, 28, 70, 1, 1, 0.6, 0, 0],
+  // Sitting on the ground, back upright, legs out in front.
+  sitUp: /*           */ [-4, 0, 20, 60, 30, 70, 90, 90, 88, 90, 1, 1, 0.35, 0, 0],
+  // A fist raised at a door in front; the wave swing beats it.
+  bang: /*            */ [8, -4, 100, 120, 140, 95, -10, -6, 10, 8, 1, 1, 0.4, 0, 1],
 };
 
 /** Seconds per stride and per hand wave. */

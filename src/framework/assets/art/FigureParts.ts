@@ -24,7 +24,11 @@ import { J, JOINT_COUNT } from "./CharacterPoses";
 export { FIGURE_PARTS, type FigurePart };
 
 /** The fields a figure's look and each of its parts share: a person's parts less what only a skeleton does. */
-export type FigureFields = Omit<CharacterParts, "pose" | "facing"> & { hand?: Hand };
+export type FigureFields = Omit<CharacterParts, "pose" | "facing"> & {
+  hand?: Hand;
+  /** A face part that paints the head's round under its features, so it hides a face shown under it. */
+  cover?: boolean;
+};
 
 export type FigurePartLook = FigureFields & { kind: "figurePart"; part: FigurePart; name?: string };
 
@@ -95,6 +99,9 @@ function layoutOf(build: Build): BuildLayout {
     hair: headBox(hx, hy, R, 1.5, 1.6, 0.45),
     face: headBox(hx, hy, R, 1.15, 1.15, 1.0),
     headwear: headBox(hx, hy, R, 1.75, 1.75, 0.6),
+    tape: headBox(hx, hy, R, 0.55, -0.25, 0.8),
+    mask: headBox(hx, hy, R, 1.05, -0.02, 0.9),
+    shades: headBox(hx, hy, R, 1.05, 0.15, 0.35),
     body: { x0: -reachX, x1: reachX, y0: (ny + hy) / 2 - R * 0.3, y1: 14 },
     skirt,
     leftArm: arm(J.farShoulder, J.farElbow, J.farHand),
@@ -285,6 +292,62 @@ export function figurePartLook(ctx: Canvas2D, look: VectorLook, w: number, h: nu
   ctx.translate((w - bw * k) / 2, (h - bh * k) / 2);
   ctx.scale(k, k);
   ctx.translate(-b.x0, -b.y0);
-  paintFigurePart(ctx, dr, part, asHand(look.hand) ?? "resting", clamp(4.4 / k, 3.2, 9));
+  paintFigurePart(ctx, dr, part, asHand(look.hand) ?? "resting", clamp(4.4 / k, 3.2, 9), look.cover === true);
   ctx.restore();
+}
+
+/** A ghost woman: pale, long black hair, a white dress. Give `dress` a tint to tell several apart. */
+export const GHOST_WOMAN: FigureFields = {
+  build: "slim",
+  skin: "pale",
+  hair: "long",
+  hairColor: "#16141a",
+  dress: "#eef2f4",
+  // Grey legs and feet under the dress: nothing of her is warm.
+  bottom: "#b9c4cc",
+  shoes: "#8d99a4",
+  face: "neutral",
+};
+
+/**
+ * A ghost woman as twenty numbered parts, the layout a queue of patients
+ * addresses: 0 her back hair, 7 her fierce face, 12 tape over her mouth, 13
+ * her front hair, 19 a face mask (the worn-thing slot); the rest in between
+ * (9 her plain face; 10 crying, 11 happy, 14 frightened, 18 speaking, 15
+ * and 16 holding hands, 17 headwear). Everything but the plain figure starts
+ * hidden. Faces cover the one under them; z-orders keep hair over faces and
+ * overlays over all. `over` replaces entries by index (a level's own look in
+ * slot 19).
+ */
+export function ghostWoman(
+  name: string,
+  opts: Omit<FigureOptions, "parts"> & { look?: FigureFields; over?: Record<number, PartEntry> },
+): NodeData {
+  const hidden = { active: false } as const;
+  const face = (f: FigureFields["face"], z: number, on = false) =>
+    ({ part: "face", face: f, cover: true, zIndex: z, name: `face-${f}`, ...(on ? {} : hidden) }) as const;
+  const parts: PartEntry[] = [
+    { part: "backHair", zIndex: 0 },
+    { part: "leftArm", zIndex: 1 },
+    { part: "leftLeg", zIndex: 2 },
+    { part: "rightLeg", zIndex: 3 },
+    { part: "skirt", zIndex: 4 },
+    { part: "body", zIndex: 5 },
+    { part: "rightArm", zIndex: 6 },
+    face("fierce", 11),
+    { part: "head", zIndex: 8 },
+    face("neutral", 10, true),
+    face("cry", 11),
+    face("smile", 11),
+    { part: "tape", zIndex: 13, ...hidden },
+    { part: "hair", zIndex: 12 },
+    face("scared", 11),
+    { part: "leftHand", hand: "holding", zIndex: 7, ...hidden },
+    { part: "rightHand", hand: "holding", zIndex: 7, ...hidden },
+    { part: "headwear", zIndex: 14, ...hidden },
+    face("speaking", 11),
+    { part: "mask", zIndex: 14, ...hidden },
+  ];
+  for (const [k, e] of Object.entries(opts.over ?? {})) parts[Number(k)] = e;
+  return figure(name, { ...GHOST_WOMAN, ...opts.look }, { ...opts, parts });
 }

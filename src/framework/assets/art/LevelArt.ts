@@ -1,5 +1,6 @@
 import type { LookPainter } from "../../../platform/web/render/LookRegistry";
 import type { LookRegistrar } from "../ui/looks/UiLooks";
+import { type AnimalLook, catLook, centipedeLook, snakeLook, turtleLook } from "./AnimalLooks";
 import { characterLook } from "./CharacterLook";
 import type { CharacterLook } from "./CharacterParts";
 import {
@@ -16,6 +17,15 @@ import {
   swipeHintLook,
 } from "./EffectLooks";
 import { type FigurePartLook, figurePartLook } from "./FigureParts";
+import {
+  airConditionerLook,
+  binLook,
+  type FixtureLook,
+  rockLook,
+  socketLook,
+  steelDoorLook,
+  steelPlateLook,
+} from "./FixtureLooks";
 import {
   bathtubLook,
   bedLook,
@@ -35,11 +45,40 @@ import {
   wardrobeLook,
   windowLook,
 } from "./FurnitureLooks";
+import { type GhostLooks, ghostFaceLook, ghostLook, noseLook } from "./GhostLooks";
+import {
+  fumesLook,
+  type ImpactLook,
+  moneyLook,
+  moneyPileLook,
+  slapLook,
+  trembleLook,
+  wallDamageLook,
+} from "./ImpactLooks";
 import { type ItemLook, itemLook } from "./ItemLook";
 import { type PlaceLook, parkLook, roomLook, shopLook, streetLook } from "./PlaceLooks";
+import {
+  carInteriorLook,
+  caveLook,
+  clinicLook,
+  hospitalLook,
+  livingRoomLook,
+  type SceneLook,
+} from "./SceneLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
-export type LevelLook = CharacterLook | FigurePartLook | FurnitureLook | PlaceLook | ItemLook | EffectLook;
+export type LevelLook =
+  | CharacterLook
+  | FigurePartLook
+  | AnimalLook
+  | GhostLooks
+  | FurnitureLook
+  | FixtureLook
+  | PlaceLook
+  | SceneLook
+  | ItemLook
+  | EffectLook
+  | ImpactLook;
 export type LevelLookKind = LevelLook["kind"];
 
 const PAINTERS: Record<LevelLookKind, LookPainter> = {
@@ -76,6 +115,30 @@ const PAINTERS: Record<LevelLookKind, LookPainter> = {
   swipeHint: swipeHintLook,
   dragHint: dragHintLook,
   glow: glowLook,
+  centipede: centipedeLook,
+  snake: snakeLook,
+  turtle: turtleLook,
+  cat: catLook,
+  ghost: ghostLook,
+  ghostFace: ghostFaceLook,
+  nose: noseLook,
+  cave: caveLook,
+  hospital: hospitalLook,
+  clinic: clinicLook,
+  carInterior: carInteriorLook,
+  livingRoom: livingRoomLook,
+  airConditioner: airConditionerLook,
+  socket: socketLook,
+  bin: binLook,
+  steelDoor: steelDoorLook,
+  steelPlate: steelPlateLook,
+  rock: rockLook,
+  slap: slapLook,
+  tremble: trembleLook,
+  fumes: fumesLook,
+  wallDamage: wallDamageLook,
+  money: moneyLook,
+  moneyPile: moneyPileLook,
 };
 
 export const LEVEL_LOOK_KINDS = Object.keys(PAINTERS) as readonly LevelLookKind[];
@@ -93,6 +156,7 @@ export function levelLook<T extends LevelLook>(look: T): T {
   return look;
 }
 
+export type { AnimalLook } from "./AnimalLooks";
 export type {
   Accessory,
   Build,
@@ -117,10 +181,16 @@ export {
   figure,
   figureLayout,
   figurePart,
+  GHOST_WOMAN,
+  ghostWoman,
   layer,
   type PartBox,
   type PartEntry,
 } from "./FigureParts";
+export type { FixtureLook } from "./FixtureLooks";
 export type { FurnitureLook } from "./FurnitureLooks";
+export type { GhostLooks } from "./GhostLooks";
+export type { ImpactLook } from "./ImpactLooks";
 export type { ItemLook, ItemShape } from "./ItemLook";
 export type { PlaceLook } from "./PlaceLooks";
+export type { SceneLook } from "./SceneLooks";
