@@ -50,7 +50,8 @@ describe("Level831 under random input", () => {
       await h.advance(100);
     }
     h.asked.length = 0;
-    if (!h.level().isLive) await h.restart();
+    // Wherever the monkey left it (its overlay up, its ending under way), a fresh attempt is winnable.
+    await h.restart();
     await playLevel831ToVictory(h);
     expect(h.errors()).toEqual([]);
   }, 120_000);

@@ -43,12 +43,8 @@ export class Level831 extends LevelBase {
   change: Node | null = null;
   /** The level's own failure overlay, above the event lock. */
   defeatPanel: Node | null = null;
-  /**
-   * The ending picture, faded in over the cover. Its name in the level's
-   * data is `win`, which the level base still uses for the victory; linked
-   * under this name until the base's method moves.
-   */
-  winPicture: Sprite | null = null;
+  /** The ending picture, faded in over the cover. */
+  win: Sprite | null = null;
 
   question: Question = Question.Q1;
   doctor_lose: Node | null = null;
@@ -241,7 +237,7 @@ export class Level831 extends LevelBase {
     show(this.angel, false);
     show(this.change, false);
     void this.Cutscene();
-    const picture = this.winPicture?.node;
+    const picture = this.win?.node;
     if (!picture?.isValid) return;
     tween(picture)
       .call(() => void this.playSound("hhh"))
@@ -253,7 +249,7 @@ export class Level831 extends LevelBase {
   }
 
   Win(): void {
-    this.win();
+    this.showVictory();
   }
 
   /** The overlay's revive button: a rewarded video gives the same pair another go. */

@@ -280,7 +280,7 @@ export function level831Prefab(): NodeData {
       angel: `${BACK}/angel`,
       change: `${MAP_PATH}/change`,
       defeatPanel: "defeatPanel",
-      winPicture: { path: `${BACK}/win`, component: "Sprite" },
+      win: { path: `${BACK}/win`, component: "Sprite" },
     },
   });
 }
