@@ -355,7 +355,7 @@ export class Level828 extends LevelBase {
     void this.playSound("zhua");
     void this.playSound("canjiao");
     await this.Sleep(1000);
-    this.lose();
+    this.showDefeat();
   }
 
   // ---- the last patient ----
@@ -378,7 +378,7 @@ export class Level828 extends LevelBase {
     stand?.runAction(act.moveTo(1, AWAY[0], AWAY[1]));
     await this.Sleep(1500);
     if (stand) stand.active = false;
-    this.win();
+    this.showVictory();
   }
 
   private patientNode(j: number): Node | null {
