@@ -94,6 +94,7 @@ export class PanelRouter {
       if (!node.isValid || entry.seq !== seq || this.entries.get(record.panel.name) !== entry) return false;
     }
     if (parent) node.setSiblingIndex(parent.childrenCount - 1);
+    node.touchEnabled = true;
     this.forget(record.panel.name);
     this.order.push(record.panel.name);
     entry.state = PanelStateEnum.Showing;
@@ -134,6 +135,8 @@ export class PanelRouter {
     entry.alsoHided = [];
     this.forget(record.panel.name);
     entry.state = PanelStateEnum.Hiding;
+    // Out of the panel list, out of reach: a tap during its hide animation goes to what lies under it.
+    comp.node.touchEnabled = false;
     const hided = once(() => {
       if (entry.seq !== seq || entry.state !== PanelStateEnum.Hiding) return;
       if (comp.node.isValid) comp.node.active = false;
