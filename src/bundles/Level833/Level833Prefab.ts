@@ -101,7 +101,7 @@ function puppet(): NodeData {
       { name: "lian", x: 0, y: 132, width: 150, height: 150 },
       prop("shen", 0, 0, 200, 400, PUPPET),
       prop("jiaoyin", 0, -200, 160, 30, { kind: "overlay", color: "#000000" }, { opacity: 60 }),
-      prop("mojing", 12, 140, 120, 60, { kind: "emoji", glyph: "🕶️", name: "emoji_🕶️" }, { active: false }),
+      prop("mojing", 10, 138, 150, 72, { kind: "emoji", glyph: "🕶️", name: "emoji_🕶️" }, { active: false }),
     ],
   };
 }
@@ -110,7 +110,7 @@ function puppet(): NodeData {
 function girl(): NodeData {
   return {
     name: "diao",
-    x: NOSE.x + NOSE.length * NOSE.start - 40,
+    x: NOSE.x + NOSE.length * NOSE.start - 90,
     y: NOSE.y - 145,
     width: 160,
     height: 290,
@@ -127,7 +127,7 @@ function corner(): NodeData {
     width: SCREEN.width,
     height: 160,
     children: [
-      prop("mojing", -324, 0, 110, 60, { kind: "emoji", glyph: "🕶️", name: "emoji_🕶️" }),
+      prop("mojing", -324, 0, 140, 90, { kind: "emoji", glyph: "🕶️", name: "emoji_🕶️" }),
       prop("muxiang", -324, 0, 170, 150, { kind: "item", shape: "box", color: "#b07a45", caption: "木箱" }),
       prop(
         "ketuomojing",
@@ -271,7 +271,7 @@ export function level833Prefab(): NodeData {
       },
     ],
     bubbles: [],
-    tipY: 560,
+    tipY: -560,
     overLock: [overlay],
     links: {
       pao: [`${MAIN_PATH}/pao0`, `${MAIN_PATH}/pao1`],
