@@ -96,6 +96,8 @@ describe("one verdict per attempt", () => {
 
   it("shows only the victory panel when the countdown reaches 0 during the closing scene", async () => {
     const h = await timed(7);
+    // The closing line has no clip on purpose: it is held for its reading time.
+    h.allowMissingClip("music/missing");
     await toClosing(h);
     await h.until(() => h.asked.includes("victoryPanel"), 10_000, "victory");
     await h.advance(3000);

@@ -2,7 +2,6 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cl } from "../../src/framework/assets/core/cl";
 import { HttpUtil } from "../../src/framework/assets/libs/HttpUtil";
-import { ConfigHost } from "../../src/framework/assets/libs/LibConfig";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { INTERSTITIAL_FLOOR_S, MainSceneCtrl } from "../../src/Script/MainSceneCtrl";
