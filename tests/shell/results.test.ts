@@ -32,11 +32,7 @@ async function start(channel = PlatformEnum.WEB_NO_AD) {
   await g.until(g.ready, 10_000, "home screen");
   // Whatever the build packages, these tests need one position between them without a bundle.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  // Nor does anything after play position 8, so Level828 stays the end of the order whatever ships after it.
-  const later = new Set(LevelConfig.levelArr.slice(9).map((i) => LevelConfig.config[i]?.bundle));
-  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
-    (name) => name !== "Level824" && !later.has(name) && packaged(name),
-  );
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
   vi.spyOn(cl.panelRouter, "show").mockImplementation(async (record) => {
