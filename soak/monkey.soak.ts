@@ -30,6 +30,8 @@ const LEVELS = Object.keys(PACKAGED_BUNDLES)
 interface Figures {
   target: string;
   gestures: number;
+  /** Share of gestures made with the target's own screen on top (the level, or any shell panel). */
+  onTarget: number;
   gameMinutes: number;
   thrown: number;
   logged: number;
@@ -85,11 +87,18 @@ function stuckWatch(g: Game) {
   return { stuck, check };
 }
 
-async function soak(target: string, g: Game, back: () => Promise<void>): Promise<Figures> {
+async function soak(
+  target: string,
+  g: Game,
+  back: () => Promise<void>,
+  onTarget: () => boolean,
+): Promise<Figures> {
   const watch = stuckWatch(g);
   const start = g.rt.director.time;
   const total: Pick<MonkeyReport, "thrown" | "logged"> = { thrown: [], logged: [] };
   let played = 0;
+  let there = 0;
+  let seen = 0;
   for (let run = 0; played < EVENTS; run++) {
     let n = 0;
     const report = await new Monkey({
@@ -100,6 +109,8 @@ async function soak(target: string, g: Game, back: () => Promise<void>): Promise
       errors: g.rt.errors,
       between: async () => {
         if (++n % 10 === 0) watch.check();
+        seen++;
+        if (onTarget()) there++;
         await back();
       },
     }).run();
@@ -110,6 +121,7 @@ async function soak(target: string, g: Game, back: () => Promise<void>): Promise
   return {
     target,
     gestures: played,
+    onTarget: Math.round((100 * there) / Math.max(1, seen)),
     gameMinutes: Math.round((g.rt.director.time - start) / 600) / 100,
     thrown: total.thrown.length,
     logged: total.logged.length,
@@ -121,7 +133,7 @@ const figures: Figures[] = [];
 
 function print(f: Figures): void {
   console.log(
-    `soak ${f.target}: ${f.gestures} gestures, ${f.gameMinutes} game min, ${f.thrown} thrown, ${f.logged} logged, ${f.stuck.length} stuck (seed ${SEED})`,
+    `soak ${f.target}: ${f.gestures} gestures (${f.onTarget}% on it), ${f.gameMinutes} game min, ${f.thrown} thrown, ${f.logged} logged, ${f.stuck.length} stuck (seed ${SEED})`,
   );
   for (const s of f.stuck) console.log(`  stuck: ${s}`);
 }
@@ -130,9 +142,14 @@ describe(`the seeded monkey, ${EVENTS} gestures a target (seed ${SEED})`, () => 
   it("over the shell", async () => {
     const g = await bootShell({ seed: SEED });
     await g.until(() => g.ready(), 30_000, "home screen");
-    const f = await soak("shell", g, async () => {
-      if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
-    });
+    const f = await soak(
+      "shell",
+      g,
+      async () => {
+        if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
+      },
+      () => g.panels().length > 0,
+    );
     figures.push(f);
     print(f);
     if (g.rt.errors.entries.length) console.log(g.rt.errors.entries.slice(0, 5));
@@ -141,20 +158,27 @@ describe(`the seeded monkey, ${EVENTS} gestures a target (seed ${SEED})`, () => 
 
   it.each(LEVELS)("over %s", async (bundle) => {
     const h = await openLevel(bundle, { seed: SEED });
+    const hosting = (): boolean =>
+      h.panels().at(-1) === "gamePanel" && h.gamePanel().info_data?.info.bundle === bundle;
     let away = 0;
-    const f = await soak(bundle, h, async () => {
-      // Sent back into the level a while after the monkey has left it.
-      if (h.panels().at(-1) === "gamePanel" && h.gamePanel().info_data?.info.bundle === bundle) {
+    const f = await soak(
+      bundle,
+      h,
+      async () => {
+        // Sent back into the level a while after the monkey has left it.
+        if (hosting()) {
+          away = 0;
+          return;
+        }
+        if (++away < 5) return;
         away = 0;
-        return;
-      }
-      if (++away < 40) return;
-      away = 0;
-      for (const p of Object.values(PanelConfigs)) {
-        if (p.name !== "gamePanel" && h.panels().includes(p.name)) cl.panelRouter.hide({ panel: p });
-      }
-      await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
-    });
+        for (const p of Object.values(PanelConfigs)) {
+          if (p.name !== "gamePanel" && h.panels().includes(p.name)) cl.panelRouter.hide({ panel: p });
+        }
+        await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+      },
+      hosting,
+    );
     figures.push(f);
     print(f);
     if (h.rt.errors.entries.length) console.log(h.rt.errors.entries.slice(0, 5));
