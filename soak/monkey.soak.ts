@@ -38,18 +38,20 @@ interface Figures {
   stuck: string[];
 }
 
-/** Whether some node would take a tap now: a listening node that the touch at its centre reaches. */
-function touchable(g: Game): boolean {
-  const pick = (n: Node): boolean => {
-    if (!n.activeInHierarchy || !n.touchEnabled) return false;
+/** The nodes that would take a tap now: listening nodes that a touch at their centre reaches. */
+function touchable(g: Game, limit = 1): string[] {
+  const found: string[] = [];
+  const walk = (n: Node): void => {
+    if (found.length >= limit || !n.activeInHierarchy || !n.touchEnabled) return;
     if (n.listensTouch && n.width > 0 && n.height > 0) {
       const b = n.getBoundingBoxToWorld();
       const hit = g.rt.director.touch.pick(b.x + b.width / 2, b.y + b.height / 2);
-      if (hit && hit !== "blocked") return true;
+      if (hit && hit !== "blocked") found.push(hit.name);
     }
-    return n.children.some(pick);
+    for (const c of n.children) walk(c);
   };
-  return pick(g.rt.scene);
+  walk(g.rt.scene);
+  return found;
 }
 
 /**
@@ -67,12 +69,18 @@ function stuckWatch(g: Game) {
     }
     if (since[key] < 0) since[key] = t();
     else if (t() - since[key] > limit) {
-      stuck.push(`${what} from ${since[key]} ms (panels ${g.panels().join(",")})`);
+      const level = (cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null)?.currentLevel as {
+        attempt?: { verdict: unknown };
+      } | null;
+      stuck.push(
+        `${what} from ${since[key]} ms (panels ${g.panels().join(",")}; verdict ${String(level?.attempt?.verdict ?? null)}; ` +
+          `pause ${GameConfig.isPause}; touchable ${touchable(g, 4).join(",") || "nothing"})`,
+      );
       since[key] = -1;
     }
   };
   const check = (): void => {
-    track("noTarget", !touchable(g), NO_TARGET_MS, "nothing to touch");
+    track("noTarget", touchable(g).length === 0, NO_TARGET_MS, "nothing to touch");
     const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
     const onGame = g.panels().at(-1) === "gamePanel";
     track(
