@@ -15,7 +15,7 @@ import { figurePart, HER, type Part } from "./Level830Looks";
 const MAIN = MAIN_PATH;
 
 /** Where things stand: the tall cabinet left, her in the middle, the door right, the answers below. */
-const CABINET = { x: -215, y: -125, w: 270, h: 600 };
+const CABINET = { x: -215, y: -160, w: 270, h: 560 };
 const HER_AT = { x: 40, y: -110 };
 const FIGURE_H = 600;
 const DOOR = { x: 275, y: 60, w: 190, h: 400 };
@@ -347,7 +347,7 @@ export function level830Prefab(): NodeData {
     content: [
       ...mainChildren(),
       speechBubble("pao0", 200, 360, 340, 150),
-      speechBubble("pao1", -60, 250, 340, 150),
+      speechBubble("pao1", 10, 250, 340, 150),
     ],
     tipY: 330,
     cover: false,
