@@ -28,6 +28,9 @@ async function start(saved?: MemoryStorage) {
     },
   });
   await g.until(g.ready, 10_000, "home screen");
+  // Whatever the build packages, these tests need one position between them without a bundle.
+  const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
   const booted = g.rt.errors.entries.length;
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
