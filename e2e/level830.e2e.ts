@@ -60,9 +60,9 @@ async function answerAll(g: GamePage, handlers: readonly string[]): Promise<void
       `group ${k} closed`,
     );
     await g.until(
-      (i: number) =>
+      () =>
         (window as unknown as Hooked).__game.node({ level: true, field: "pao", index: 1 })?.opacity === 255,
-      k,
+      undefined,
       `her question after ${k + 1}`,
     );
     await shot(g, `1-answer-${k + 1}-${handler}`);

@@ -31,7 +31,11 @@ async function start(channel = PlatformEnum.WEB_NO_AD) {
   await g.until(g.ready, 10_000, "home screen");
   // Whatever the build packages, these tests need one position between them without a bundle.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
+  // Only these levels exist here, however many the build packages, so position 8 stays the end of the order.
+  const level = (name: string): boolean => /^Level\d+$/.test(name);
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
+    (name) => (level(name) ? LEVELS.includes(name) : true) && packaged(name),
+  );
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
   vi.spyOn(cl.panelRouter, "show").mockImplementation(async (record) => {

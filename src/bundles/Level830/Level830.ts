@@ -507,7 +507,7 @@ export class Level830 extends LevelBase {
       await this.speak(HUNGRY);
       void this.playSound("qin");
       await this.Sleep(2000);
-      this.win();
+      this.showVictory();
       return;
     }
     // The curvy and plump figures tear the dress: the figure under it shows again at the door.
@@ -535,7 +535,7 @@ export class Level830 extends LevelBase {
     setShown(this.dajia, true);
     void this.playSound("da");
     await this.Sleep(1500);
-    this.lose();
+    this.showDefeat();
   }
 
   /** A line of the tables above, spoken as its Part times it. */
