@@ -45,6 +45,7 @@ export const PANEL_W = ITEM_BUTTON.w * 3 + PANEL_GAP * 4;
 // ---- the room ----
 
 export const ROOM: LevelLook = { kind: "room", night: true, wall: "#3b3f63", floor: "#5a4636" };
+export const DOOR_SHUT: LevelLook = { kind: "door" };
 export const WINDOW_CLOSED: LevelLook = {
   kind: "window",
   night: true,
@@ -70,11 +71,25 @@ export function bubble(tail: "down" | "left" | "right"): LevelLook {
 
 /** The man banging at the door: his knocking, and his anger when it opens. */
 export const DOOR_SKELETON = {
-  name: "door-knocking",
+  name: "man-at-the-door",
   skins: ["default"],
   defaultAnimation: "daiji",
   animations: { daiji: { duration: 0.6 }, daiji2: { duration: 0.8 } },
-  look: { kind: "door", caption: "咚咚咚" },
+  // Banging with a raised fist, then standing angry in the open door.
+  look: {
+    kind: "character",
+    build: "slim",
+    skin: "light",
+    hair: "short",
+    hairColor: "#2b2b2b",
+    top: "#2f6fd6",
+    bottom: "#1f2d4a",
+    face: "angry",
+    animations: {
+      daiji: { pose: "bang", motion: "shake" },
+      daiji2: { pose: "stand", face: "angry", motion: "shake" },
+    },
+  },
 };
 
 export const MAN_LOOK: LevelLook = {

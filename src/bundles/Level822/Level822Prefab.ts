@@ -107,12 +107,14 @@ function choicePanel(k: number, items: readonly looks.Item[]): NodeData {
 /** The scene's props in `main`, in the child order their home z-orders name (the pill 7, the dress 9). */
 function mainChildren(): NodeData[] {
   return [
-    prop("bg", { x: 0, y: 0, w: SCREEN.width, h: SCREEN.height + 400 }, looks.ROOM),
+    prop("bg", { x: 0, y: 0, w: SCREEN.width, h: SCREEN.height + 400 }, looks.ROOM, {
+      children: [prop("door", looks.DOOR, looks.DOOR_SHUT)],
+    }),
     prop("chuanghu", looks.WINDOW, looks.WINDOW_CLOSED),
     prop("kaichuang", looks.WINDOW, looks.WINDOW_OPEN, { active: false }),
     prop("yueguang", looks.MOONLIGHT, looks.MOONLIGHT_LOOK, { active: false, opacity: 200 }),
-    skeleton("zhuangmen", looks.DOOR, "spine/zhuangmen"),
     prop("kaimen", looks.DOOR, looks.DOOR_OPEN, { active: false }),
+    skeleton("zhuangmen", looks.MAN_IN_DOOR, "spine/zhuangmen"),
     prop("chushiwugong", looks.SMALL_CENTIPEDE, looks.SMALL_CENTIPEDE_LOOK),
     // Held off-centre so the pill stays on screen at its home by the left edge.
     prop("danyao", { ...looks.PILL, x: -334, y: 86 }, looks.PILL_LOOK, { anchorX: 0.35 }),

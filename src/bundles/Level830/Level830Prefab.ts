@@ -230,7 +230,17 @@ function mainChildren(): NodeData[] {
     bottom: "#1f2d4a",
   };
   return [
-    prop("bg", 0, 0, 750, 1734, { kind: "room", wall: "#f6d9d9", floor: "#b58b6a" }),
+    prop(
+      "bg",
+      0,
+      0,
+      750,
+      1734,
+      { kind: "room", wall: "#f6d9d9", floor: "#b58b6a" },
+      {
+        children: [prop("shutDoor", DOOR.x, DOOR.y, DOOR.w, DOOR.h, { kind: "door" })],
+      },
+    ),
     // Held by its hanger, so it hangs below the HUD's buttons; home (-267, 289) at z-order 1.
     prop(
       "guaqianglifu",
@@ -373,11 +383,25 @@ export function level830Prefab(): NodeData {
 
 /** The man banging at the door, and angry once it opens. */
 const DOOR_SKELETON = {
-  name: "door-knocking",
+  name: "man-at-the-door",
   skins: ["default"],
   defaultAnimation: "daiji",
   animations: { daiji: { duration: 0.6 }, daiji2: { duration: 0.8 } },
-  look: { kind: "door", caption: "咚咚咚" },
+  // Banging with a raised fist, then standing angry in the open door.
+  look: {
+    kind: "character",
+    build: "slim",
+    skin: "light",
+    hair: "short",
+    hairColor: "#2b2b2b",
+    top: "#2f6fd6",
+    bottom: "#1f2d4a",
+    face: "angry",
+    animations: {
+      daiji: { pose: "bang", motion: "shake" },
+      daiji2: { pose: "stand", face: "angry", motion: "shake" },
+    },
+  },
 };
 
 const assets: Record<string, AssetDef> = {
