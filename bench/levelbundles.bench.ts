@@ -83,8 +83,8 @@ export async function run(report: Report): Promise<void> {
     >;
     const home = closure(manifest, "index.html");
     const shared = (key: string) => [...closure(manifest, key)].filter((f) => !home.has(f));
-    const kit = shared("src/framework/assets/level/LevelKit.ts");
-    const art = shared("src/framework/assets/art/LevelArt.ts").filter((f) => !kit.includes(f));
+    const art = shared("src/framework/assets/art/LevelArt.ts");
+    const kit = shared("src/framework/assets/level/LevelKit.ts").filter((f) => !art.includes(f));
     report("level_kit_code", await gzipKB(kit.map((f) => join(outDir, f))), "KB_gzip");
     report("level_art_code", await gzipKB(art.map((f) => join(outDir, f))), "KB_gzip");
     const levels = (await readdir(BUNDLES)).filter((n) => /^Level\d+$/.test(n)).sort();
