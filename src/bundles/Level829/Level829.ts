@@ -278,7 +278,7 @@ export class Level829 extends LevelBase {
       guard: guard ? () => guard() : undefined,
       z: "z" in home ? 99 : "keep",
       homeZ: "z" in home ? home.z : node.zIndex,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) => this.dropOn(rows, ev) !== null,
     });
   }
@@ -398,7 +398,7 @@ export class Level829 extends LevelBase {
     this.drag(cat, {
       guard: () => !this.tuo,
       homeZ: z,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) =>
         this.dropOn(
           [
@@ -416,7 +416,7 @@ export class Level829 extends LevelBase {
     });
     this.drag(cat, {
       homeZ: z,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) => {
         if (!cat.active) return true;
         return (
