@@ -1,10 +1,9 @@
-// Level0: its bundle's size, tap to first frame in the production build, the frame cost of its
+// Level0 (its bundle's size is in levelbundles.bench.ts): tap to first frame in the production build, the frame cost of its
 // busiest moment with the real prefab in the browser runtime, and how fast a full scripted run
 // simulates headless.
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startStaticServer } from "../e2e/static-server";
@@ -20,49 +19,6 @@ type Hooked = { __game: GameAutomation; __tapAt?: number; __framedAt?: number };
 
 const ROOT = resolve(import.meta.dirname, "..");
 const TAP_RUNS = 5;
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  assets?: string[];
-}
-
-/** The files a chunk needs before it runs: itself and its static imports, transitively. */
-function closure(
-  manifest: Record<string, ManifestChunk>,
-  key: string,
-  into = new Set<string>(),
-): Set<string> {
-  const c = manifest[key];
-  if (!c || into.has(c.file)) return into;
-  into.add(c.file);
-  for (const i of c.imports ?? []) closure(manifest, i, into);
-  return into;
-}
-
-async function gzipKB(dir: string, files: Iterable<string>): Promise<number> {
-  let bytes = 0;
-  for (const f of files) bytes += gzipSync(await readFile(join(dir, f)), { level: 9 }).length;
-  return bytes / 1024;
-}
-
-async function bundleSizes(outDir: string, report: Report): Promise<void> {
-  const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
-    string,
-    ManifestChunk
-  >;
-  const home = closure(manifest, "index.html");
-  const level = [...closure(manifest, "src/bundles/Level0/index.ts")].filter((f) => !home.has(f));
-  report("level0_bundle_code", await gzipKB(outDir, level), "KB_gzip");
-  // The art library comes with the first level of a session, whichever it is.
-  const art = [...closure(manifest, "src/framework/assets/art/LevelArt.ts")].filter((f) => !home.has(f));
-  report("level_art_code", await gzipKB(outDir, art), "KB_gzip");
-  const music = resolve(ROOT, "src/bundles/Level0/music");
-  const clips = (await readdir(music)).filter((f) => f.endsWith(".mp3")).map((f) => join(music, f));
-  report("level0_bundle_audio", await gzipKB("/", clips), "KB_gzip");
-}
 
 async function boxCentre(page: Page, q: NodeQuery): Promise<{ x: number; y: number }> {
   const n = await page.evaluate((query) => (window as unknown as Hooked).__game.node(query), q);
@@ -174,7 +130,6 @@ export async function run(report: Report): Promise<void> {
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, manifest: true },
     });
-    await bundleSizes(outDir, report);
     const server = await startGzipStaticServer(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {

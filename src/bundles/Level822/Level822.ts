@@ -371,7 +371,7 @@ export class Level822 extends LevelBase {
     setShown(this.dajia, true);
     void this.playSound("quanji");
     await this.Sleep(1600);
-    this.lose();
+    this.showDefeat();
   }
 
   /** The dress fits only once all five choices were right, dropped on her. */
@@ -399,7 +399,7 @@ export class Level822 extends LevelBase {
     setShown(this.nanchenggong, true);
     await this.speak(WELCOMED);
     await this.Sleep(1000);
-    this.win();
+    this.showVictory();
   }
 
   /** A line of the tables above, spoken as its Part times it. */

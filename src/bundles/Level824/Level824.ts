@@ -416,7 +416,7 @@ export class Level824 extends LevelBase {
     this.set(["chenggong"], true);
     void this.playMusic("bgm2", true);
     await this.Sleep(5000);
-    this.win();
+    this.showVictory();
   }
 
   private async captured(): Promise<void> {
@@ -433,7 +433,7 @@ export class Level824 extends LevelBase {
       if (n.active) n.runAction(act.spawn(act.moveTo(0.4, BOWL.x, BOWL.y), act.scaleTo(0.4, 0)));
     }
     await this.Sleep(1500);
-    this.lose();
+    this.showDefeat();
   }
 }
 registerComponent("Level824", Level824);
