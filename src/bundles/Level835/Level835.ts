@@ -370,7 +370,7 @@ export class Level835 extends LevelBase {
       this.show(ac, 2);
       this.setLose();
     }
-    void this.after(2000, () => this.hide(ac, 0, 1));
+    this.after(2000, () => this.hide(ac, 0, 1));
     void this.speakThenCheck(["空气中都弥漫着金钱的香气", "kongqi", 2.12]);
   }
 
@@ -379,7 +379,7 @@ export class Level835 extends LevelBase {
     this.show(s, 1);
     this.iswin[2] = true;
     this.mark(2);
-    void this.after(1500, () => {
+    this.after(1500, () => {
       this.hide(s, 1, 3);
       this.show(s, 2);
     });
@@ -416,7 +416,7 @@ export class Level835 extends LevelBase {
     this.show(off, 3);
     this.iswin[4] = true;
     this.mark(5);
-    void this.after(1000, () => {
+    this.after(1000, () => {
       this.hide(this.nanren, 3, 2);
       this.show(this.nanren, 1);
     });
@@ -428,7 +428,7 @@ export class Level835 extends LevelBase {
     this.show(m, 1);
     this.iswin[5] = true;
     this.mark(1);
-    void this.after(1000, () => {
+    this.after(1000, () => {
       this.hide(m, 1);
       this.show(m, 2);
     });
@@ -440,7 +440,7 @@ export class Level835 extends LevelBase {
     this.show(p, 2);
     this.iswin[6] = true;
     this.mark(3);
-    void this.after(1500, () => {
+    this.after(1500, () => {
       this.hide(p, 2, 3);
       this.show(p, 1);
     });
@@ -467,7 +467,7 @@ export class Level835 extends LevelBase {
     this.iswin[8] = true;
     this.dao = false;
     this.mark(8);
-    void this.after(1700, () => {
+    this.after(1700, () => {
       this.hide(m, 1, 2, 3, 4);
       this.show(m, 0);
     });
@@ -524,13 +524,13 @@ export class Level835 extends LevelBase {
       await this.Sleep(1000);
       await this.say(WIFE, "老公你真棒，晚上要好好奖励你一下", "laogong", 4.24);
       await this.Sleep(1000);
-      this.win();
+      this.showVictory();
     } else {
       await this.Sleep(1300);
       this.zhuangmen?.setAnimation(0, "fennu", true);
       await this.say(WIFE, "你居然敢背着我藏钱", "beizhe", 2.34);
       await this.Sleep(1000);
-      this.lose();
+      this.showDefeat();
     }
   }
 
@@ -540,11 +540,6 @@ export class Level835 extends LevelBase {
   private clearBubble(): void {
     const b = this.pao[HUSBAND];
     if (b) b.opacity = 0;
-  }
-
-  private async after(ms: number, fn: () => void): Promise<void> {
-    await this.Sleep(ms);
-    fn();
   }
 
   private show(n: Node | null | undefined, ...children: number[]): void {
