@@ -15,7 +15,12 @@ import { startGzipStaticServer } from "./pages/GzipStaticServer";
 import { quantile } from "./Quantile";
 
 type Report = (name: string, value: number, unit: string) => void;
-type Hooked = { __game: GameAutomation; __tapAt?: number; __framedAt?: number };
+type Hooked = {
+  __game: GameAutomation;
+  __tapAt?: number;
+  __framedAt?: number;
+  __longTasks?: Array<{ start: number; duration: number }>;
+};
 
 const ROOT = resolve(import.meta.dirname, "..");
 const TAP_RUNS = 5;
@@ -26,13 +31,32 @@ async function boxCentre(page: Page, q: NodeQuery): Promise<{ x: number; y: numb
   return { x: n.x + n.width / 2, y: n.y + n.height / 2 };
 }
 
-/** Pointer-up on the level select's first item to the first frame drawn with Level0 in the scene, cold cache. */
-async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
+interface TapRun {
+  tapToFirstFrameMs: number;
+  /** Tasks over 50 ms from the home screen's first taps to a second after the level's first frame. */
+  longTasks: number[];
+}
+
+/**
+ * Pointer-up on the level select's first item to the first frame drawn with Level0 in the scene,
+ * cold cache, the CPU slowed `cpu` times; with every long task from the home screen on.
+ */
+async function tapToFirstFrame(browser: Browser, url: string, cpu: number): Promise<TapRun> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    await page.addInitScript(() => {
+      const w = window as unknown as Hooked;
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks?.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+    });
     await page.goto(`${url}index.html?automation=1`);
     await page.waitForFunction(() => (window as unknown as Hooked).__game?.ready() === true);
+    const readyAt = await page.evaluate(() => performance.now());
     const start = await boxCentre(page, { panel: "mainPanel", handler: "startBtnCallback" });
     await page.mouse.click(start.x, start.y);
     await page.waitForFunction(() => (window as unknown as Hooked).__game.panels().at(-1) === "levelPanel");
@@ -42,8 +66,9 @@ async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
       const w = window as unknown as Hooked;
       addEventListener("pointerup", () => (w.__tapAt = performance.now()), { capture: true, once: true });
       const watch = (): void => {
-        // The level is in the scene at this frame; its first drawing is at the next.
-        if (w.__game.level()?.bundle === "Level0" && w.__game.node({ level: true })) {
+        // The level is in the scene at this frame, the loading panel gone; its first drawing is at the next.
+        const up = w.__game.level()?.bundle === "Level0" && w.__game.node({ level: true });
+        if (up && !w.__game.panels().includes("loadResPanel")) {
           requestAnimationFrame((t) => (w.__framedAt = t));
           return;
         }
@@ -56,22 +81,29 @@ async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
     await page.waitForFunction(() => (window as unknown as Hooked).__framedAt !== undefined, undefined, {
       timeout: 20_000,
     });
-    return page.evaluate(() => {
+    await page.waitForTimeout(1000);
+    return page.evaluate((from) => {
       const w = window as unknown as Hooked;
-      return (w.__framedAt ?? 0) - (w.__tapAt ?? 0);
-    });
+      return {
+        tapToFirstFrameMs: (w.__framedAt ?? 0) - (w.__tapAt ?? 0),
+        longTasks: (w.__longTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration),
+      };
+    }, readyAt);
   } finally {
     await context.close();
   }
 }
 
-async function frameCost(browser: Browser, report: Report): Promise<void> {
+/** The scripted run frame by frame, the CPU slowed `cpu` times; the first frames count towards the worst. */
+async function frameCost(browser: Browser, report: Report, cpu: number): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "level0-frame-bench-"));
   try {
     await buildBenchPages(outDir);
     const server = await startStaticServer(outDir, "/bench/");
     try {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("console", (m) => {
@@ -96,9 +128,11 @@ async function frameCost(browser: Browser, report: Report): Promise<void> {
         }
       }
       const s = result.runs[busiest] ?? [];
-      console.log(`# busiest moment: ${busiest}`);
-      report("level0_busiest_frame_median", quantile(s, 0.5), "ms");
-      report("level0_busiest_frame_p99", quantile(s, 0.99), "ms");
+      console.log(`# ${cpu}x busiest moment: ${busiest}`);
+      const all = Object.values(result.runs).flat();
+      report(`level0_busiest_frame_median_${cpu}x`, quantile(s, 0.5), "ms");
+      report(`level0_busiest_frame_p99_${cpu}x`, quantile(s, 0.99), "ms");
+      report(`level0_worst_frame_${cpu}x`, Math.max(...all), "ms");
     } finally {
       await server.close();
     }
@@ -133,11 +167,19 @@ export async function run(report: Report): Promise<void> {
     const server = await startGzipStaticServer(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
-      const taps: number[] = [];
-      for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapToFirstFrame(browser, server.url));
-      console.log(`# tap to first frame: ${taps.map((t) => t.toFixed(0)).join(", ")} ms`);
-      report("level0_tap_to_first_frame", quantile(taps, 0.5), "ms");
-      await frameCost(browser, report);
+      for (const cpu of [1, 4]) {
+        const runs: TapRun[] = [];
+        for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapToFirstFrame(browser, server.url, cpu));
+        const taps = runs.map((r) => r.tapToFirstFrameMs);
+        console.log(`# ${cpu}x tap to first frame: ${taps.map((t) => t.toFixed(0)).join(", ")} ms`);
+        console.log(
+          `# ${cpu}x long tasks per run: ${runs.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(" ")}]`).join(" ")}`,
+        );
+        report(`level0_tap_to_first_frame_${cpu}x`, quantile(taps, 0.5), "ms");
+        report(`level0_long_tasks_${cpu}x_max`, Math.max(0, ...runs.map((r) => r.longTasks.length)), "tasks");
+        report(`level0_longest_task_${cpu}x`, Math.max(0, ...runs.flatMap((r) => r.longTasks)), "ms");
+      }
+      for (const cpu of [1, 4]) await frameCost(browser, report, cpu);
     } finally {
       await browser.close();
       await server.close();

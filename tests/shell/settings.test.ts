@@ -8,6 +8,7 @@ import type { MemoryStorage } from "../../src/platform/headless/MemoryStorage";
 import { GameConfig, StorageConfig } from "../../src/Script/data/GameConfig";
 import type { GameData } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
+import { lastPlayable } from "../support/lastPlayable";
 import { bootShell, levelAt } from "../support/ShellGame";
 
 // Play positions 5 to 8 name records 822, 824, 826 and 828 (flagged isTerror); 824 has no bundle here.
@@ -159,7 +160,7 @@ describe("the leave panel", () => {
   });
 
   it("skipping the last level returns to the level select with the end-of-game toast", async () => {
-    const { g, openedNames, settle } = await openLeave(8);
+    const { g, openedNames, settle } = await openLeave(lastPlayable(LEVELS));
     const tip = vi.spyOn(cl.tips, "showTip");
     await g.tap("jumpBtnCallback", { panel: "backPanel" });
     await settle();

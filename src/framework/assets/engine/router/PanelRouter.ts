@@ -84,6 +84,15 @@ export class PanelRouter {
     }
     if (!node.isValid) return false;
     const parent = node.parent;
+    const prepare = cl.hasPlatform ? cl.platform.prepareDrawing : undefined;
+    if (prepare) {
+      // Its looks are painted a slice a frame while it waits unseen, so its first frame only copies them.
+      const opacity = node.opacity;
+      node.opacity = 0;
+      await prepare.call(cl.platform, node, parent);
+      if (node.isValid) node.opacity = opacity;
+      if (!node.isValid || entry.seq !== seq || this.entries.get(record.panel.name) !== entry) return false;
+    }
     if (parent) node.setSiblingIndex(parent.childrenCount - 1);
     node.touchEnabled = true;
     this.forget(record.panel.name);
