@@ -29,12 +29,10 @@ async function start(saved?: MemoryStorage) {
     },
   });
   await g.until(g.ready, 10_000, "home screen");
-  // Whatever the build packages, these tests need one position between them without a bundle.
+  // Whatever levels the build packages, these tests see Level0 and their stand-ins alone.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  // Only these levels exist here, however many the build packages, so position 8 stays the end of the order.
-  const level = (name: string): boolean => /^Level\d+$/.test(name);
   vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
-    (name) => (level(name) ? LEVELS.includes(name) : true) && packaged(name),
+    (name) => packaged(name) && (!/^Level\d+$/.test(name) || name === "Level0" || LEVELS.includes(name)),
   );
   const booted = g.rt.errors.entries.length;
   const opened: RouterRecord[] = [];
