@@ -1,4 +1,5 @@
 import {
+  actions as act,
   cl,
   type DropRow,
   LevelBase,
@@ -180,11 +181,6 @@ export class Level829 extends LevelBase {
     else void this.playSound(clip);
   }
 
-  /** A wrong use has spoiled a measure for good: the step hint says so. */
-  private spoiled(): void {
-    this.setLose();
-  }
-
   // ---- swipes ----
 
   private wireSwipes(): void {
@@ -316,7 +312,8 @@ export class Level829 extends LevelBase {
           this.stopThen("jiaodai");
           gone("jiaodai");
           this.show(["jiaodaigaichufengkou"], true);
-          this.spoiled();
+          // The tape is gone: the bed can no longer be taped.
+          this.setLose();
         },
       },
     ]);
@@ -351,7 +348,8 @@ export class Level829 extends LevelBase {
             this.stopThen("button");
             gone("choutilidebaozhi");
             this.show(["baozhizhanchuang"], true);
-            this.spoiled();
+            // The newspaper is gone: the vent can no longer be blocked.
+            this.setLose();
           },
         },
       ],
@@ -365,6 +363,8 @@ export class Level829 extends LevelBase {
     cl.audioMgr.stopAllSFX();
     this.show(["wanou"], false);
     this.show(["wanou2"], true);
+    // It drops into the bin.
+    this.wanou2?.runAction(act.moveBy(0.33, 0, -70));
     await this.Sleep(330);
     this.show(["wanou2"], false);
     this.show(["lajitonggaizi"], true);
@@ -378,6 +378,8 @@ export class Level829 extends LevelBase {
     cl.audioMgr.stopAllSFX();
     this.show(["chuizi"], false);
     this.show(["chuizi2"], true);
+    // Two blows.
+    this.chuizi2?.runAction(act.repeat(act.sequence(act.rotateBy(0.25, 70), act.rotateBy(0.25, -70)), 2));
     await this.Sleep(1000);
     this.show(["chuizi2", "lvzhidaiji"], false);
     this.show(["lvzhidapo"], true);
@@ -428,7 +430,8 @@ export class Level829 extends LevelBase {
                   this.stopThen("maojiao");
                   cat.active = false;
                   this.show(["maomi2"], true);
-                  this.spoiled();
+                  // On the bed for good: the cat can no longer be put out.
+                  this.setLose();
                 },
               },
             ],
@@ -450,7 +453,7 @@ export class Level829 extends LevelBase {
     this.show(["menkuang", "kaimen"], false);
     this.show(["guanmen"], true);
     // With the cat still in, it can no longer be put out.
-    if (!this.iswin[CAT]) this.spoiled();
+    if (!this.iswin[CAT]) this.setLose();
   }
 
   // ---- the light switch ----
