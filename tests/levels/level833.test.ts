@@ -313,13 +313,17 @@ describe("Level833: the second chance", () => {
     },
   );
 
-  it.each(CHANNELS)("on channel %s, a video closed early leaves the overlay up", async (channel) => {
+  it.each(
+    CHANNELS.flatMap((channel) =>
+      (["closed early", "no answer"] as const).map((goes) => ({ channel, goes })),
+    ),
+  )("on channel $channel, a video $goes leaves the overlay up", async ({ channel, goes }) => {
     const devices = new VideoDevices(channel);
     const h = await openLevel<Level833>("Level833", { channel, extraBundles: devices.install });
     await fallAt(h, 0);
-    devices.next("closed early");
+    devices.next(goes);
     await h.tap(h.field("defeat").findDescendant("revive") as Node);
-    await h.advance(1500);
+    await h.advance(goes === "no answer" ? 91_000 : 1500);
     expect(h.field("defeat").active).toBe(true);
     expect(h.field("answer").active).toBe(false);
   });
