@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { cl } from "../../src/framework/assets/core/cl";
 import type { LineTime } from "../../src/framework/assets/level/LevelKit";
+import { Node } from "../../src/platform/engine/Node";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { type KitHarness as H, kitOpened, openKitLevel } from "../support/KitHarness";
 
@@ -431,5 +432,35 @@ describe("level kit: what ends with the level", () => {
     h.level().revive({ granted: () => {} });
     expect(requests).toHaveLength(1);
     vi.restoreAllMocks();
+  });
+});
+
+describe("level kit: revive through the advert session", () => {
+  it("counts a video that never answers as not watched, and leaves the overlay up", async () => {
+    const h = await opened();
+    vi.spyOn(cl.sdk, "showRewardedVideoAd").mockImplementation(() => {});
+    const analysis = vi.spyOn(cl.sdk, "addAnalysis");
+    const granted = vi.fn();
+    const refused = vi.fn();
+    h.level().revive({ granted, refused });
+    await h.advance(89_000);
+    expect(refused).not.toHaveBeenCalled();
+    await h.advance(2000);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(granted).not.toHaveBeenCalled();
+    expect(analysis.mock.calls.map((c) => c[0].info.tag)).toEqual(["关卡复活开始播放", "关卡复活播放退出"]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("level kit: initMapData", () => {
+  it("keeps text entry i the label of bubble i, also when a bubble has no label", async () => {
+    const h = await opened();
+    const l = h.level();
+    const bare = new Node("bare");
+    l.pao = [bare, ...l.pao];
+    l.initMapData(h.data);
+    expect(l.text[0]).toBeNull();
+    expect(l.text.map((t) => t?.node.parent?.name ?? null)).toEqual([null, "pao0", "pao1"]);
   });
 });
