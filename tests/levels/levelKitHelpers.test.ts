@@ -3,7 +3,7 @@ import { cl } from "../../src/framework/assets/core/cl";
 import type { LineTime } from "../../src/framework/assets/level/LevelKit";
 import { Node } from "../../src/platform/engine/Node";
 import { GameConfig } from "../../src/Script/data/GameConfig";
-import { type KitHarness as H, kitOpened, openKitLevel } from "../support/KitHarness";
+import { type KitHarness as H, kitOpened, openKitLevel, pinchZoom } from "../support/KitHarness";
 
 /** Resolves a flag when the promise does, so a test can see whether a line's caller resumed. */
 function track(p: Promise<unknown>): { done: boolean } {
@@ -18,19 +18,6 @@ async function opened(): Promise<H> {
   const h = await openKitLevel();
   await kitOpened(h);
   return h;
-}
-
-/** Two fingers on the bare map, spread apart: the map zooms in. */
-async function pinchZoom(h: H): Promise<void> {
-  await h.rt.touch.down({ x: -320, y: 30 }, 1);
-  await h.rt.touch.down({ x: -180, y: 30 }, 2);
-  for (let k = 1; k <= 5; k++) {
-    await h.rt.touch.move({ x: -320 - 12 * k, y: 30 }, 1);
-    await h.rt.touch.move({ x: -180 + 12 * k, y: 30 }, 2);
-  }
-  await h.rt.touch.up(1);
-  await h.rt.touch.up(2);
-  await h.advance(100);
 }
 
 /** How many world px one unit of the node's own space spans. */
