@@ -109,7 +109,8 @@ async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function frameCost(browser: Browser, report: Report): Promise<void> {
+/** The busiest moment's frames at a CPU slowdown (1: this machine, 4: a mid-range phone's share of it). */
+async function frameCost(browser: Browser, report: Report, cpu: number): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "level0-frame-bench-"));
   try {
     await buildBenchPages(outDir);
@@ -121,6 +122,8 @@ async function frameCost(browser: Browser, report: Report): Promise<void> {
       page.on("console", (m) => {
         if (m.type() === "error") errors.push(m.text());
       });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
       await page.goto(`${server.url}level0.html`, { waitUntil: "load" });
       await page.waitForFunction(() => window.__bench !== undefined);
       const result: BenchResult = await page.evaluate(() => window.__bench.run());
@@ -140,9 +143,10 @@ async function frameCost(browser: Browser, report: Report): Promise<void> {
         }
       }
       const s = result.runs[busiest] ?? [];
-      console.log(`# busiest moment: ${busiest}`);
-      report("level0_busiest_frame_median", quantile(s, 0.5), "ms");
-      report("level0_busiest_frame_p99", quantile(s, 0.99), "ms");
+      console.log(`# busiest moment at ${cpu}x CPU: ${busiest}`);
+      const at = cpu === 1 ? "" : `_cpu${cpu}x`;
+      report(`level0_busiest_frame_median${at}`, quantile(s, 0.5), "ms");
+      report(`level0_busiest_frame_p99${at}`, quantile(s, 0.99), "ms");
     } finally {
       await server.close();
     }
@@ -182,7 +186,8 @@ export async function run(report: Report): Promise<void> {
       for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapToFirstFrame(browser, server.url));
       console.log(`# tap to first frame: ${taps.map((t) => t.toFixed(0)).join(", ")} ms`);
       report("level0_tap_to_first_frame", quantile(taps, 0.5), "ms");
-      await frameCost(browser, report);
+      await frameCost(browser, report, 1);
+      await frameCost(browser, report, 4);
     } finally {
       await browser.close();
       await server.close();

@@ -165,7 +165,10 @@ export function characterLook(
   }
   ctx.translate(hipX, hipY);
   ctx.scale(k, k);
-  paintBody(ctx, dr, mv?.face ?? dr.face, clamp(4.4 / k, 3.2, 9));
+  const face = mv?.face ?? dr.face;
+  const o = clamp(4.4 / k, 3.2, 9);
+  // A skeleton moves every frame: it is drawn from part bitmaps; a sprite is painted once into its own.
+  if (!skeleton || !paintFromParts(ctx, dr, face, o)) paintBody(ctx, dr, face, o);
   ctx.restore();
 }
 
@@ -427,7 +430,7 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   neckAndTorso(ctx, dr, lean, headX, headY, o);
 
   arm(ctx, dr, true, o);
-  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o);
+  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o, jx(J.neck), jy(J.neck) + 8);
 
   ctx.save();
   ctx.translate(headX, headY);
@@ -599,9 +602,7 @@ const BASKET = "#d8b06a";
 const BASKET_WEAVE = shadeOf(BASKET, 0.3);
 
 /** A carrying pole across both shoulders, behind the head, with a basket hanging from each end. */
-function carryingPole(ctx: Canvas2D, T: number, o: number): void {
-  const cx = jx(J.neck);
-  const cy = jy(J.neck) + 8;
+function carryingPole(ctx: Canvas2D, T: number, o: number, cx: number, cy: number): void {
   const len = T * 1.45;
   const tilt = -0.06;
   const dx = Math.cos(tilt) * len;
@@ -634,4 +635,341 @@ function carryingPole(ctx: Canvas2D, T: number, o: number): void {
   ctx.lineTo(cx + dx, cy + dy);
   stroke(ctx, 10 + o * 2, INK);
   stroke(ctx, 10, POLE);
+}
+
+// --- a skeleton drawn from cached part bitmaps -----------------------------------------------
+
+/*
+ * Each rigid part of the body (a limb segment, the torso, the head with its
+ * face) is painted once into a bitmap in its own frame and then copied every
+ * frame under the transform its joints give it. Limbs keep their one outline:
+ * the ink of both segments goes down before their colours, as a stroked
+ * polyline would. Only the skirt, which bends with the knees, stays a path.
+ */
+
+/** A painted part: its bitmap and the box it covers in its own frame, figure units. */
+interface PartBitmap {
+  canvas: CanvasImageSource;
+  x0: number;
+  y0: number;
+  w: number;
+  h: number;
+}
+
+enum Slot {
+  BackHair,
+  Back,
+  Torso,
+  Neck,
+  InkArmU,
+  InkArmL,
+  NearArmU,
+  FarArmU,
+  ArmL,
+  InkThigh,
+  InkShin,
+  NearThigh,
+  FarThigh,
+  NearShinFwd,
+  NearShinBack,
+  FarShinFwd,
+  FarShinBack,
+  Pole,
+  Count,
+}
+
+/** The parts of one dressed body at one resolution and outline. */
+interface PartSet {
+  scale: number;
+  o: number;
+  slots: (PartBitmap | undefined)[];
+  heads: Map<Face, PartBitmap>;
+}
+
+type CanvasMaker = (w: number, h: number) => { canvas: CanvasImageSource; ctx: Canvas2D } | null;
+
+function defaultMaker(w: number, h: number): { canvas: CanvasImageSource; ctx: Canvas2D } | null {
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
+  if (typeof OffscreenCanvas !== "undefined") canvas = new OffscreenCanvas(w, h);
+  else if (typeof document !== "undefined") {
+    canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+  } else return null;
+  const ctx = canvas.getContext("2d") as Canvas2D | null;
+  return ctx ? { canvas, ctx } : null;
+}
+
+let makeCanvas: CanvasMaker = defaultMaker;
+
+/** For tests: where part bitmaps come from (null: none, so skeletons are painted as paths; undefined: the default). */
+export function setPartCanvasMaker(maker: CanvasMaker | null | undefined): void {
+  makeCanvas = maker === undefined ? defaultMaker : (maker ?? (() => null));
+}
+
+/** Bitmaps painted so far, for tests and benchmarks: a steady animation paints none. */
+export const partStats = { painted: 0 };
+
+const partSets = new WeakMap<Dressed, PartSet[]>();
+/** A look shown at a few sizes at once keeps a set for each; past this many the oldest goes. */
+const SETS_PER_LOOK = 3;
+
+function partSetFor(dr: Dressed, scale: number, o: number): PartSet {
+  let sets = partSets.get(dr);
+  if (!sets) {
+    sets = [];
+    partSets.set(dr, sets);
+  }
+  for (const set of sets) if (set.scale === scale && set.o === o) return set;
+  const set: PartSet = { scale, o, slots: new Array(Slot.Count).fill(undefined), heads: new Map() };
+  sets.unshift(set);
+  if (sets.length > SETS_PER_LOOK) sets.pop();
+  return set;
+}
+
+// The base transform of the figure frame, read once per paint.
+let ma = 1;
+let mb = 0;
+let mc = 0;
+let md = 1;
+let me = 0;
+let mf = 0;
+
+/** Copies a part with its frame's origin at x, y turned by θ (radians) in the figure frame. */
+function put(ctx: Canvas2D, p: PartBitmap | null, x: number, y: number, theta: number): void {
+  if (!p) return;
+  const cos = Math.cos(theta);
+  const sin = Math.sin(theta);
+  ctx.setTransform(
+    ma * cos + mc * sin,
+    mb * cos + md * sin,
+    mc * cos - ma * sin,
+    md * cos - mb * sin,
+    ma * x + mc * y + me,
+    mb * x + md * y + mf,
+  );
+  ctx.drawImage(p.canvas, p.x0, p.y0, p.w, p.h);
+}
+
+/** The turn that points a part's local "down" from joint a to joint b. */
+function turn(a: number, b: number): number {
+  return Math.atan2(-(jx(b) - jx(a)), jy(b) - jy(a));
+}
+
+function paintPart(
+  set: PartSet,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  draw: (c: Canvas2D) => void,
+): PartBitmap | null {
+  const S = set.scale;
+  const made = makeCanvas(Math.max(1, Math.ceil((x1 - x0) * S)), Math.max(1, Math.ceil((y1 - y0) * S)));
+  if (!made) return null;
+  made.ctx.scale(S, S);
+  made.ctx.translate(-x0, -y0);
+  draw(made.ctx);
+  partStats.painted++;
+  return { canvas: made.canvas, x0, y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/** A capsule from 0, 0 down to 0, len: ink (width plus the outline) or a colour. */
+function segment(set: PartSet, len: number, width: number, colour: string | null): PartBitmap | null {
+  const r = width / 2 + (colour ? 0 : set.o) + 2;
+  return paintPart(set, -r, -r, r, len + r, (c) => {
+    c.beginPath();
+    c.moveTo(0, 0);
+    c.lineTo(0, len);
+    stroke(c, colour ? width : width + set.o * 2, colour ?? INK);
+  });
+}
+
+function slot(set: PartSet, dr: Dressed, s: Slot): PartBitmap | null {
+  const have = set.slots[s];
+  if (have) return have;
+  const made = makeSlot(set, dr, s);
+  if (made) set.slots[s] = made;
+  return made;
+}
+
+function makeSlot(set: PartSet, dr: Dressed, s: Slot): PartBitmap | null {
+  const d = dr.dims;
+  const o = set.o;
+  const R = d.headR;
+  const T = d.torso;
+  const S = d.shoulder;
+  const sleeve = dr.dress ?? dr.robe ?? dr.top;
+  switch (s) {
+    case Slot.BackHair:
+      return paintPart(set, -R * 2.1, -R * 1.7, R * 2.1, R * 2.1, (c) => drawBackHair(c, dr, R, o));
+    case Slot.Back:
+      return paintPart(set, -S * 2.3 - 24, -T - S * 1.6 - 24, S + 34, 24, (c) => {
+        if (dr.worn.backpack) backpack(c, T, S, o, false);
+        if (dr.worn.bundleOnBack) bundle(c, T, S, o, false);
+      });
+    case Slot.Torso: {
+      const X = Math.max(S, d.hip * 1.12) + 24;
+      return paintPart(set, -X, -T - 24, X, 24, (c) => torso(c, dr, o));
+    }
+    case Slot.Neck: {
+      const len = (d.neck + R * 0.9) / 2;
+      const r = R * 0.25 + o + 2;
+      return paintPart(set, -r, -r, r, len + r, (c) => {
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(0, len);
+        stroke(c, R * 0.5 + o * 2);
+        stroke(c, R * 0.5, dr.skinShade);
+      });
+    }
+    case Slot.InkArmU:
+      return segment(set, d.armU, d.armW, null);
+    case Slot.InkArmL:
+      return segment(set, d.armL, d.armW, null);
+    case Slot.NearArmU:
+      return segment(set, d.armU, d.armW, sleeve);
+    case Slot.FarArmU:
+      return segment(set, d.armU, d.armW, dr.dress ? dr.dressShade : dr.sleeveShade);
+    case Slot.ArmL: {
+      const r = d.armW * 0.62 + o + 2;
+      return paintPart(set, -r, -r, r, d.armL + r, (c) => {
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(0, d.armL);
+        stroke(c, d.armW, dr.robe ? sleeve : dr.skin);
+        oval(c, 0, d.armL, d.armW * 0.62, d.armW * 0.62);
+        inked(c, dr.skin, o);
+      });
+    }
+    case Slot.InkThigh:
+      return segment(set, d.thigh, d.legW, null);
+    case Slot.InkShin:
+      return segment(set, d.shin, d.legW, null);
+    case Slot.NearThigh:
+      return segment(set, d.thigh, d.legW, dr.bottom);
+    case Slot.FarThigh:
+      return segment(set, d.thigh, d.legW, dr.bottomShade);
+    case Slot.NearShinFwd:
+    case Slot.NearShinBack:
+    case Slot.FarShinFwd:
+    case Slot.FarShinBack: {
+      const near = s === Slot.NearShinFwd || s === Slot.NearShinBack;
+      const dir = s === Slot.NearShinFwd || s === Slot.FarShinFwd ? 1 : -1;
+      const r = Math.max(d.legW / 2, d.foot * 1.2) + o + 2;
+      return paintPart(set, -r, -r, r, d.shin + r, (c) => {
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(0, d.shin);
+        stroke(c, d.legW, near ? dr.bottom : dr.bottomShade);
+        oval(c, (dir * d.foot) / 2, d.shin, d.foot * 0.66, d.legW * 0.42);
+        inked(c, dr.shoes, o);
+      });
+    }
+    case Slot.Pole: {
+      const L = T * 1.5 + 20;
+      return paintPart(set, -L, -T * 0.2, L, T * 1.05 + 20, (c) => carryingPole(c, T, o, 0, 0));
+    }
+    default:
+      return null;
+  }
+}
+
+function headPart(set: PartSet, dr: Dressed, face: Face): PartBitmap | null {
+  const have = set.heads.get(face);
+  if (have) return have;
+  const R = dr.dims.headR;
+  const p = paintPart(set, -R * 1.8, -R * 1.8, R * 1.8, R * 1.6, (c) => drawHead(c, dr, face, R, set.o));
+  if (p) set.heads.set(face, p);
+  return p;
+}
+
+/** A limb from part bitmaps: both segments' ink, then their colours, as one stroked polyline. */
+function cachedLimb(
+  ctx: Canvas2D,
+  a: number,
+  b: number,
+  c: number,
+  inkU: PartBitmap | null,
+  inkL: PartBitmap | null,
+  colU: PartBitmap | null,
+  colL: PartBitmap | null,
+): void {
+  const tu = turn(a, b);
+  const tl = turn(b, c);
+  put(ctx, inkU, jx(a), jy(a), tu);
+  put(ctx, inkL, jx(b), jy(b), tl);
+  put(ctx, colL, jx(b), jy(b), tl);
+  put(ctx, colU, jx(a), jy(a), tu);
+}
+
+/** Whether a foot points forward in its shin's frame: the toe lies on that side of the shin. */
+function toeForward(toe: number, ankle: number, knee: number): boolean {
+  const ax = jx(ankle) - jx(knee);
+  const ay = jy(ankle) - jy(knee);
+  return ax * (jy(toe) - jy(ankle)) - ay * (jx(toe) - jx(ankle)) <= 0;
+}
+
+/** The body from part bitmaps, in the same order and places as `paintBody`; false when bitmaps cannot be made. */
+function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
+  if (typeof ctx.getTransform !== "function") return false;
+  const m = ctx.getTransform();
+  // Device pixels per figure unit, stepped, so a small change of size keeps the bitmaps.
+  const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
+  if (!(scale > 0)) return false;
+  const set = partSetFor(dr, scale, o);
+  ma = m.a;
+  mb = m.b;
+  mc = m.c;
+  md = m.d;
+  me = m.e;
+  mf = m.f;
+  const head = headPart(set, dr, face);
+  if (!head) return false;
+  const lean = Math.atan2(jx(J.neck), -jy(J.neck));
+  const headX = jx(J.head);
+  const headY = jy(J.head);
+  const headTurn = Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck)));
+
+  put(ctx, slot(set, dr, Slot.BackHair), headX, headY, headTurn);
+  if (dr.worn.backpack || dr.worn.bundleOnBack) put(ctx, slot(set, dr, Slot.Back), 0, 0, lean);
+  const inkAU = slot(set, dr, Slot.InkArmU);
+  const inkAL = slot(set, dr, Slot.InkArmL);
+  const armL = slot(set, dr, Slot.ArmL);
+  cachedLimb(ctx, J.farShoulder, J.farElbow, J.farHand, inkAU, inkAL, slot(set, dr, Slot.FarArmU), armL);
+  const inkT = slot(set, dr, Slot.InkThigh);
+  const inkS = slot(set, dr, Slot.InkShin);
+  const farShin = toeForward(J.farToe, J.farAnkle, J.farKnee) ? Slot.FarShinFwd : Slot.FarShinBack;
+  const nearShin = toeForward(J.nearToe, J.nearAnkle, J.nearKnee) ? Slot.NearShinFwd : Slot.NearShinBack;
+  cachedLimb(
+    ctx,
+    J.farHip,
+    J.farKnee,
+    J.farAnkle,
+    inkT,
+    inkS,
+    slot(set, dr, Slot.FarThigh),
+    slot(set, dr, farShin),
+  );
+  cachedLimb(
+    ctx,
+    J.nearHip,
+    J.nearKnee,
+    J.nearAnkle,
+    inkT,
+    inkS,
+    slot(set, dr, Slot.NearThigh),
+    slot(set, dr, nearShin),
+  );
+  if (dr.robe || dr.dress) {
+    ctx.setTransform(ma, mb, mc, md, me, mf);
+    skirt(ctx, dr, o);
+  }
+  put(ctx, slot(set, dr, Slot.Neck), jx(J.neck), jy(J.neck), turn(J.neck, J.head));
+  put(ctx, slot(set, dr, Slot.Torso), 0, 0, lean);
+  cachedLimb(ctx, J.nearShoulder, J.nearElbow, J.nearHand, inkAU, inkAL, slot(set, dr, Slot.NearArmU), armL);
+  if (dr.worn.carryingPole) put(ctx, slot(set, dr, Slot.Pole), jx(J.neck), jy(J.neck) + 8, 0);
+  put(ctx, head, headX, headY, headTurn);
+  ctx.setTransform(ma, mb, mc, md, me, mf);
+  return true;
 }
