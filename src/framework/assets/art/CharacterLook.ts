@@ -700,11 +700,11 @@ function defaultMaker(w: number, h: number): { canvas: CanvasImageSource; ctx: C
   return ctx ? { canvas, ctx } : null;
 }
 
-let makeCanvas: CanvasMaker = defaultMaker;
+let makeCanvas: CanvasMaker | null = defaultMaker;
 
-/** For tests: where part bitmaps come from (null: none, so skeletons are painted as paths; undefined: the default). */
+/** For tests: where part bitmaps come from (null: nowhere, so skeletons are painted as paths; undefined: the default). */
 export function setPartCanvasMaker(maker: CanvasMaker | null | undefined): void {
-  makeCanvas = maker === undefined ? defaultMaker : (maker ?? (() => null));
+  makeCanvas = maker === undefined ? defaultMaker : maker;
 }
 
 /** Bitmaps painted so far, for tests and benchmarks: a steady animation paints none. */
@@ -765,7 +765,7 @@ function paintPart(
   draw: (c: Canvas2D) => void,
 ): PartBitmap | null {
   const S = set.scale;
-  const made = makeCanvas(Math.max(1, Math.ceil((x1 - x0) * S)), Math.max(1, Math.ceil((y1 - y0) * S)));
+  const made = makeCanvas?.(Math.max(1, Math.ceil((x1 - x0) * S)), Math.max(1, Math.ceil((y1 - y0) * S)));
   if (!made) return null;
   made.ctx.scale(S, S);
   made.ctx.translate(-x0, -y0);
@@ -912,7 +912,7 @@ function toeForward(toe: number, ankle: number, knee: number): boolean {
 
 /** The body from part bitmaps, in the same order and places as `paintBody`; false when bitmaps cannot be made. */
 function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
-  if (typeof ctx.getTransform !== "function") return false;
+  if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
   const m = ctx.getTransform();
   // Device pixels per figure unit, stepped, so a small change of size keeps the bitmaps.
   const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
