@@ -105,7 +105,9 @@ describe("a character skeleton", () => {
     expect(middle.top).toBeGreaterThan(end.top + c.h * 0.02);
     // The feet stay on the ground and a finished animation holds its last pose.
     expect(Math.abs(end.bottom - start.bottom)).toBeLessThan(c.h * 0.04);
-    expect(later).toEqual(end);
+    // Held, it may be copied as one bitmap rather than from its parts: the same within a pixel.
+    for (const k of ["left", "right", "top", "bottom"] as const)
+      expect(Math.abs(later[k] - end[k])).toBeLessThan(1.5);
   });
 
   it("falls back from sitting: the head goes down behind, the feet go up", async () => {
@@ -162,6 +164,8 @@ describe("a character skeleton", () => {
       await step(200);
     }
     expect(seen.size).toBeGreaterThan(1);
+    // For the eye: skeletons in mid-movement, drawn from their part bitmaps.
+    await page.screenshot({ path: "/tmp/art-animation-moving.png" });
   });
 });
 

@@ -167,8 +167,9 @@ export function characterLook(
   ctx.scale(k, k);
   const face = mv?.face ?? dr.face;
   const o = clamp(4.4 / k, 3.2, 9);
-  // A skeleton moves every frame: it is drawn from part bitmaps; a sprite is painted once into its own.
-  if (!skeleton || !paintFromParts(ctx, dr, face, o)) paintBody(ctx, dr, face, o);
+  // A sprite is painted once into the renderer's bitmap. A skeleton is drawn every frame: held still (a
+  // pose that is only carried about), as one bitmap of the whole figure; moving, from part bitmaps.
+  if (!skeleton || !paintSkeleton(ctx, dr, face, o)) paintBody(ctx, dr, face, o);
   ctx.restore();
 }
 
@@ -674,7 +675,6 @@ enum Slot {
   NearShinBack,
   FarShinFwd,
   FarShinBack,
-  Pole,
   Count,
 }
 
@@ -801,13 +801,25 @@ function makeSlot(set: PartSet, dr: Dressed, s: Slot): PartBitmap | null {
   const S = d.shoulder;
   const sleeve = dr.dress ?? dr.robe ?? dr.top;
   switch (s) {
-    case Slot.BackHair:
-      return paintPart(set, -R * 2.1, -R * 1.7, R * 2.1, R * 2.1, (c) => drawBackHair(c, dr, R, o));
-    case Slot.Back:
-      return paintPart(set, -S * 2.3 - 24, -T - S * 1.6 - 24, S + 34, 24, (c) => {
-        if (dr.worn.backpack) backpack(c, T, S, o, false);
-        if (dr.worn.bundleOnBack) bundle(c, T, S, o, false);
+    case Slot.BackHair: {
+      // Each style's reach, so no pixel is copied that holds no hair.
+      const [x0, y0, x1, y1] = BACK_HAIR_BOX[dr.hair];
+      const p = o + 2;
+      return paintPart(set, R * x0 - p, R * y0 - p, R * x1 + p, R * y1 + p, (c) => drawBackHair(c, dr, R, o));
+    }
+    case Slot.Back: {
+      const p = o + 2;
+      const pack = dr.worn.backpack;
+      const bun = dr.worn.bundleOnBack;
+      const x0 = Math.min(pack ? -S - 14 : 0, bun ? -S * 1.85 - 6 : 0) - p;
+      const x1 = Math.max(pack ? S + 14 : 0, bun ? S * 0.25 : 0) + p;
+      const y0 = Math.min(pack ? -T * 1.02 : 0, bun ? -T * 1.02 - S * 0.9 : 0) - p;
+      const y1 = Math.max(pack ? -T * 0.16 : -T, bun ? -T * 1.02 + S * 0.9 : -T) + p;
+      return paintPart(set, x0, y0, x1, y1, (c) => {
+        if (pack) backpack(c, T, S, o, false);
+        if (bun) bundle(c, T, S, o, false);
       });
+    }
     case Slot.Torso: {
       const X = Math.max(S, d.hip * 1.12) + 24;
       return paintPart(set, -X, -T - 24, X, 24, (c) => torso(c, dr, o));
@@ -866,22 +878,37 @@ function makeSlot(set: PartSet, dr: Dressed, s: Slot): PartBitmap | null {
         inked(c, dr.shoes, o);
       });
     }
-    case Slot.Pole: {
-      const L = T * 1.5 + 20;
-      return paintPart(set, -L, -T * 0.2, L, T * 1.05 + 20, (c) => carryingPole(c, T, o, 0, 0));
-    }
     default:
       return null;
   }
 }
 
+/** Hair styles' reach behind the head (fractions of its radius: left, top, right, bottom); none draws nothing. */
+const BACK_HAIR_BOX: Record<Dressed["hair"], readonly [number, number, number, number]> = {
+  long: [-1.14, -0.9, 1.14, 1.55],
+  bob: [-1.16, -0.95, 1.16, 0.83],
+  curly: [-1.46, -1.25, 1.46, 1.95],
+  ponytail: [-1.65, -0.6, -0.5, 1.3],
+  bun: [-0.45, -1.48, 0.45, -0.68],
+  short: [0, 0, 0, 0],
+  bald: [0, 0, 0, 0],
+  spiky: [0, 0, 0, 0],
+};
+
 function headPart(set: PartSet, dr: Dressed, face: Face): PartBitmap | null {
   const have = set.heads.get(face);
   if (have) return have;
   const R = dr.dims.headR;
-  const p = paintPart(set, -R * 1.8, -R * 1.8, R * 1.8, R * 1.6, (c) => drawHead(c, dr, face, R, set.o));
-  if (p) set.heads.set(face, p);
-  return p;
+  const w = dr.worn;
+  // The head's own reach, and what it wears past that.
+  const side = w.strawHat ? 1.6 : w.sweat ? 1.5 : 1.22;
+  const top = w.strawHat || w.crown ? 1.6 : dr.hair === "spiky" ? 1.45 : 1.15;
+  const bottom = w.beard ? 1.45 : 1.05;
+  const p = set.o + 2;
+  const draw = (c: Canvas2D) => drawHead(c, dr, face, R, set.o);
+  const part = paintPart(set, -R * side - p, -R * top - p, R * side + p, R * bottom + p, draw);
+  if (part) set.heads.set(face, part);
+  return part;
 }
 
 /** A limb from part bitmaps: both segments' ink, then their colours, as one stroked polyline. */
@@ -910,6 +937,28 @@ function toeForward(toe: number, ankle: number, knee: number): boolean {
   return ax * (jy(toe) - jy(ankle)) - ay * (jx(toe) - jx(ankle)) <= 0;
 }
 
+const PARTS_PER_FRAME = 5;
+let budget = 0;
+
+/** Whether a part is there, painting it if this frame's budget allows. */
+function ready(set: PartSet, dr: Dressed, s: Slot): boolean {
+  return set.slots[s] !== undefined || (budget-- > 0 && slot(set, dr, s) !== null);
+}
+/** The parts every figure draws; the shins, back hair, loads and head depend on the pose and the look. */
+const ALWAYS: readonly Slot[] = [
+  Slot.Torso,
+  Slot.Neck,
+  Slot.InkArmU,
+  Slot.InkArmL,
+  Slot.ArmL,
+  Slot.NearArmU,
+  Slot.FarArmU,
+  Slot.InkThigh,
+  Slot.InkShin,
+  Slot.NearThigh,
+  Slot.FarThigh,
+];
+
 /** The body from part bitmaps, in the same order and places as `paintBody`; false when bitmaps cannot be made. */
 function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
   if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
@@ -924,6 +973,19 @@ function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): bool
   md = m.d;
   me = m.e;
   mf = m.f;
+  const farShin = toeForward(J.farToe, J.farAnkle, J.farKnee) ? Slot.FarShinFwd : Slot.FarShinBack;
+  const nearShin = toeForward(J.nearToe, J.nearAnkle, J.nearKnee) ? Slot.NearShinFwd : Slot.NearShinBack;
+  const hasBackHair = BACK_HAIR_BOX[dr.hair][2] > BACK_HAIR_BOX[dr.hair][0];
+  // A figure that first moves has no parts yet: a few are painted per frame, and it is drawn as paths
+  // until all are there, so its first frame costs no more than a frame of paths.
+  let budget = PARTS_PER_FRAME;
+  const ready = (s: Slot): boolean =>
+    set.slots[s] !== undefined || (budget-- > 0 && slot(set, dr, s) !== null);
+  for (const s of ALWAYS) if (!ready(s)) return false;
+  if (!ready(farShin) || !ready(nearShin)) return false;
+  if (hasBackHair && !ready(Slot.BackHair)) return false;
+  if ((dr.worn.backpack || dr.worn.bundleOnBack) && !ready(Slot.Back)) return false;
+  if (!set.heads.has(face) && budget <= 0) return false;
   const head = headPart(set, dr, face);
   if (!head) return false;
   const lean = Math.atan2(jx(J.neck), -jy(J.neck));
@@ -931,7 +993,9 @@ function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): bool
   const headY = jy(J.head);
   const headTurn = Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck)));
 
-  put(ctx, slot(set, dr, Slot.BackHair), headX, headY, headTurn);
+  const smoothing = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = false;
+  if (hasBackHair) put(ctx, slot(set, dr, Slot.BackHair), headX, headY, headTurn);
   if (dr.worn.backpack || dr.worn.bundleOnBack) put(ctx, slot(set, dr, Slot.Back), 0, 0, lean);
   const inkAU = slot(set, dr, Slot.InkArmU);
   const inkAL = slot(set, dr, Slot.InkArmL);
@@ -939,8 +1003,6 @@ function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): bool
   cachedLimb(ctx, J.farShoulder, J.farElbow, J.farHand, inkAU, inkAL, slot(set, dr, Slot.FarArmU), armL);
   const inkT = slot(set, dr, Slot.InkThigh);
   const inkS = slot(set, dr, Slot.InkShin);
-  const farShin = toeForward(J.farToe, J.farAnkle, J.farKnee) ? Slot.FarShinFwd : Slot.FarShinBack;
-  const nearShin = toeForward(J.nearToe, J.nearAnkle, J.nearKnee) ? Slot.NearShinFwd : Slot.NearShinBack;
   cachedLimb(
     ctx,
     J.farHip,
@@ -968,8 +1030,81 @@ function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): bool
   put(ctx, slot(set, dr, Slot.Neck), jx(J.neck), jy(J.neck), turn(J.neck, J.head));
   put(ctx, slot(set, dr, Slot.Torso), 0, 0, lean);
   cachedLimb(ctx, J.nearShoulder, J.nearElbow, J.nearHand, inkAU, inkAL, slot(set, dr, Slot.NearArmU), armL);
-  if (dr.worn.carryingPole) put(ctx, slot(set, dr, Slot.Pole), jx(J.neck), jy(J.neck) + 8, 0);
+  if (dr.worn.carryingPole) {
+    // Mostly empty between its baskets: cheaper as its few paths than as a wide bitmap.
+    ctx.setTransform(ma, mb, mc, md, me, mf);
+    carryingPole(ctx, dr.dims.torso, o, jx(J.neck), jy(J.neck) + 8);
+  }
   put(ctx, head, headX, headY, headTurn);
+  ctx.imageSmoothingEnabled = smoothing;
   ctx.setTransform(ma, mb, mc, md, me, mf);
   return true;
+}
+
+/** The whole figure in one pose with one face, painted once for as long as that pose holds. */
+interface Still {
+  scale: number;
+  o: number;
+  face: Face;
+  pose: Float64Array;
+  bitmap: PartBitmap | null;
+}
+
+interface StillState {
+  /** The pose drawn last time, to tell a held pose from a moving one. */
+  last: Float64Array;
+  stills: Still[];
+}
+
+const stillStates = new WeakMap<Dressed, StillState>();
+
+function samePose(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < POSE_SIZE; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
+  if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
+  let st = stillStates.get(dr);
+  if (!st) {
+    st = { last: new Float64Array(POSE_SIZE).fill(Number.NaN), stills: [] };
+    stillStates.set(dr, st);
+  }
+  const held = samePose(st.last, pose);
+  st.last.set(pose);
+  if (!held) return paintFromParts(ctx, dr, face, o);
+  const m = ctx.getTransform();
+  const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
+  if (!(scale > 0)) return false;
+  let still: Still | undefined;
+  for (const s of st.stills) if (s.scale === scale && s.o === o && s.face === face) still = s;
+  if (!still) {
+    still = { scale, o, face, pose: new Float64Array(POSE_SIZE), bitmap: null };
+    st.stills.unshift(still);
+    if (st.stills.length > SETS_PER_LOOK * 2) st.stills.pop();
+  }
+  if (!still.bitmap || !samePose(still.pose, pose)) {
+    still.pose.set(pose);
+    still.bitmap = paintStill(dr, face, o, scale);
+  }
+  const b = still.bitmap;
+  if (!b) return false;
+  ctx.drawImage(b.canvas, b.x0, b.y0, b.w, b.h);
+  return true;
+}
+
+/** The figure in the solved pose as paths into one bitmap, with room for hair, hats and loads past its joints. */
+function paintStill(dr: Dressed, face: Face, o: number, scale: number): PartBitmap | null {
+  const d = dr.dims;
+  const padX = d.headR * 0.7 + o * 2 + (dr.worn.bundleOnBack ? d.shoulder : 0);
+  const padY = d.headR * 0.4 + o * 2;
+  const set: PartSet = { scale, o, slots: [], heads: new Map() };
+  return paintPart(
+    set,
+    (bounds[0] as number) - padX,
+    (bounds[1] as number) - padY,
+    (bounds[2] as number) + padX,
+    (bounds[3] as number) + padY,
+    (c) => paintBody(c, dr, face, o),
+  );
 }
