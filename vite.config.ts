@@ -211,10 +211,11 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
 /**
  * The engine core every bundle shares: one chunk of its own. Left to itself the bundler splits it
  * into several small common chunks once levels fetch parts of the engine lazily, and each split
- * costs the home download gzip's shared dictionary.
+ * costs the home download gzip's shared dictionary. Only what the home screen needs belongs here: the
+ * automatic layout, which tips and levels use, is left to the chunks that come after it.
  */
 const CORE =
-  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|Layout|BlockInputEvents|Graphics)\.)/;
+  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|BlockInputEvents|Graphics)\.)/;
 
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);

@@ -1,10 +1,9 @@
-// Level0: its bundle's size, tap to first frame in the production build, the frame cost of its
+// Level0 (its bundle's size is in levelbundles.bench.ts): tap to first frame in the production build, the frame cost of its
 // busiest moment with the real prefab in the browser runtime, and how fast a full scripted run
 // simulates headless.
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startStaticServer } from "../e2e/static-server";
@@ -16,53 +15,15 @@ import { startGzipStaticServer } from "./pages/GzipStaticServer";
 import { quantile } from "./Quantile";
 
 type Report = (name: string, value: number, unit: string) => void;
-type Hooked = { __game: GameAutomation; __tapAt?: number; __framedAt?: number };
+type Hooked = {
+  __game: GameAutomation;
+  __tapAt?: number;
+  __framedAt?: number;
+  __longTasks?: Array<{ start: number; duration: number }>;
+};
 
 const ROOT = resolve(import.meta.dirname, "..");
 const TAP_RUNS = 5;
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  assets?: string[];
-}
-
-/** The files a chunk needs before it runs: itself and its static imports, transitively. */
-function closure(
-  manifest: Record<string, ManifestChunk>,
-  key: string,
-  into = new Set<string>(),
-): Set<string> {
-  const c = manifest[key];
-  if (!c || into.has(c.file)) return into;
-  into.add(c.file);
-  for (const i of c.imports ?? []) closure(manifest, i, into);
-  return into;
-}
-
-async function gzipKB(dir: string, files: Iterable<string>): Promise<number> {
-  let bytes = 0;
-  for (const f of files) bytes += gzipSync(await readFile(join(dir, f)), { level: 9 }).length;
-  return bytes / 1024;
-}
-
-async function bundleSizes(outDir: string, report: Report): Promise<void> {
-  const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
-    string,
-    ManifestChunk
-  >;
-  const home = closure(manifest, "index.html");
-  const level = [...closure(manifest, "src/bundles/Level0/index.ts")].filter((f) => !home.has(f));
-  report("level0_bundle_code", await gzipKB(outDir, level), "KB_gzip");
-  // The art library comes with the first level of a session, whichever it is.
-  const art = [...closure(manifest, "src/framework/assets/art/LevelArt.ts")].filter((f) => !home.has(f));
-  report("level_art_code", await gzipKB(outDir, art), "KB_gzip");
-  const music = resolve(ROOT, "src/bundles/Level0/music");
-  const clips = (await readdir(music)).filter((f) => f.endsWith(".mp3")).map((f) => join(music, f));
-  report("level0_bundle_audio", await gzipKB("/", clips), "KB_gzip");
-}
 
 async function boxCentre(page: Page, q: NodeQuery): Promise<{ x: number; y: number }> {
   const n = await page.evaluate((query) => (window as unknown as Hooked).__game.node(query), q);
@@ -70,13 +31,32 @@ async function boxCentre(page: Page, q: NodeQuery): Promise<{ x: number; y: numb
   return { x: n.x + n.width / 2, y: n.y + n.height / 2 };
 }
 
-/** Pointer-up on the level select's first item to the first frame drawn with Level0 in the scene, cold cache. */
-async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
+interface TapRun {
+  tapToFirstFrameMs: number;
+  /** Tasks over 50 ms from the home screen's first taps to a second after the level's first frame. */
+  longTasks: number[];
+}
+
+/**
+ * Pointer-up on the level select's first item to the first frame drawn with Level0 in the scene,
+ * cold cache, the CPU slowed `cpu` times; with every long task from the home screen on.
+ */
+async function tapToFirstFrame(browser: Browser, url: string, cpu: number): Promise<TapRun> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    await page.addInitScript(() => {
+      const w = window as unknown as Hooked;
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks?.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+    });
     await page.goto(`${url}index.html?automation=1`);
     await page.waitForFunction(() => (window as unknown as Hooked).__game?.ready() === true);
+    const readyAt = await page.evaluate(() => performance.now());
     const start = await boxCentre(page, { panel: "mainPanel", handler: "startBtnCallback" });
     await page.mouse.click(start.x, start.y);
     await page.waitForFunction(() => (window as unknown as Hooked).__game.panels().at(-1) === "levelPanel");
@@ -86,8 +66,9 @@ async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
       const w = window as unknown as Hooked;
       addEventListener("pointerup", () => (w.__tapAt = performance.now()), { capture: true, once: true });
       const watch = (): void => {
-        // The level is in the scene at this frame; its first drawing is at the next.
-        if (w.__game.level()?.bundle === "Level0" && w.__game.node({ level: true })) {
+        // The level is in the scene at this frame, the loading panel gone; its first drawing is at the next.
+        const up = w.__game.level()?.bundle === "Level0" && w.__game.node({ level: true });
+        if (up && !w.__game.panels().includes("loadResPanel")) {
           requestAnimationFrame((t) => (w.__framedAt = t));
           return;
         }
@@ -100,16 +81,20 @@ async function tapToFirstFrame(browser: Browser, url: string): Promise<number> {
     await page.waitForFunction(() => (window as unknown as Hooked).__framedAt !== undefined, undefined, {
       timeout: 20_000,
     });
-    return page.evaluate(() => {
+    await page.waitForTimeout(1000);
+    return page.evaluate((from) => {
       const w = window as unknown as Hooked;
-      return (w.__framedAt ?? 0) - (w.__tapAt ?? 0);
-    });
+      return {
+        tapToFirstFrameMs: (w.__framedAt ?? 0) - (w.__tapAt ?? 0),
+        longTasks: (w.__longTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration),
+      };
+    }, readyAt);
   } finally {
     await context.close();
   }
 }
 
-/** The busiest moment's frames at a CPU slowdown (1: this machine, 4: a mid-range phone's share of it). */
+/** The scripted run frame by frame, the CPU slowed `cpu` times; the first frames count towards the worst. */
 async function frameCost(browser: Browser, report: Report, cpu: number): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "level0-frame-bench-"));
   try {
@@ -117,13 +102,13 @@ async function frameCost(browser: Browser, report: Report, cpu: number): Promise
     const server = await startStaticServer(outDir, "/bench/");
     try {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("console", (m) => {
         if (m.type() === "error") errors.push(m.text());
       });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
       await page.goto(`${server.url}level0.html`, { waitUntil: "load" });
       await page.waitForFunction(() => window.__bench !== undefined);
       const result: BenchResult = await page.evaluate(() => window.__bench.run());
@@ -143,10 +128,11 @@ async function frameCost(browser: Browser, report: Report, cpu: number): Promise
         }
       }
       const s = result.runs[busiest] ?? [];
-      console.log(`# busiest moment at ${cpu}x CPU: ${busiest}`);
-      const at = cpu === 1 ? "" : `_cpu${cpu}x`;
-      report(`level0_busiest_frame_median${at}`, quantile(s, 0.5), "ms");
-      report(`level0_busiest_frame_p99${at}`, quantile(s, 0.99), "ms");
+      console.log(`# ${cpu}x busiest moment: ${busiest}`);
+      const all = Object.values(result.runs).flat();
+      report(`level0_busiest_frame_median_${cpu}x`, quantile(s, 0.5), "ms");
+      report(`level0_busiest_frame_p99_${cpu}x`, quantile(s, 0.99), "ms");
+      report(`level0_worst_frame_${cpu}x`, Math.max(...all), "ms");
     } finally {
       await server.close();
     }
@@ -178,16 +164,22 @@ export async function run(report: Report): Promise<void> {
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, manifest: true },
     });
-    await bundleSizes(outDir, report);
     const server = await startGzipStaticServer(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
-      const taps: number[] = [];
-      for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapToFirstFrame(browser, server.url));
-      console.log(`# tap to first frame: ${taps.map((t) => t.toFixed(0)).join(", ")} ms`);
-      report("level0_tap_to_first_frame", quantile(taps, 0.5), "ms");
-      await frameCost(browser, report, 1);
-      await frameCost(browser, report, 4);
+      for (const cpu of [1, 4]) {
+        const runs: TapRun[] = [];
+        for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapToFirstFrame(browser, server.url, cpu));
+        const taps = runs.map((r) => r.tapToFirstFrameMs);
+        console.log(`# ${cpu}x tap to first frame: ${taps.map((t) => t.toFixed(0)).join(", ")} ms`);
+        console.log(
+          `# ${cpu}x long tasks per run: ${runs.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(" ")}]`).join(" ")}`,
+        );
+        report(`level0_tap_to_first_frame_${cpu}x`, quantile(taps, 0.5), "ms");
+        report(`level0_long_tasks_${cpu}x_max`, Math.max(0, ...runs.map((r) => r.longTasks.length)), "tasks");
+        report(`level0_longest_task_${cpu}x`, Math.max(0, ...runs.flatMap((r) => r.longTasks)), "ms");
+      }
+      for (const cpu of [1, 4]) await frameCost(browser, report, cpu);
     } finally {
       await browser.close();
       await server.close();

@@ -56,7 +56,7 @@ async function rub(g: GamePage, q: NodeQuery): Promise<void> {
 }
 
 describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode) => {
-  it("is played from the level select to the victory panel, and next leads back to the level select", async () => {
+  it("is played from the level select to the victory panel, and next leads to the next packaged level", async () => {
     const g = await GamePage.open(browser, mode, QUERY);
     await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
     await g.untilTopPanel("levelPanel");
@@ -78,12 +78,8 @@ describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode)
     await g.untilTopPanel("victoryPanel");
 
     await g.tap({ panel: "victoryPanel", handler: "nextGameCallback" });
-    // The end of the play order: the level select alone, the game screen closed behind it.
-    await g.until(
-      () => (window as unknown as Hooked).__game.panels().join() === "levelPanel",
-      undefined,
-      "the level select alone",
-    );
+    // On to the next level of the play order that this build packages: Level822, sixth in the order.
+    await g.untilPlaying("Level822", 5);
     expect(g.problems.failedRequests).toEqual([]);
     expect(g.problems.errors).toEqual([]);
     expect(await g.errors()).toEqual([]);

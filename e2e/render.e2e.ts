@@ -320,6 +320,16 @@ describe("bitmap cache", () => {
   });
 });
 
+describe("bitmaps painted ahead", () => {
+  it("spreads a scene's painting over slices, after which its first frame paints nothing", async () => {
+    const page = await show("cache");
+    const r = await page.evaluate(() => window.__render.prepared("cache"));
+    expect(r.paintedAhead).toBeGreaterThan(10);
+    expect(r.slices).toBeGreaterThan(r.paintedAhead / 2);
+    expect(r.paintedByFrame).toBe(0);
+  });
+});
+
 describe("drawing order", () => {
   it("puts the later sibling on top, then the higher z-order, and children above their parent", async () => {
     const page = await show("zorder");

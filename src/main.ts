@@ -4,8 +4,8 @@ import { cl } from "./framework/assets/core/cl";
 import { installRemoteBundleApi } from "./framework/assets/engine/asset/RemoteBundleApi";
 import { PanelConfigs } from "./framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "./framework/assets/engine/router/PanelStateEnum";
+import { lazyTips } from "./framework/assets/ui/LazyTips";
 import { registerUiLooks } from "./framework/assets/ui/looks/UiLooks";
-import { TipsHelper } from "./framework/assets/ui/TipsHelper";
 import type { Node } from "./platform/engine/Node";
 import { WebRuntime } from "./platform/web/WebRuntime";
 import type { GameData } from "./Script/data/GameData";
@@ -27,7 +27,7 @@ registerPackagedBundles(runtime.assets);
 registerUiLooks(runtime.renderer.looks);
 installRemoteBundleApi();
 cl.setPlatform(runtime);
-cl.tips = new TipsHelper();
+cl.tips = lazyTips();
 
 // Only these channels expect a device of their own; the others never download its stand-in.
 const DEVICE_CHANNELS: ReadonlySet<PlatformEnum> = new Set([

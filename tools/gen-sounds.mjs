@@ -4,13 +4,19 @@
 //
 // Needs Debian's sox (with libsox-fmt-mp3) and espeak-ng; the output is
 // committed, so only whoever changes a recipe needs them. For each bundle it
-// writes 48 kbit/s mono mp3 files into src/bundles/<Bundle>/music/, removes
-// mp3 files no recipe makes any more, and rewrites music/manifest.json with
-// each file's measured length, which every runtime uses as the clip's duration.
+// writes mono mp3 files into src/bundles/<Bundle>/music/ (voice encoded as
+// speech: 16 kHz at 16 kbit/s; music and effects at 22.05 kHz, 24 kbit/s),
+// removes mp3 files no recipe makes any more, and rewrites music/manifest.json
+// with each file's measured length, which every runtime uses as the clip's
+// duration. A bundle's looped music ("music/bgm*") over 30 KB is refused.
 //
 // A recipe is one of:
 //   { "path": "music/x", "kind": "notes", "bpm": 120, "tracks": [Track], "effects": [...], "peak": -1 }
-//   { "path": "music/x", "kind": "voice", "text": "…", "seconds": 2.4, "rate": 230 }
+//   { "path": "music/x", "kind": "voice", "text": "…", "hold": 2.2, "rate": 230 }
+// A voice clip is as long as its line's form reads: "hold" (the Part's stated
+// hold: fade-in 0.2 s plus the hold), "speech" (a length the level's record
+// gives), "seconds" (a length given outright), or none of them: the line as
+// spoken at its rate (a line timed by its clip).
 // A track: { "wave": "pluck", "gain": -6, "fadeIn": 0.005, "fadeOut": 0.1, "notes": "E5*1 r*0.5 …", "repeat": 2, "effects": [...] }
 // A note is pitch*beats; pitch is a note name (C4, F#4, Bb3), a frequency in
 // Hz, a sweep in sox's form (1400:700), a chord (C4&E4&G4), "noise", or "r"
@@ -23,6 +29,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
@@ -32,14 +39,19 @@ import { ROOT } from "./run-step.mjs";
 /**
  * @typedef {{ wave?: string; gain?: number; fadeIn?: number; fadeOut?: number; notes: string; repeat?: number; effects?: string[] }} Track
  * @typedef {{ path: string; kind: "notes"; bpm?: number; tracks: Track[]; effects?: string[]; peak?: number }} NotesRecipe
- * @typedef {{ path: string; kind: "voice"; text: string; seconds: number; rate?: number; voice?: string }} VoiceRecipe
+ * @typedef {{ path: string; kind: "voice"; text: string; seconds?: number; hold?: number; speech?: number; rate?: number; voice?: string }} VoiceRecipe
  * @typedef {NotesRecipe | VoiceRecipe} Recipe
  */
 
 const RECIPES = resolve(ROOT, "tools/sounds");
 const WORK_RATE = 44100; // sox's plucked string needs at least 44.1 kHz
-const OUT_RATE = 24000;
-const BITRATE = 48;
+/** Speech: mono 16 kHz at 16 kbit/s, clear enough for a short line and a third of the size of music quality. */
+const VOICE = { rate: 16000, kbps: 16 };
+const MUSIC = { rate: 22050, kbps: 24 };
+/** The largest looped music a level may carry. */
+const MUSIC_BUDGET_BYTES = 30 * 1024;
+/** A bubble's fade-in, which a hold-form clip covers besides its hold. */
+const FADE_IN_S = 0.2;
 
 /** @param {string[]} args */
 function sox(args) {
@@ -149,7 +161,9 @@ class Builder {
   }
 
   /**
-   * A spoken line fitted to its length: sped up when too long, padded with silence when short.
+   * A spoken line fitted to its length: sped up when too long, padded with
+   * silence when short; a line timed by its clip keeps its own length, its
+   * silences trimmed.
    * @param {VoiceRecipe} recipe
    */
   voice(recipe) {
@@ -163,8 +177,13 @@ class Builder {
       raw,
       recipe.text,
     ]);
+    const target = voiceSeconds(recipe);
+    if (target === null) {
+      const out = this.file();
+      sox([raw, out, "silence", "1", "0.02", "0.5%", "reverse", "silence", "1", "0.02", "0.5%", "reverse", "norm", "-1"]);
+      return out;
+    }
     const spoken = seconds(raw);
-    const target = recipe.seconds;
     const factor = Math.min(3, Math.max(0.85, spoken / target));
     const out = this.file();
     sox([
@@ -193,6 +212,17 @@ class Builder {
   }
 }
 
+/**
+ * The length a voice clip must have, from its line's form; null for a line timed by its clip.
+ * @param {VoiceRecipe} r
+ */
+function voiceSeconds(r) {
+  const given = [r.seconds, r.hold, r.speech].filter((v) => v !== undefined);
+  if (given.length > 1) throw new Error(`${r.path}: give one of seconds, hold and speech`);
+  if (r.hold !== undefined) return FADE_IN_S + r.hold;
+  return r.speech ?? r.seconds ?? null;
+}
+
 /** @param {string} bundle */
 function generate(bundle) {
   /** @type {Recipe[]} */
@@ -208,8 +238,12 @@ function generate(bundle) {
       const file = `${path.slice(path.lastIndexOf("/") + 1)}.mp3`;
       const wav = b.build(recipe);
       const mp3 = join(musicDir, file);
-      sox([wav, "-r", String(OUT_RATE), "-c", "1", "-C", String(BITRATE), mp3]);
+      const enc = recipe.kind === "voice" ? VOICE : MUSIC;
+      sox([wav, "-r", String(enc.rate), "-c", "1", "-C", String(enc.kbps), mp3]);
       manifest.push({ path, file, duration: Math.round(seconds(mp3) * 1000) / 1000 });
+      if (/^music\/bgm/.test(path) && statSync(mp3).size > MUSIC_BUDGET_BYTES) {
+        throw new Error(`${bundle} ${path}: ${statSync(mp3).size} bytes, over the ${MUSIC_BUDGET_BYTES} a level's music may take`);
+      }
     }
     const keep = new Set(manifest.map((m) => m.file));
     for (const f of readdirSync(musicDir)) if (f.endsWith(".mp3") && !keep.has(f)) rmSync(join(musicDir, f));

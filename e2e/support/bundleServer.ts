@@ -1,5 +1,5 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
@@ -22,6 +22,42 @@ const TEST_LEVEL_BUNDLE = resolve(ROOT, "tests/fixtures/bundles/TestLevel/TestLe
  * and position 3, which the game screen fetches ahead 20 s into position 2.
  */
 export const SERVED = ["Level311", "Level236", "Level288"] as const;
+
+/** How the server answers for one bundle: "ok", or one of the faults a real server shows. */
+export type BundleFault =
+  "ok" | "404" | "500" | "hang" | "syntax" | "throws" | "noExport" | "noPrefab" | "noComponent";
+
+/**
+ * Browser tests set a bundle's answer with POST `<server>/__fault/<name>/<fault>`;
+ * hung answers are let go when the fault changes.
+ */
+export function faultUrl(server: string, name: string, fault: BundleFault): string {
+  return `${server}/__fault/${name}/${fault}`;
+}
+
+/** The served module of `name`, as the fault makes it. */
+function faulty(code: string, name: string, fault: BundleFault): string {
+  const prefab = JSON.stringify(`prefab/${name}`);
+  const edit = (change: string): string =>
+    code.replace(
+      /export\s*\{\s*([\w$]+)\s+as\s+default\s*\};?\s*$/,
+      (_all, id: string) => `${change.replaceAll("$DEF", id)}\nexport { ${id} as default };\n`,
+    );
+  switch (fault) {
+    case "syntax":
+      return "export default {";
+    case "throws":
+      return `${code}\nthrow new Error("the level's module failed as it ran");\n`;
+    case "noExport":
+      return "export const level = {};\n";
+    case "noPrefab":
+      return edit(`delete $DEF.assets[${prefab}];`);
+    case "noComponent":
+      return edit(`$DEF.assets[${prefab}].data.components = [];`);
+    default:
+      return code;
+  }
+}
 
 export interface BundleServer {
   /** The server's origin, equal to BUNDLE_HOST. */
@@ -71,13 +107,34 @@ export async function startBundleServer(port = BUNDLE_PORT): Promise<BundleServe
     await rm(dir, { recursive: true, force: true });
     throw err;
   }
+  const faults = new Map<string, BundleFault>();
+  const hung = new Set<ServerResponse>();
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
-    const code = modules.get(path);
-    if ((request.method !== "GET" && request.method !== "HEAD") || code === undefined) {
+    const control = /^\/__fault\/([A-Za-z0-9_]+)\/([A-Za-z0-9]+)$/.exec(path);
+    if (control && request.method === "POST") {
+      faults.set(control[1] as string, control[2] as BundleFault);
+      for (const r of hung) r.destroy();
+      hung.clear();
+      response.writeHead(204, { "Access-Control-Allow-Origin": "*" }).end();
+      return;
+    }
+    const name = path.split("/")[1] ?? "";
+    const fault = faults.get(name) ?? "ok";
+    const served = modules.get(path);
+    if ((request.method !== "GET" && request.method !== "HEAD") || served === undefined || fault === "404") {
       response.writeHead(404).end();
       return;
     }
+    if (fault === "500") {
+      response.writeHead(500, { "Access-Control-Allow-Origin": "*" }).end("server error");
+      return;
+    }
+    if (fault === "hang") {
+      hung.add(response);
+      return;
+    }
+    const code = faulty(served, name, fault);
     // The page imports the module across origins, which needs CORS.
     response.writeHead(200, {
       "Content-Type": "text/javascript; charset=utf-8",
@@ -93,6 +150,7 @@ export async function startBundleServer(port = BUNDLE_PORT): Promise<BundleServe
   return {
     url: `http://127.0.0.1:${port}`,
     close: async () => {
+      for (const r of hung) r.destroy();
       await new Promise<void>((done) => server.close(() => done()));
       await rm(dir, { recursive: true, force: true });
     },

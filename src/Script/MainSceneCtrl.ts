@@ -21,6 +21,12 @@ const CONFIG_KEYS: Partial<Record<PlatformEnum, readonly [number, number]>> = {
 
 /** Seconds from scene load to the first interstitial. */
 const FIRST_INTERSTITIAL_S = 60;
+/**
+ * The shortest interval between interstitials the configuration can set:
+ * below it (0 or less fired one every second) the start button cannot be
+ * reached between two adverts.
+ */
+export const INTERSTITIAL_FLOOR_S = 30;
 
 /** The channels whose configuration answer comes as text and may apply the second order list. */
 function isStoreHost(channel: PlatformEnum): boolean {
@@ -189,16 +195,19 @@ export class MainSceneCtrl extends Component {
       );
       return;
     }
-    GameConfig.controlTimer = interval;
-    this.countdown = interval;
+    const floored = Math.max(interval, INTERSTITIAL_FLOOR_S);
+    if (floored !== interval) cl.logger.warn(`configuration timer_col ${interval} is raised to ${floored} s`);
+    GameConfig.controlTimer = floored;
+    this.countdown = floored;
   }
 
-  /** Once a second for the life of the game, whatever screen shows. */
+  /** Once a second for the life of the game, whatever screen shows; no interstitial over another advert. */
   private readonly tick = (): void => {
     this.countdown -= 1;
     if (this.countdown > 0) return;
-    GameConfig.isInstCd = true;
     this.countdown = GameConfig.controlTimer;
+    if (cl.sdk.isAdvertShowing()) return;
+    GameConfig.isInstCd = true;
     try {
       cl.sdk.showInterAd();
     } catch (err) {

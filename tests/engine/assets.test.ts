@@ -446,3 +446,64 @@ describe("folders of a bundle", () => {
     expect(err?.message).toMatch(/cannot load images\/window\.png/);
   });
 });
+
+describe("parts of a bundle fetched on first use", () => {
+  /** A bundle whose tips panel (and the picture it refers to) comes in a part of its own. */
+  function withLaterPart(part: () => Promise<BundleDef["assets"]>): BundleDef {
+    return {
+      name: "common",
+      assets: { "prefab/setPanel": { type: "prefab", data: { name: "setPanel" } } },
+      later: { "prefab/tipsPanel": part, "prefab/tipsPanelToo": part },
+    };
+  }
+  const tipsPart = async (): Promise<BundleDef["assets"]> => ({
+    "prefab/tipsPanel": {
+      type: "prefab",
+      data: {
+        name: "tipsPanel",
+        components: [{ type: "AssetProbe", props: { frame: { $asset: "images/tip" } } }],
+      },
+    },
+    "prefab/tipsPanelToo": { type: "prefab", data: { name: "tipsPanelToo" } },
+    "images/tip": { type: "sprite-frame", width: 10, height: 10, look: { kind: "tip" } },
+  });
+
+  it("says it has a later path, fetches its part once at the first load, with what that part refers to", async () => {
+    const part = vi.fn(tipsPart);
+    const { assets } = manager();
+    assets.registerPackaged("common", async () => moduleOf(withLaterPart(part)));
+    const bundle = await assets.loadBundleAsync("common");
+    expect([bundle.has("prefab/tipsPanel"), bundle.has("images/tip")]).toEqual([true, false]);
+    expect(part).not.toHaveBeenCalled();
+    const [tips, too] = await Promise.all([
+      bundle.loadAsync("prefab/tipsPanel", "prefab"),
+      bundle.loadAsync("prefab/tipsPanelToo", "prefab"),
+    ]);
+    expect(part).toHaveBeenCalledTimes(1);
+    const probe = instantiate(tips).getComponent(AssetProbe);
+    expect((probe?.frame as SpriteFrame | undefined)?.name).toBe("tip");
+    expect(too.name).toBe("tipsPanelToo");
+    expect(bundle.has("images/tip")).toBe(true);
+  });
+
+  it("fetches a part again after a failure, and names a part that lacks its own path", async () => {
+    let fail = true;
+    const flaky = async (): Promise<BundleDef["assets"]> => {
+      if (fail) throw new Error("offline");
+      return tipsPart();
+    };
+    const { assets } = manager();
+    assets.registerPackaged("common", async () => moduleOf(withLaterPart(flaky)));
+    const bundle = await assets.loadBundleAsync("common");
+    await expect(bundle.loadAsync("prefab/tipsPanel", "prefab")).rejects.toThrow("offline");
+    fail = false;
+    await expect(bundle.loadAsync("prefab/tipsPanel", "prefab")).resolves.toBeInstanceOf(Prefab);
+
+    const lacking: BundleDef = { name: "bad", assets: {}, later: { "prefab/x": async () => ({}) } };
+    assets.registerPackaged("bad", async () => moduleOf(lacking));
+    const bad = await assets.loadBundleAsync("bad");
+    await expect(bad.loadAsync("prefab/x", "prefab")).rejects.toThrow(
+      'the part fetched for "prefab/x" lacks it',
+    );
+  });
+});

@@ -6,6 +6,8 @@ import {
   UNLOCK_AFTER_THANKS_MS,
   WIN_AFTER_POSE_MS,
 } from "../../src/bundles/Level0/Level0";
+import { cl } from "../../src/framework/assets/core/cl";
+import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
 import { rubAway } from "../support/Rubbing";
 
@@ -193,17 +195,18 @@ describe("Level0: rubbing the sweat to victory", () => {
     expect(h.errors()).toEqual([]);
   });
 
-  it("shows no victory when the level was left during its closing scene", async () => {
+  it("shows no victory when the game screen was hidden during its closing scene", async () => {
     const h = await open();
     await transform(h);
     await h.advance(THANKS_AFTER_MS + UNLOCK_AFTER_THANKS_MS + 100);
     await rubAway(h, h.field("hanshui"));
     await h.advance(3000);
-    // The HUD stays above the locked level: the player leaves through it.
+    // The won level's HUD opens no leave panel; the screen can still go (the app's own way back).
     await h.tap(h.node({ panel: "gamePanel", handler: "backCallback" }));
-    await h.until(() => h.panels().includes("backPanel"), 3000, "leave panel");
     await h.advance(500);
-    await h.tap(h.node({ panel: "backPanel", handler: "backBtnCallback" }));
+    expect(h.panels()).not.toContain("backPanel");
+    void cl.panelRouter.show({ panel: PanelConfigs.levelPanel });
+    cl.panelRouter.hide({ panel: PanelConfigs.gamePanel });
     await h.advance(LAST_POSE_AFTER_MS + WIN_AFTER_POSE_MS);
     expect(h.panels()).toContain("levelPanel");
     expect(h.asked).not.toContain("victoryPanel");

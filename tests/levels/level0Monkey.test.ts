@@ -30,7 +30,16 @@ describe("Level0 under random input", () => {
     expect(report.gestures.pinch).toBeGreaterThan(0);
 
     // Back to the level as it stands, or afresh if the monkey left it.
-    for (const p of ["victoryPanel", "defeatPanel", "tipsPanel", "backPanel", "unlockPanel", "setPanel"]) {
+    for (const p of [
+      "victoryPanel",
+      "defeatPanel",
+      "tipsPanel",
+      "backPanel",
+      "unlockPanel",
+      "setPanel",
+      "terrorPanel",
+      "levelPanel",
+    ]) {
       const desc = Object.values(PanelConfigs).find((d) => d.name === p);
       if (desc) cl.panelRouter.hide({ panel: desc });
     }

@@ -146,6 +146,7 @@ describe("level kit: the closing sequence", () => {
 
   it("runs the cutscene cover in 1.5 s, holds a line without a clip for its reading time, then wins", async () => {
     const h = await open();
+    h.allowMissingClip("music/missing");
     await toClosing(h);
     const cover = h.named("loading");
     expect(cover.active).toBe(true);

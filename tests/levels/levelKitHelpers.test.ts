@@ -319,3 +319,117 @@ describe("level kit: cover fade", () => {
     expect(cover.active).toBe(false);
   });
 });
+
+describe("level kit: more line and drag forms", () => {
+  it("shows a line at once without a fade-in when told, and times it without one", async () => {
+    const h = await opened();
+    const line = track(h.level().say(1, "对了", "thanks", 0.5, { fadeIn: false }));
+    await h.advance(20);
+    expect(h.named("pao1").opacity).toBe(255);
+    await h.advance(700);
+    expect(line.done).toBe(true);
+  });
+
+  it.each([
+    ["drop", true, "home"],
+    ["home", false, "home"],
+    ["leave", false, "where it was"],
+  ] as const)("on a cancel of kind %s: drop judged %s, the prop goes %s", async (kind, judged, where) => {
+    const h = await opened();
+    const plate = h.named("plate");
+    const home = { x: plate.x, y: plate.y };
+    const drop = vi.fn(() => false);
+    const onReturn = vi.fn();
+    h.level().drag(plate, { cancel: kind, drop, onReturn, z: 77 });
+    await h.drag(plate, -100, 0, { release: false });
+    const held = { x: plate.x, y: plate.y };
+    await h.rt.touch.cancel();
+    expect(drop).toHaveBeenCalledTimes(judged ? 1 : 0);
+    if (where === "home") {
+      expect({ x: plate.x, y: plate.y }).toEqual(home);
+      expect(onReturn).toHaveBeenCalledTimes(1);
+    } else {
+      expect({ x: plate.x, y: plate.y }).toEqual(held);
+      expect(plate.zIndex).toBe(77);
+      expect(onReturn).not.toHaveBeenCalled();
+    }
+  });
+
+  it("lets swipes share one remembered start when the Part says so", async () => {
+    const h = await opened();
+    const l = h.level();
+    const shared = { at: null };
+    const done = vi.fn();
+    l.swipe(h.named("plate"), "up", 60, done, { shared, once: false });
+    await h.rt.touch.down(h.named("plate"));
+    expect(shared.at).not.toBeNull();
+    await h.rt.touch.move({ x: h.named("plate").getBoundingBoxToWorld().centerX, y: -50 });
+    await h.rt.touch.up();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(shared.at).toBeNull();
+  });
+
+  it("deals on plain touch-end targets and ignores a pick while its guard is false", async () => {
+    const h = await opened();
+    const l = h.level();
+    const spots = [h.named("plate"), h.named("bell"), h.named("basket")];
+    let open = false;
+    const pick = vi.fn();
+    l.dealChoices(spots, ["a", "b", "c"], { show: () => {}, pick, guard: () => open, shuffle: false });
+    await h.tap(spots[1] as never);
+    expect(pick).not.toHaveBeenCalled();
+    open = true;
+    await h.tap(spots[1] as never);
+    await h.tap(spots[0] as never);
+    expect(pick.mock.calls.map((c) => c[0])).toEqual(["b"]);
+  });
+});
+
+describe("level kit: the money pile", () => {
+  it("gives one piece per drop on target, shows the next, and hides the handle once the pile is spent", async () => {
+    const h = await opened();
+    const handle = h.named("coinHandle");
+    const coins = h.named("coins").children;
+    const rest = { x: handle.x, y: handle.y };
+    await h.drag(handle, -300, 0, { release: false });
+    expect(handle.opacity).toBe(255);
+    expect(handle.scaleX).toBeCloseTo(1.3);
+    expect(coins[2]?.opacity).toBe(0);
+    await h.rt.touch.up();
+    // A miss: the piece shows again and the handle rests, transparent.
+    expect(coins[2]?.opacity).toBe(255);
+    expect({ x: handle.x, y: handle.y, o: handle.opacity }).toEqual({ ...rest, o: 0 });
+    for (let k = 0; k < 3; k++) await h.rt.touch.drag(handle, h.named("basket"));
+    expect(h.level().log.filter((e) => e.startsWith("coin"))).toEqual(["coin 2", "coin 1", "coin 0"]);
+    expect(coins.map((c) => c.opacity)).toEqual([0, 0, 0]);
+    expect(handle.active).toBe(false);
+  });
+});
+
+describe("level kit: what ends with the level", () => {
+  it("runs a plain timer only while the level is live", async () => {
+    const h = await opened();
+    const cb = vi.fn();
+    h.level().after(300, cb);
+    const cancelled = vi.fn();
+    h.level().after(300, cancelled)();
+    await h.advance(400);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    const late = vi.fn();
+    h.level().after(300, late);
+    await h.restart();
+    await h.advance(400);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it("asks for one video at a time", async () => {
+    const h = await opened();
+    const requests: unknown[] = [];
+    vi.spyOn(cl.sdk, "showRewardedVideoAd").mockImplementation((r) => requests.push(r));
+    h.level().revive({ granted: () => {} });
+    h.level().revive({ granted: () => {} });
+    expect(requests).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+});

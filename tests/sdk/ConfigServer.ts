@@ -12,12 +12,17 @@ export class ConfigServer {
   status = 200;
   body = JSON.stringify({ code: 10000, data: {} });
   holding = false;
+  /** Set: requests for "/app/data" are redirected here (a path on this server), which answers the body. */
+  redirectTo: string | null = null;
   private readonly held: ServerResponse[] = [];
 
   private constructor(private readonly server: Server) {
     server.on("request", (req: IncomingMessage, res: ServerResponse) => {
       this.requests.push(req.url ?? "");
-      if (this.holding) this.held.push(res);
+      if (this.redirectTo && req.url?.startsWith("/app/data")) {
+        res.writeHead(302, { location: this.redirectTo });
+        res.end();
+      } else if (this.holding) this.held.push(res);
       else this.answer(res);
     });
   }

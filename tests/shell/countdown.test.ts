@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import { advertSession } from "../../src/framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../src/framework/assets/libs/LibConfig";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { bootGame, type GameHarness } from "../fixtures/bundles/TestLevel/GameHarness";
@@ -123,14 +124,15 @@ describe("more time", () => {
   ])("the add-time button with the video $outcome", async ({ watched, after, tag }) => {
     const g = await timed(30);
     const reports = vi.spyOn(cl.sdk, "addAnalysis");
-    let during: [boolean, boolean] | null = null;
-    vi.spyOn(cl.sdk, "showRewardedAd").mockImplementation((success, fail) => {
-      during = [GameConfig.isPause, g.hud().isStopTimer];
+    let heldDuring: boolean | null = null;
+    vi.spyOn(cl.sdk, "showRewardedVideoAd").mockImplementation(({ success, fail }) => {
+      // The advert session holds the count; the flags stay as the player left them.
+      heldDuring = advertSession.busy && !GameConfig.isPause && !g.hud().isStopTimer;
       if (watched) success?.();
       else fail?.();
     });
     await g.tap("addTimerCallback", { panel: "gamePanel" });
-    expect(during).toEqual([true, true]);
+    expect(heldDuring).toBe(true);
     expect(g.shown()).toBe(String(after));
     expect([GameConfig.isPause, g.hud().isStopTimer]).toEqual([false, false]);
     const lv = g.record(1).levelName;

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cl } from "../../src/framework/assets/core/cl";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
+import { INTERSTITIAL_FLOOR_S } from "../../src/Script/MainSceneCtrl";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
 import { cleanUpDevices, startGame } from "./StartupFixture";
 
@@ -37,8 +39,8 @@ describe("a usable answer", () => {
 
   it("arrives as text on the native channels", () => {
     const { ctrl } = game(PlatformEnum.NATIVE_233);
-    ctrl.onConfigLoaded(JSON.stringify(answer({ version_col: 0, level_online: "[7, 8]", timer_col: 20 })));
-    expect([LevelConfig.levelArr, GameConfig.controlTimer]).toEqual([[7, 8], 20]);
+    ctrl.onConfigLoaded(JSON.stringify(answer({ version_col: 0, level_online: "[7, 8]", timer_col: 45 })));
+    expect([LevelConfig.levelArr, GameConfig.controlTimer]).toEqual([[7, 8], 45]);
   });
 });
 
@@ -82,12 +84,30 @@ describe("the interstitial interval", () => {
     expect(interstitials).toHaveBeenCalledTimes(2);
   });
 
-  it.each([[0], ["-5"]])("of %j fires on every tick from the answer on", async (timer) => {
-    const { ctrl, rt, interstitials } = game();
-    await rt.advance(10_000);
-    ctrl.onConfigLoaded(answer({ version_col: 0, level_online: "[4, 2]", timer_col: timer }));
-    await rt.advance(3000);
-    expect(interstitials).toHaveBeenCalledTimes(3);
+  it.each([[0], [1], ["-5"], [29]])(
+    "of %j is raised to the floor, so the game stays playable",
+    async (timer) => {
+      const { ctrl, rt, interstitials } = game();
+      await rt.advance(10_000);
+      ctrl.onConfigLoaded(answer({ version_col: 0, level_online: "[4, 2]", timer_col: timer }));
+      expect(GameConfig.controlTimer).toBe(INTERSTITIAL_FLOOR_S);
+      await rt.advance(INTERSTITIAL_FLOOR_S * 1000 - 1000);
+      expect(interstitials).not.toHaveBeenCalled();
+      await rt.advance(INTERSTITIAL_FLOOR_S * 3000);
+      expect(interstitials).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it("asks for no interstitial while another advert is out, and counts a full interval again", async () => {
+    const { rt, interstitials } = game();
+    const showing = vi.spyOn(cl.sdk, "isAdvertShowing").mockReturnValue(true);
+    await rt.advance(60_000);
+    expect(interstitials).not.toHaveBeenCalled();
+    showing.mockReturnValue(false);
+    await rt.advance(59_000);
+    expect(interstitials).not.toHaveBeenCalled();
+    await rt.advance(1000);
+    expect(interstitials).toHaveBeenCalledTimes(1);
   });
 });
 

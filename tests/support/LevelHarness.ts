@@ -1,3 +1,4 @@
+import { onTestFinished } from "vitest";
 import type { GamePanel } from "../../src/bundles/GameBundle/GamePanel/GamePanel";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
@@ -66,6 +67,21 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
   };
   const errorsBefore = rt.errors.entries.length;
   const playsBefore = rt.audio.plays.length;
+  // A clip the level asks for that its bundle lacks (a name built at run time included) fails the test.
+  const missingAllowed = new Set<string>();
+  const missingClips = (): string[] => {
+    const out: string[] = [];
+    const pattern = new RegExp(`bundle "${bundle}" has no asset "(music/[^"]+)"`);
+    for (const e of rt.errors.entries.slice(errorsBefore)) {
+      const m = pattern.exec(e.message);
+      if (m?.[1] && !missingAllowed.has(m[1]) && !out.includes(m[1])) out.push(m[1]);
+    }
+    return out;
+  };
+  onTestFinished(() => {
+    const missing = missingClips();
+    if (missing.length > 0) throw new Error(`level ${bundle} played clips its bundle lacks: ${missing.join(", ")}`);
+  });
 
   const gamePanel = (): GamePanel => {
     const p = cl.panelRouter.getPanel(PanelConfigs.gamePanel);
@@ -150,6 +166,8 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
     played: (clip: string): PlayRecord[] =>
       rt.audio.plays.slice(playsBefore).filter((r) => r.path === `music/${clip}` || r.clip === clip),
     marks: (): boolean[] => [...data.info.topicData.answerArr],
+    /** A clip the test means the level to miss ("music/x"); any other missing clip fails the test. */
+    allowMissingClip: (path: string) => missingAllowed.add(path),
     /** Errors thrown or logged since the level opened. */
     errors: () => rt.errors.entries.slice(errorsBefore),
     /** Restarts through the game screen, as the HUD's restart does, and waits for the fresh instance. */

@@ -22,13 +22,22 @@ export interface ShellGameOpts {
   extraBundles?: (rt: HeadlessRuntime) => void;
 }
 
-/** Every packaged bundle's module, imported once: module loading takes wall time, which a manual clock cannot wait for. */
+/**
+ * Every packaged bundle's module, imported once, with the parts it fetches later already fetched:
+ * module loading takes wall time, which a manual clock cannot wait for.
+ */
 let modules: Promise<Array<[string, BundleModule]>> | null = null;
 function packagedModules(): Promise<Array<[string, BundleModule]>> {
   modules ??= Promise.all(
-    Object.entries(PACKAGED_BUNDLES).map(
-      async ([name, load]) => [name, await load()] as [string, BundleModule],
-    ),
+    Object.entries(PACKAGED_BUNDLES).map(async ([name, load]) => {
+      const mod = await load();
+      const later = mod.default.later ?? {};
+      for (const [path, part] of Object.entries(later)) {
+        const assets = await part();
+        later[path] = async () => assets;
+      }
+      return [name, mod] as [string, BundleModule];
+    }),
   );
   return modules;
 }

@@ -189,6 +189,8 @@ export class Level0 extends LevelBase {
   private async onSweatGone(): Promise<void> {
     if (this.won) return;
     this.won = true;
+    // Won now: the HUD opens no panel during the closing poses.
+    if (!this.verdict("won")) return;
     this.figure(2)?.setAnimation(0, "3", true);
     this.setEventLock(true);
     void this.playSound("suiran");
@@ -198,7 +200,7 @@ export class Level0 extends LevelBase {
     if (!this.isLive) return;
     this.setEventLock(true);
     // At the next step, as the victory panel expects the scene to have settled.
-    this.scheduleOnce(() => this.win(), 0);
+    this.scheduleOnce(() => this.showVictory(), 0);
   }
 }
 registerComponent("Level0", Level0);

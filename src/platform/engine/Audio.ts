@@ -16,6 +16,8 @@ export interface AudioEngine {
   stopAll(): void;
   pauseAll(): void;
   resumeAll(): void;
+  /** Pauses every sound now playing and gives their ids, so exactly those can be resumed later. */
+  pausePlaying(): number[];
   /** The sound's own volume, 0 to 1, under its music or effects volume. */
   setVolume(id: number, volume: number): void;
   getVolume(id: number): number;
@@ -124,6 +126,12 @@ export abstract class AudioBase implements AudioEngine {
 
   resumeAll(): void {
     for (const id of [...this.sounds.keys()]) this.resume(id);
+  }
+
+  pausePlaying(): number[] {
+    const ids = [...this.sounds.entries()].filter(([, s]) => s.state === "playing").map(([id]) => id);
+    for (const id of ids) this.pause(id);
+    return ids;
   }
 
   stopMusic(): void {

@@ -49,6 +49,11 @@ export class Node extends EventTarget {
   private _activeInHierarchy = false;
   private _valid = true;
   private _listensTouch = false;
+  /**
+   * False: neither this node nor anything under it takes or swallows a touch,
+   * though it still shows (a dialog on its way out).
+   */
+  touchEnabled = true;
   /** Render-side colour tint, "#rrggbb". */
   private _color = "#ffffff";
   readonly components: Component[] = [];

@@ -26,4 +26,10 @@ export interface GamePlatform {
   readonly errors: ErrorLog;
   /** The renderer's look painters; absent headless, where nothing is drawn. */
   readonly looks?: LookRegistrar;
+  /**
+   * Paints the bitmaps a subtree (not yet in the scene) will need, as if it
+   * hung under `under`, a slice each frame; resolves once they are all there.
+   * Absent headless, where nothing is drawn.
+   */
+  prepareDrawing?(node: Node, under: Node | null): Promise<void>;
 }

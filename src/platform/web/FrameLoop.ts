@@ -29,6 +29,8 @@ export class FrameLoop {
     private readonly director: Director,
     private readonly draw: () => void,
     private readonly onError: (e: unknown) => void,
+    /** Work that takes a slice of every frame, drawn or not, before the step. */
+    private readonly beforeStep: () => void = () => {},
   ) {}
 
   start(): void {
@@ -50,6 +52,11 @@ export class FrameLoop {
     this.last = now;
     const ms = this.director.frameMs(real);
     this.busy = true;
+    try {
+      this.beforeStep();
+    } catch (e) {
+      this.onError(e);
+    }
     this.director
       .advance(ms, this.drain)
       .then(() => {

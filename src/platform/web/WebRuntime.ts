@@ -44,6 +44,7 @@ export class WebRuntime implements GamePlatform {
   readonly calendar = new WebCalendar();
   readonly assets: AssetManager;
   readonly loop: FrameLoop;
+  private readonly preparing: PrepareJob[] = [];
 
   get looks(): LookRegistry {
     return this.renderer.looks;
@@ -78,6 +79,7 @@ export class WebRuntime implements GamePlatform {
         report(e, "frame");
         console.error(e);
       },
+      () => this.preparePending(),
     );
     window.addEventListener("error", (e) => report(e.error ?? e.message, "uncaught"));
     window.addEventListener("unhandledrejection", (e) => report(e.reason, "rejection"));
@@ -89,6 +91,31 @@ export class WebRuntime implements GamePlatform {
 
   start(): void {
     this.loop.start();
+  }
+
+  prepareDrawing(node: Node, under: Node | null): Promise<void> {
+    // Nothing new to paint (a panel shown again): no frame of waiting. Otherwise one bitmap now, the rest by frames.
+    if (this.preparing.length === 0 && this.renderer.prepare(node, under, 0)) return Promise.resolve();
+    return new Promise((done) => this.preparing.push({ node, under, done }));
+  }
+
+  /** A slice of painting for the subtrees waiting for their bitmaps, first come first served. */
+  private preparePending(): void {
+    const deadline = performance.now() + PREPARE_SLICE_MS;
+    while (this.preparing.length > 0) {
+      const job = this.preparing[0] as PrepareJob;
+      let finished = true;
+      try {
+        finished = job.node.isValid ? this.renderer.prepare(job.node, job.under, deadline) : true;
+      } catch (e) {
+        // Its first frame paints what is left; the level still opens.
+        this.errors.report(e, "render");
+      }
+      if (!finished) return;
+      this.preparing.shift();
+      job.done();
+      if (performance.now() > deadline) return;
+    }
   }
 
   /**
@@ -108,6 +135,18 @@ export class WebRuntime implements GamePlatform {
     (window as unknown as { __game: unknown }).__game = hook;
     return true;
   }
+}
+
+/**
+ * Painting time a frame gives to subtrees waiting for their bitmaps: with the
+ * frame's own step and draw it stays well under a long task on a slow phone.
+ */
+const PREPARE_SLICE_MS = 24;
+
+interface PrepareJob {
+  node: Node;
+  under: Node | null;
+  done: () => void;
 }
 
 /** A per-load seed from the platform's entropy (the only place chance enters the game). */

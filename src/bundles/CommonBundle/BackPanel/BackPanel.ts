@@ -3,6 +3,7 @@ import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { adverts } from "../../../framework/assets/libs/Adverts";
 import { registerComponent } from "../../../platform/engine/Component";
 import { GameConfig } from "../../../Script/data/GameConfig";
 import { type GameData, nextPlayablePosition } from "../../../Script/data/GameData";
@@ -27,25 +28,29 @@ export class BackPanel extends PanelComponent {
   }
 
   jumpBtnCallback(): void {
-    LevelFlow.clickSound();
-    const data = this.info_data;
-    if (!data) return;
-    const next = LevelFlow.nextGame(data.levelIndex);
-    if (next) void levelLoad().then((load) => load.preloadLevel(next.info.bundle));
-    const isTerror = this.isTerror;
-    cl.sdk.showRewardedAd(
-      () => {
-        if (!next) {
-          cl.tips.showTip(ALL_CLEAR_TIP);
-          LevelFlow.shellMusic();
-          LevelFlow.toLevelSelect(PanelConfigs.backPanel);
-          return;
-        }
-        LevelFlow.unlock(next.levelIndex);
-        LevelFlow.openLevel(next, isTerror, PanelConfigs.backPanel);
-      },
-      () => {},
-    );
+    void adverts().then((session) => {
+      if (session.busy) return;
+      LevelFlow.clickSound();
+      const data = this.info_data;
+      if (!data) return;
+      const next = LevelFlow.nextGame(data.levelIndex);
+      if (next) void levelLoad().then((load) => load.preloadLevel(next.info.bundle));
+      const isTerror = this.isTerror;
+      session.request({
+        tag: "跳过",
+        done: (watched) => {
+          if (!watched) return;
+          if (!next) {
+            cl.tips.showTip(ALL_CLEAR_TIP);
+            LevelFlow.shellMusic();
+            LevelFlow.toLevelSelect(PanelConfigs.backPanel);
+            return;
+          }
+          LevelFlow.unlock(next.levelIndex);
+          LevelFlow.openLevel(next, isTerror, PanelConfigs.backPanel);
+        },
+      });
+    });
   }
 
   shareBtnCallback(): void {

@@ -2,6 +2,7 @@ import { cl } from "../../../framework/assets/core/cl";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { adverts } from "../../../framework/assets/libs/Adverts";
 import { registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
 import { GameConfig } from "../../../Script/data/GameConfig";
@@ -54,15 +55,20 @@ export class DefeatPanel extends PanelComponent {
   }
 
   addTimerCallback(): void {
-    LevelFlow.clickSound();
-    cl.sdk.showRewardedAd(
-      () =>
-        this.leave(() => {
-          LevelFlow.hide(PanelConfigs.defeatPanel);
-          cl.event.emit("add_timer");
-        }),
-      () => {},
-    );
+    void adverts().then((session) => {
+      if (session.busy) return;
+      LevelFlow.clickSound();
+      session.request({
+        tag: "增加时间",
+        done: (watched) => {
+          if (!watched) return;
+          this.leave(() => {
+            LevelFlow.hide(PanelConfigs.defeatPanel);
+            cl.event.emit("add_timer");
+          });
+        },
+      });
+    });
   }
 
   restGameCallback(): void {

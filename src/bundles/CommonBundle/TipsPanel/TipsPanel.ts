@@ -2,6 +2,7 @@ import { cl } from "../../../framework/assets/core/cl";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { adverts } from "../../../framework/assets/libs/Adverts";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { Util } from "../../../framework/assets/util/Util";
 import { registerComponent } from "../../../platform/engine/Component";
@@ -100,21 +101,27 @@ export class TipsPanel extends PanelComponent {
   }
 
   answerBtnCallback(): void {
-    LevelFlow.clickSound();
-    const r = this.info_data;
-    if (!r) return;
-    cl.sdk.showRewardedAd(
-      () => {
-        r.isAnswer = true;
-        // The video may end after the panel moved on to another level's record.
-        if (this.info_data === r) this.showAnswer(r);
-      },
-      () =>
-        cl.sdk.addAnalysis({
-          eventId: AnalysisEnum.GAME_VIDEO,
-          info: { lv: r.levelName, tag: "获取答案播放退出" },
-        }),
-    );
+    void adverts().then((session) => {
+      if (session.busy) return;
+      LevelFlow.clickSound();
+      const r = this.info_data;
+      if (!r) return;
+      session.request({
+        tag: "答案",
+        done: (watched) => {
+          if (!watched) {
+            cl.sdk.addAnalysis({
+              eventId: AnalysisEnum.GAME_VIDEO,
+              info: { lv: r.levelName, tag: "获取答案播放退出" },
+            });
+            return;
+          }
+          r.isAnswer = true;
+          // The video may end after the panel moved on to another level's record.
+          if (this.info_data === r) this.showAnswer(r);
+        },
+      });
+    });
   }
 
   closeBtnCallback(): void {

@@ -3,6 +3,7 @@ import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
+import { adverts } from "../../../framework/assets/libs/Adverts";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
@@ -34,12 +35,9 @@ export class UnlockPanel extends PanelComponent {
   /** Entry 0 the single-level offer's text, entry 1 the unlock-all offer's. */
   content: Node[] = [];
   info_data: UnlockData | null = null;
-  /** A video is on screen; its outcome has not come back yet. */
-  private watching = false;
 
   override show(record: PanelRecord<UnlockData>): void {
     this.info_data = record.data ?? { isLock: false };
-    this.watching = false;
     // The single-level offer needs a level, so unlock-all mode shows the other offer alone.
     const single = this.info_data.isLock && this.info_data.info !== undefined;
     const [oneText] = this.content;
@@ -54,56 +52,61 @@ export class UnlockPanel extends PanelComponent {
   }
 
   videoUnlock(): void {
-    void cl.audioMgr.playSFX("music/music_check_btn");
-    const data = this.info_data;
-    const info = data?.info;
-    const position = data?.levelIndex;
-    if (!info || position === undefined || this.watching) return;
-    report(info.levelName, "提前解锁一关播放开始");
-    if (isPlayable(info)) void levelLoad().then((load) => load.preloadLevel(info.bundle));
-    this.watching = true;
-    cl.sdk.showRewardedAd(
-      () => {
-        this.watching = false;
-        const recordIndex = LevelConfig.levelArr[position];
-        if (recordIndex !== undefined) {
-          unlockRecord(recordIndex);
-          cl.storage.setItem(StorageConfig.LEVEL_LOCK, LevelConfig.levelLock);
-        }
-        cl.panelRouter.hide({ panel: PanelConfigs.unlockPanel });
-        cl.event.emit("update_level");
-        report(info.levelName, "提前解锁一关播放完成");
-      },
-      () => {
-        this.watching = false;
-        report(info.levelName, "提前解锁一关播放退出");
-      },
-    );
+    void adverts().then((session) => {
+      // While an advert is out the tap changes nothing.
+      if (session.busy) return;
+      void cl.audioMgr.playSFX("music/music_check_btn");
+      const data = this.info_data;
+      const info = data?.info;
+      const position = data?.levelIndex;
+      if (!info || position === undefined) return;
+      report(info.levelName, "提前解锁一关播放开始");
+      if (isPlayable(info)) void levelLoad().then((load) => load.preloadLevel(info.bundle));
+      session.request({
+        tag: "解锁一关",
+        done: (watched) => {
+          if (!watched) {
+            report(info.levelName, "提前解锁一关播放退出");
+            return;
+          }
+          const recordIndex = LevelConfig.levelArr[position];
+          if (recordIndex !== undefined) {
+            unlockRecord(recordIndex);
+            cl.storage.setItem(StorageConfig.LEVEL_LOCK, LevelConfig.levelLock);
+          }
+          cl.panelRouter.hide({ panel: PanelConfigs.unlockPanel });
+          cl.event.emit("update_level");
+          report(info.levelName, "提前解锁一关播放完成");
+        },
+      });
+    });
   }
 
   videoAllUnlock(): void {
-    void cl.audioMgr.playSFX("music/music_check_btn");
-    if (GameConfig.allLevelNum >= ALL_UNLOCK_VIDEOS || this.watching) return;
-    report(ALL_LEVELS, "提前解锁全部关播放开始");
-    this.watching = true;
-    cl.sdk.showRewardedAd(
-      () => {
-        this.watching = false;
-        GameConfig.allLevelNum++;
-        this.showCount();
-        cl.storage.setItem(StorageConfig.VIDEO_INDEX, GameConfig.allLevelNum);
-        GameConfig.checkDay.setDataDay(cl.platform.calendar.now().day);
-        if (GameConfig.allLevelNum < ALL_UNLOCK_VIDEOS) return;
-        report(ALL_LEVELS, "提前解锁全部关播放完成");
-        GameConfig.isAllUnlock = true;
-        cl.panelRouter.hide({ panel: PanelConfigs.unlockPanel });
-        cl.event.emit("update_level");
-      },
-      () => {
-        this.watching = false;
-        report(ALL_LEVELS, "提前解锁全部关播放退出");
-      },
-    );
+    void adverts().then((session) => {
+      if (session.busy) return;
+      void cl.audioMgr.playSFX("music/music_check_btn");
+      if (GameConfig.allLevelNum >= ALL_UNLOCK_VIDEOS) return;
+      report(ALL_LEVELS, "提前解锁全部关播放开始");
+      session.request({
+        tag: "解锁全部",
+        done: (watched) => {
+          if (!watched) {
+            report(ALL_LEVELS, "提前解锁全部关播放退出");
+            return;
+          }
+          GameConfig.allLevelNum++;
+          this.showCount();
+          cl.storage.setItem(StorageConfig.VIDEO_INDEX, GameConfig.allLevelNum);
+          GameConfig.checkDay.setDataDay(cl.platform.calendar.now().day);
+          if (GameConfig.allLevelNum < ALL_UNLOCK_VIDEOS) return;
+          report(ALL_LEVELS, "提前解锁全部关播放完成");
+          GameConfig.isAllUnlock = true;
+          cl.panelRouter.hide({ panel: PanelConfigs.unlockPanel });
+          cl.event.emit("update_level");
+        },
+      });
+    });
   }
 
   closeCallback(): void {

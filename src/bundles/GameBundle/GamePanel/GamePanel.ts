@@ -8,8 +8,8 @@ import type { PanelRecord } from "../../../framework/assets/engine/router/PanelR
 import { Attempt } from "../../../framework/assets/level/Attempt";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { registerComponent } from "../../../platform/engine/Component";
-import type { Node } from "../../../platform/engine/Node";
-import { instantiate } from "../../../platform/engine/Prefab";
+import { Node } from "../../../platform/engine/Node";
+import { instantiate, type Prefab } from "../../../platform/engine/Prefab";
 import { GameConfig } from "../../../Script/data/GameConfig";
 import { type GameData, nextPlayablePosition } from "../../../Script/data/GameData";
 import { LevelConfig } from "../../../Script/data/LevelConfig";
@@ -85,8 +85,24 @@ export class GamePanel extends PanelComponent {
         await art;
         // A later start, or the screen's end, has the last word over this one.
         if (seq !== this.startSeq || !this.isValid) return;
-        if (!prefab) this.failStart(data);
-        else this.mountLevel(data, () => instantiate(prefab));
+        if (!prefab) {
+          this.failStart(data);
+          return;
+        }
+        const built = buildDetached(prefab);
+        // Its looks are painted while the loading panel still shows, a slice a frame, so the
+        // level's first frame only copies them.
+        if (built instanceof Node && this.levelContent) {
+          await cl.platform.prepareDrawing?.(built, this.levelContent);
+          if (seq !== this.startSeq || !this.isValid) {
+            built.destroy();
+            return;
+          }
+        }
+        this.mountLevel(data, () => {
+          if (built instanceof Node) return built;
+          throw built;
+        });
       });
   }
 
@@ -175,3 +191,12 @@ function resetTopic(t: TopicData): void {
   }
 }
 registerComponent("GamePanel", GamePanel);
+
+/** The level's instance, not yet in the scene (so none of its components has loaded), or what stopped it. */
+function buildDetached(prefab: Prefab): Node | Error {
+  try {
+    return instantiate(prefab);
+  } catch (err) {
+    return err instanceof Error ? err : new Error(String(err));
+  }
+}

@@ -2,6 +2,7 @@ import { cl } from "../../../framework/assets/core/cl";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "../../../framework/assets/engine/router/PanelStateEnum";
 import { Attempt } from "../../../framework/assets/level/Attempt";
+import { advertSession } from "../../../framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../../framework/assets/libs/LibConfig";
 import { callFunc, delayTime, repeatForever, scaleTo, sequence } from "../../../platform/engine/actions";
 import { Component, registerComponent } from "../../../platform/engine/Component";
@@ -65,7 +66,15 @@ export class UIManager extends Component {
   }
 
   timerUpdate(): void {
-    if (GameConfig.isPause || this.isStopTimer || this.attempt.ended || this.resultShown()) return;
+    // An advert out holds the count: the session gives the time back untouched.
+    if (
+      GameConfig.isPause ||
+      this.isStopTimer ||
+      this.attempt.ended ||
+      advertSession.busy ||
+      this.resultShown()
+    )
+      return;
     const data = this.dataInfo;
     if (!data) return;
     this.currentTimer -= 1;
@@ -87,55 +96,57 @@ export class UIManager extends Component {
     void cl.panelRouter.show({ panel: PanelConfigs.backPanel, data: this.dataInfo });
   }
 
+  /**
+   * The countdown is the advert session's to hold while a video is out, so
+   * a video that is not watched leaves it exactly as it was; the hint panel
+   * pauses it while it is open.
+   */
   tipsCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r || this.attempt.ended) return;
-    GameConfig.isPause = true;
+    if (!r || this.attempt.ended || advertSession.busy) return;
     void cl.audioMgr.playSFX("music/music_check_btn");
     const showTips = (): void => {
+      GameConfig.isPause = true;
       void cl.panelRouter.show({ panel: PanelConfigs.tipsPanel, data: r });
     };
-    const resume = (): void => {
-      GameConfig.isPause = false;
-    };
     if (r.topicData.tipsType === 0) {
-      cl.sdk.showRewardedAd(showTips, resume);
+      advertSession.request({ tag: "提示", done: (watched) => watched && showTips() });
     } else if (r.isTips) {
       showTips();
     } else {
-      cl.sdk.showRewardedAd(() => {
-        // Bought for this run only: the flag lives on the catalogue record, which is not stored.
-        r.isTips = true;
-        this.setVideoBadges(false);
-        showTips();
-      }, resume);
+      advertSession.request({
+        tag: "提示",
+        done: (watched) => {
+          if (!watched) return;
+          // Bought for this run only: the flag lives on the catalogue record, which is not stored.
+          r.isTips = true;
+          this.setVideoBadges(false);
+          showTips();
+        },
+      });
     }
   }
 
   addTimerCallback(): void {
     const r = this.dataInfo?.info;
-    if (!r || this.attempt.ended) return;
-    GameConfig.isPause = true;
-    this.isStopTimer = true;
+    if (!r || this.attempt.ended || advertSession.busy) return;
     const report = (tag: string): void =>
       cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_VIDEO, info: { lv: r.levelName, tag } });
     report("增加时间—播放开始");
     cl.audioMgr.stopAllSFX();
     void cl.audioMgr.playSFX("music/music_check_btn");
-    cl.sdk.showRewardedAd(
-      () => {
+    advertSession.request({
+      tag: "增加时间",
+      done: (watched) => {
+        if (!watched) {
+          report("增加时间—播放失败");
+          return;
+        }
         this.currentTimer += ADD_SECONDS;
         this.showTimer();
-        GameConfig.isPause = false;
-        this.isStopTimer = false;
         report("增加时间—播放完成");
       },
-      () => {
-        GameConfig.isPause = false;
-        this.isStopTimer = false;
-        report("增加时间—播放失败");
-      },
-    );
+    });
   }
 
   /** "reset_time": the count takes the value; a stopped count stays stopped. */

@@ -32,6 +32,8 @@ const CLEAR = 0;
 export class LoadResPanel extends PanelComponent {
   /** One step of the dots' cycle; four steps make a cycle. */
   static readonly DOT_SECONDS = 0.3;
+  /** Game ms the level's clips are waited for before the game screen opens anyway. */
+  static readonly CLIPS_WAIT_MS = 10_000;
 
   /** Its first three children are the dots. */
   loadNode: Node | null = null;
@@ -106,13 +108,14 @@ export class LoadResPanel extends PanelComponent {
     }
     void levelLoad()
       .then((load) => load.loadPlayableLevel(name))
-      .then((bundle) => {
+      .then(async (bundle) => {
         if (attempt !== this.attempt || !this.isValid) return;
         if (!bundle) {
           this.showFailure(true);
           return;
         }
-        this.preload(bundle);
+        await this.preload(bundle);
+        if (attempt !== this.attempt || !this.isValid) return;
         this.isLoad = true;
         void cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
       });
@@ -149,13 +152,32 @@ export class LoadResPanel extends PanelComponent {
     });
   }
 
-  /** The level's sounds and pictures, started now and not waited for. */
-  private preload(bundle: Bundle): void {
-    bundle.loadDir("music", "audio", (err) => {
-      if (err) cl.logger.error(`music of level bundle "${bundle.name}" failed to load:`, err.message);
-    });
+  /**
+   * The level's pictures, started now, and its sounds, waited for: a line
+   * timed by its hold must not start before its voice can play. A clip that
+   * fails is logged and its line is still held; clips that take longer than
+   * `CLIPS_WAIT_MS` of game time are left to arrive while the level plays.
+   */
+  private preload(bundle: Bundle): Promise<void> {
     bundle.loadDir("images", "sprite-frame", (err) => {
       if (err) cl.logger.error(`images of level bundle "${bundle.name}" failed to load:`, err.message);
+    });
+    const clips = bundle.getDirWithPath("music", "audio").map((info) =>
+      bundle.loadAsync(info.path, "audio").then(
+        () => undefined,
+        (err: unknown) =>
+          cl.logger.error(
+            `clip "${info.path}" of level bundle "${bundle.name}" failed to load:`,
+            err instanceof Error ? err.message : err,
+          ),
+      ),
+    );
+    return new Promise((resolve) => {
+      const timer = cl.platform.director.after(LoadResPanel.CLIPS_WAIT_MS, resolve, this.node);
+      void Promise.all(clips).then(() => {
+        cl.platform.director.cancel(timer);
+        resolve();
+      });
     });
   }
 

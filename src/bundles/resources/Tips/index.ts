@@ -14,8 +14,8 @@ const prefab: NodeData = {
   name: "Tips",
   width: 750,
   height: 1334,
-  // Above the privacy prompt (999), so a tip is never hidden behind it.
-  zIndex: 1000,
+  // Above the panels but under the privacy prompt (999), which lies above everything.
+  zIndex: 998,
   components: [
     {
       type: "Tips",

@@ -3,6 +3,7 @@ import type { Action } from "../../../platform/engine/actions/Action";
 import type { AudioClip } from "../../../platform/engine/assets/AudioClip";
 import { Component } from "../../../platform/engine/Component";
 import { type Node, NodeEventType } from "../../../platform/engine/Node";
+import { Button } from "../../../platform/engine/render/Button";
 import { Label } from "../../../platform/engine/render/Label";
 import { Sprite } from "../../../platform/engine/render/Sprite";
 import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
@@ -39,6 +40,8 @@ export type LineHolder = number | "tip";
 export type LineTime = number | "clip" | { speech: number };
 
 export interface LineOptions {
+  /** False: the bubble shows at full opacity at once instead of fading in (its time has no fade-in either). */
+  fadeIn?: boolean;
   /** False: the line resolves when its hold ends and the bubble stays shown (a question that waits). */
   fadeOut?: boolean;
 }
@@ -79,8 +82,16 @@ export interface DragOptions {
    * it home (or leaves it, with `stay`). Without it every release is a miss.
    */
   drop?: (ev: EventTouch) => boolean;
-  /** Whether a cancelled touch (released off the prop) is judged like a release; true by default. */
+  /**
+   * A cancelled touch (released off the prop): "drop" judges it like a
+   * release (the default), "home" sends it home without a drop test, "leave"
+   * leaves it where it is, still raised.
+   */
+  cancel?: "drop" | "home" | "leave";
+  /** Older form of `cancel`: false is "home". */
   cancelDrops?: boolean;
+  /** Runs each time the prop is sent home (a resting picture shown again, a handle hidden). */
+  onReturn?: () => void;
 }
 
 export type SwipeDirection = "up" | "down" | "left" | "right";
@@ -92,6 +103,13 @@ export interface SwipeOptions {
   guard?: () => boolean;
   /** True (the default): the swipe fires once, then the node stops listening. */
   once?: boolean;
+  /** One remembered start shared by several swipe targets (a Part may say so); each swipe keeps its own otherwise. */
+  shared?: SwipeStart;
+}
+
+/** Where the last swipe's finger came down, in that node's own space. */
+export interface SwipeStart {
+  at: { x: number; y: number } | null;
 }
 
 /** One row of an ordered drop table. */
@@ -115,6 +133,10 @@ export interface ChoiceDeal<T> {
   pick(a: T, button: Node): void;
   /** False keeps the given order; true (default) shuffles with the game's random source. */
   shuffle?: boolean;
+  /** What counts as a pick: a button's "click" (default for nodes with a Button) or a plain "touch-end". */
+  on?: "click" | "touch-end";
+  /** Checked at each pick: while false the pick is ignored and the deal stays (e.g. `() => !this.getMapMove()`). */
+  guard?: () => boolean;
 }
 
 export interface CoverFade {
@@ -126,10 +148,34 @@ export interface CoverFade {
 }
 
 export interface ReviveHandlers {
+  /** Runs before the video is asked for. */
+  started?: () => void;
   /** The video was watched: the level gives its second chance. */
   granted: () => void;
   /** Not watched: the overlay stays. */
   refused?: () => void;
+}
+
+/** A pile of pieces given one at a time through an invisible drag handle. */
+export interface PileOptions {
+  /** The invisible handle the finger drags. */
+  handle: Node;
+  /** One child per piece; the top piece is child `index - 1`. */
+  pile: Node;
+  /** Where the handle rests between drags, and its scale there. */
+  rest: { x: number; y: number; scaleX: number; scaleY: number };
+  /** The handle's scale while held (1.3 by default). */
+  liftScale?: number;
+  /** At touch end (never at cancel), before the handle goes back: the level's rows decide and call `spend`. */
+  drop: (ev: EventTouch) => void;
+}
+
+export interface Pile {
+  /** Pieces left. */
+  readonly index: number;
+  /** One piece is used: the one taken stays transparent. */
+  spend(): void;
+  unwire: Unwire;
 }
 
 /** What ends a gesture wiring: its listeners come off the node. */
@@ -187,6 +233,7 @@ export class LevelBase extends Component {
   protected lockedAtStart = true;
 
   private ended = false;
+  private videoOut = false;
   private readonly sounds = new Set<number>();
   private musicId: number | undefined;
   private readonly movedOut: Node[] = [];
@@ -243,8 +290,7 @@ export class LevelBase extends Component {
   private endLife(): void {
     if (this.ended) return;
     this.ended = true;
-    for (const id of this.sounds) cl.audioMgr.stopSFX(id);
-    this.sounds.clear();
+    this.stopSounds();
     this.stopOwnMusic();
     for (const n of this.movedOut.splice(0)) if (n.isValid) n.destroy();
     this.lines.clear();
@@ -295,15 +341,18 @@ export class LevelBase extends Component {
     return this.attempt.end(outcome);
   }
 
-  /** Locks input and shows the victory panel, unless the level was left or another verdict came first. */
-  win(): void {
+  /**
+   * Locks input and shows the victory panel, unless the level was left or
+   * another verdict came first. (Not `win`: Parts use that name for a field.)
+   */
+  showVictory(): void {
     if (!this.isLive || !this.attempt.end("won")) return;
     this.setEventLock(true);
     void cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: this.info_data });
   }
 
   /** The defeat panel, offering restart and leave, unless the level was left or another verdict came first. */
-  lose(): void {
+  showDefeat(): void {
     if (!this.isLive || !this.attempt.end("lost")) return;
     void cl.panelRouter.show({
       panel: PanelConfigs.defeatPanel,
@@ -339,16 +388,21 @@ export class LevelBase extends Component {
    * when the video is watched.
    */
   revive(h: ReviveHandlers): void {
-    if (!this.isLive) return;
+    // Taps while a video is out ask for nothing more.
+    if (!this.isLive || this.videoOut) return;
+    this.videoOut = true;
     const lv = this.info_data?.info.levelName ?? "";
     const report = (tag: string): void =>
       cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_VIDEO, info: { lv, tag } });
     report(REVIVE_TAGS.start);
+    h.started?.();
     void this.playShared("music/music_check_btn");
     let answered = false;
     const answer = (watched: boolean) => (): void => {
-      if (answered || !this.isLive) return;
+      if (answered) return;
       answered = true;
+      this.videoOut = false;
+      if (!this.isLive) return;
       if (watched) {
         this.attempt.reopen("lost");
         h.granted();
@@ -371,6 +425,12 @@ export class LevelBase extends Component {
   /** A shared sound of the bundle `resources`; "music/button" is the tap sound of many levels. */
   playShared(path = "music/button"): Promise<number | undefined> {
     return this.own(cl.audioMgr.playSFX(path, false, "resources"));
+  }
+
+  /** Stops every sound effect the level started (its music plays on). */
+  stopSounds(): void {
+    for (const id of this.sounds) cl.audioMgr.stopSFX(id);
+    this.sounds.clear();
   }
 
   /** Stops a sound the level started. */
@@ -419,6 +479,23 @@ export class LevelBase extends Component {
     return this.guard(cl.platform.director.sleep(Math.max(0, Math.round(ms)), this.node));
   }
 
+  /**
+   * Runs `cb` after `ms` of game time, only if the level is still live then;
+   * the returned function cancels it. For plain timers of a level (an effect
+   * that ends after 300 ms).
+   */
+  after(ms: number, cb: () => void): () => void {
+    const director = cl.platform.director;
+    const t = director.after(
+      Math.max(0, Math.round(ms)),
+      () => {
+        if (this.isLive) cb();
+      },
+      this.node,
+    );
+    return () => director.cancel(t);
+  }
+
   // ---- lines ----
 
   /**
@@ -449,14 +526,16 @@ export class LevelBase extends Component {
           };
           if (!holder?.isValid) {
             // No bubble to fade: the line is still held for its time.
-            const total = FADE_S + hold + (o.fadeOut === false ? 0 : FADE_S);
+            const total = (o.fadeIn === false ? 0 : FADE_S) + hold + (o.fadeOut === false ? 0 : FADE_S);
             void this.Sleep(total * 1000).then(done);
             return;
           }
           holder.stopAllActions();
           holder.active = true;
-          holder.opacity = 0;
-          const steps: Action[] = [act.fadeIn(FADE_S), act.delayTime(Math.max(0, hold))];
+          holder.opacity = o.fadeIn === false ? 255 : 0;
+          const steps: Action[] = [];
+          if (o.fadeIn !== false) steps.push(act.fadeIn(FADE_S));
+          steps.push(act.delayTime(Math.max(0, hold)));
           if (o.fadeOut !== false) steps.push(act.fadeOut(FADE_S));
           steps.push(act.callFunc(done));
           line.action = holder.runAction(act.sequence(...steps));
@@ -577,24 +656,25 @@ export class LevelBase extends Component {
    */
   dealChoices<T>(buttons: readonly Node[], answers: readonly T[], deal: ChoiceDeal<T>): void {
     const order = deal.shuffle === false ? [...answers] : ArrayUtils.shuffle(answers);
-    const wired: Array<[Node, () => void]> = [];
+    const wired: Array<[Node, string, () => void]> = [];
     const dropAll = (): void => {
-      for (const [b, h] of wired) b.off("click", h, this);
+      for (const [b, type, h] of wired) b.off(type, h, this);
     };
     buttons.forEach((button, i) => {
       const prev = dealt.get(button);
-      if (prev) button.off("click", prev, this);
+      if (prev) button.off(prev.type, prev.h, this);
       const a = order[i];
       if (a === undefined) return;
       deal.show(button, a);
+      const type = deal.on ?? (button.getComponent(Button) ? "click" : NodeEventType.TOUCH_END);
       const h = (): void => {
-        if (!this.isLive) return;
+        if (!this.isLive || !(deal.guard?.() ?? true)) return;
         dropAll();
         deal.pick(a, button);
       };
-      dealt.set(button, h);
-      wired.push([button, h]);
-      button.on("click", h, this);
+      dealt.set(button, { type, h });
+      wired.push([button, type, h]);
+      button.on(type, h, this);
     });
   }
 
@@ -649,13 +729,18 @@ export class LevelBase extends Component {
       const z = o.homeZ === undefined || o.homeZ === "before" ? zBefore : o.homeZ;
       if (z !== null) node.zIndex = z;
     };
+    const onCancel = o.cancel ?? (o.cancelDrops === false ? "home" : "drop");
     const release = (ev: EventTouch, cancelled: boolean): void => {
       if (!lockMap) ev.stopPropagation();
       if (lockMap && this.mapCtl) this.mapCtl.locked = false;
       if (!moved) return;
       moved = false;
+      if (cancelled && onCancel === "leave") {
+        zBefore = null;
+        return;
+      }
       const judged =
-        (!cancelled || (o.cancelDrops ?? true)) &&
+        (!cancelled || onCancel === "drop") &&
         ev.touchCount <= 1 &&
         !(lockMap && this.getMapMove()) &&
         allowed(ev);
@@ -670,6 +755,7 @@ export class LevelBase extends Component {
         if (o.restore?.opacity) node.opacity = home.opacity;
         if (o.restore?.scale) node.setScale(home.sx, home.sy);
         if (o.restore?.frame) setFrame(node, home.frame);
+        o.onReturn?.();
       }
       zBefore = null;
     };
@@ -703,13 +789,13 @@ export class LevelBase extends Component {
    * one finger is down.
    */
   swipe(node: Node, dir: SwipeDirection, over: number, done: () => void, o: SwipeOptions = {}): Unwire {
-    let from: { x: number; y: number } | null = null;
+    const memo: SwipeStart = o.shared ?? { at: null };
     const start = (ev: EventTouch): void => {
       if (!o.lockMap) ev.stopPropagation();
-      from = null;
+      memo.at = null;
       if (ev.touchCount > 1 || !(o.guard?.() ?? true)) return;
       if (o.lockMap && this.mapCtl) this.mapCtl.locked = true;
-      from = node.convertToNodeSpaceAR(ev.getLocation());
+      memo.at = node.convertToNodeSpaceAR(ev.getLocation());
     };
     const move = (ev: EventTouch): void => {
       if (!o.lockMap) ev.stopPropagation();
@@ -717,8 +803,8 @@ export class LevelBase extends Component {
     const release = (ev: EventTouch): void => {
       if (!o.lockMap) ev.stopPropagation();
       if (o.lockMap && this.mapCtl) this.mapCtl.locked = false;
-      const a = from;
-      from = null;
+      const a = memo.at;
+      memo.at = null;
       if (!a || ev.touchCount > 1 || !(o.guard?.() ?? true)) return;
       const b = node.convertToNodeSpaceAR(ev.getLocation());
       const off = { up: b.y - a.y, down: a.y - b.y, right: b.x - a.x, left: a.x - b.x }[dir];
@@ -795,6 +881,57 @@ export class LevelBase extends Component {
   }
 
   /**
+   * A pile given one piece at a time: touch start locks the map, shows the
+   * handle at its lift scale and hides the top piece; the handle follows the
+   * finger; touch end runs `drop`, then (end and cancel alike) the top piece
+   * shows again if any is left (else the handle hides for good) and the handle
+   * goes back to rest, transparent.
+   */
+  moneyPile(o: PileOptions): Pile {
+    const { handle, pile, rest } = o;
+    let index = pile.children.length;
+    const top = (): Node | undefined => pile.children[index - 1];
+    const start = (): void => {
+      if (index <= 0) return;
+      if (this.mapCtl) this.mapCtl.locked = true;
+      handle.opacity = 255;
+      handle.setScale(o.liftScale ?? 1.3);
+      const t = top();
+      if (t) t.opacity = 0;
+    };
+    const move = (ev: EventTouch): void => {
+      if (index <= 0) return;
+      const parent = handle.parent;
+      const p = parent ? parent.convertToNodeSpaceAR(ev.getLocation()) : ev.getLocation();
+      handle.setPosition(p.x, p.y);
+    };
+    const back = (): void => {
+      if (this.mapCtl) this.mapCtl.locked = false;
+      if (index > 0) {
+        const t = top();
+        if (t) t.opacity = 255;
+      } else handle.active = false;
+      handle.setPosition(rest.x, rest.y);
+      handle.setScale(rest.scaleX, rest.scaleY);
+      handle.opacity = 0;
+    };
+    const end = (ev: EventTouch): void => {
+      if (index > 0) o.drop(ev);
+      back();
+    };
+    const unwire = this.wire(handle, { start, move, end, cancel: back });
+    return {
+      get index() {
+        return index;
+      },
+      spend: () => {
+        if (index > 0) index--;
+      },
+      unwire,
+    };
+  }
+
+  /**
    * The ordered drop table: rows are tried in order and the first whose
    * target is shown (or is an area), whose hit test passes and whose guard
    * holds takes the drop; its effect runs and the row is returned. Null: no
@@ -841,7 +978,7 @@ export class LevelBase extends Component {
 }
 
 /** The click handler the last deal put on each answer button. */
-const dealt = new WeakMap<Node, () => void>();
+const dealt = new WeakMap<Node, { type: string; h: () => void }>();
 
 function noop(): void {}
 

@@ -61,9 +61,12 @@ export {
   type LineHolder,
   type LineOptions,
   type LineTime,
+  type Pile,
+  type PileOptions,
   type ReviveHandlers,
   type SwipeDirection,
   type SwipeOptions,
+  type SwipeStart,
   type Unwire,
 } from "./LevelBase";
 export {

@@ -1,6 +1,6 @@
 import type { AssetPlatform } from "./AssetPlatform";
 import { Bundle } from "./Bundle";
-import { type BundleModule, checkBundleModule } from "./BundleDef";
+import { type BundleDef, type BundleModule, checkBundleModule } from "./BundleDef";
 
 /** Loads an ES module by url; the browser's dynamic import by default. */
 export type ModuleImporter = (url: string) => Promise<unknown>;
@@ -143,7 +143,9 @@ export class AssetManager {
       } catch (cause) {
         throw new Error(`packaged bundle "${name}" failed to load: ${describe(cause)}`, { cause });
       }
-      return new Bundle(checkBundleModule(mod, name), this.platform);
+      // The build made these from our own sources; a dev or test build still checks them.
+      const def = import.meta.env.GAME_DEV_OPTIONS === false ? (mod as BundleModule).default : null;
+      return new Bundle(def ?? (await checked(mod, name)), this.platform);
     }
     const url = this.remoteUrl(name);
     let mod: unknown;
@@ -152,8 +154,15 @@ export class AssetManager {
     } catch (cause) {
       throw new Error(`bundle "${name}" failed to load from ${url}: ${describe(cause)}`, { cause });
     }
-    return new Bundle(checkBundleModule(mod, name), this.platform, url);
+    return new Bundle(await checked(mod, name), this.platform, url);
   }
+}
+
+/** In a production page the checker is a chunk of its own, fetched with the first remote bundle only. */
+async function checked(mod: unknown, name: string): Promise<BundleDef> {
+  if (import.meta.env.GAME_DEV_OPTIONS !== false) return checkBundleModule(mod, name);
+  const checker = await import("./BundleDef");
+  return checker.checkBundleModule(mod, name);
 }
 
 function describe(err: unknown): string {

@@ -24,7 +24,10 @@ export interface AssetInfo {
  */
 export class Bundle {
   readonly name: string;
-  private readonly defs: ReadonlyMap<string, AssetDef>;
+  private readonly defs: Map<string, AssetDef>;
+  private readonly later: ReadonlyMap<string, () => Promise<Record<string, AssetDef>>>;
+  /** Parts being fetched or fetched, by loader, so two paths of one part fetch it once. */
+  private readonly parts = new Map<() => Promise<Record<string, AssetDef>>, Promise<void>>();
   private readonly loading = new Map<string, Promise<LoadedAsset>>();
   private readonly loaded = new Map<string, LoadedAsset>();
 
@@ -36,6 +39,7 @@ export class Bundle {
   ) {
     this.name = def.name;
     this.defs = new Map(Object.entries(def.assets));
+    this.later = new Map(Object.entries(def.later ?? {}));
   }
 
   load<K extends AssetKind>(path: string, type: K, cb: AssetCallback<AssetTypes[K]>): void {
@@ -46,6 +50,9 @@ export class Bundle {
   }
 
   loadAsync<K extends AssetKind>(path: string, type: K): Promise<AssetTypes[K]> {
+    if (!this.defs.has(path) && this.later.has(path)) {
+      return this.fetchPart(path).then(() => this.loadAsync(path, type));
+    }
     const def = this.defs.get(path);
     if (!def) return Promise.reject(new Error(`bundle "${this.name}" has no asset "${path}"`));
     if (def.type !== type) {
@@ -111,7 +118,27 @@ export class Bundle {
   }
 
   has(path: string): boolean {
-    return this.defs.has(path);
+    return this.defs.has(path) || this.later.has(path);
+  }
+
+  /** Fetches the part that defines `path` and adds its definitions; a failed fetch can be tried again. */
+  private fetchPart(path: string): Promise<void> {
+    const loader = this.later.get(path);
+    if (!loader) return Promise.resolve();
+    const known = this.parts.get(loader);
+    if (known) return known;
+    const p = loader().then((assets) => {
+      for (const [at, def] of Object.entries(assets)) {
+        if (!this.defs.has(at)) this.defs.set(at, def);
+      }
+      if (!this.defs.has(path))
+        throw new Error(`bundle "${this.name}": the part fetched for "${path}" lacks it`);
+    });
+    this.parts.set(loader, p);
+    p.catch(() => {
+      if (this.parts.get(loader) === p) this.parts.delete(loader);
+    });
+    return p;
   }
 
   /** Loads one asset; `chain` holds the prefabs waiting on it, to catch a prefab that needs itself. */

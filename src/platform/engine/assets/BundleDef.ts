@@ -67,6 +67,13 @@ export interface BundleDef {
   name: string;
   /** By path: "prefab/Level0", "images/level_icon_0", "music/bgm", "spine/boy", "data/catalogue". */
   assets: Record<string, AssetDef>;
+  /**
+   * Paths whose definitions come in a chunk of their own, fetched on the first
+   * load of that path: what the bundle's first users never ask for stays out of
+   * their download. A part may define more paths than the one that fetches it
+   * (its pictures); one loader may serve several paths.
+   */
+  later?: Record<string, () => Promise<Record<string, AssetDef>>>;
 }
 
 /** What a bundle's index module exports. */

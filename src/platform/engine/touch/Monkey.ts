@@ -28,10 +28,11 @@ export interface MonkeyReport {
   logged: ErrorEntry[];
 }
 
-type GestureKind = "tap" | "tapProp" | "drag" | "swipe" | "pinch";
+type GestureKind = "tap" | "tapProp" | "press" | "drag" | "swipe" | "pinch";
 const KINDS: ReadonlyArray<[GestureKind, number]> = [
   ["tap", 20],
   ["tapProp", 30],
+  ["press", 8],
   ["drag", 25],
   ["swipe", 15],
   ["pinch", 10],
@@ -40,7 +41,8 @@ const KINDS: ReadonlyArray<[GestureKind, number]> = [
 const FINGER = 9000;
 
 /**
- * Random input for a span of game time: taps anywhere and on props, drags
+ * Random input for a span of game time: taps anywhere and on props, long
+ * presses on props, drags
  * and swipes from touchable nodes (buttons of panels and the HUD included),
  * and two-finger pinches, each gesture a few frames long. Knows nothing of
  * the game; it reports what went wrong.
@@ -48,7 +50,7 @@ const FINGER = 9000;
 export class Monkey {
   private readonly rnd: Random;
   private readonly report: MonkeyReport = {
-    gestures: { tap: 0, tapProp: 0, drag: 0, swipe: 0, pinch: 0 },
+    gestures: { tap: 0, tapProp: 0, press: 0, drag: 0, swipe: 0, pinch: 0 },
     thrown: [],
     logged: [],
   };
@@ -91,6 +93,10 @@ export class Monkey {
       case "tap":
       case "tapProp":
         await this.stroke(FINGER, [from], this.rnd.int(16, 200));
+        return;
+      case "press":
+        // Long presses, some shorter and some longer than the usual second.
+        await this.stroke(FINGER, [from], this.rnd.int(600, 2500));
         return;
       case "drag":
         await this.stroke(FINGER, this.path(from, this.anywhere(), this.rnd.int(3, 20)), 16);

@@ -94,7 +94,7 @@ export class TouchDispatcher {
 
 /** Topmost first: children in reverse drawing order, then the node itself. */
 function visit(node: Node, p: { x: number; y: number }): Hit {
-  if (!node.activeInHierarchy) return null;
+  if (!node.activeInHierarchy || !node.touchEnabled) return null;
   let clipped = false;
   for (const c of node.components) {
     if (c.enabledInHierarchy && c.clipsTouchAt?.(p)) clipped = true;

@@ -187,6 +187,59 @@ export class CanvasRenderer {
     this.stats.cachedPixels = this.cache.pixels;
   }
 
+  /**
+   * Paints the bitmaps a subtree's first frame will copy, as if it hung under
+   * `under` (null: the scene), until `deadline` (a `performance.now()` time)
+   * has passed; true once nothing is left to paint. A caller spreads a big
+   * subtree over frames this way, so no frame pays for all of its looks.
+   * Inactive nodes wait for their own first frame; transparent ones do not,
+   * since they are often about to fade in.
+   */
+  prepare(node: Node, under: Node | null, deadline: number): boolean {
+    const { scale, dpr } = this.layout();
+    const k = scale * dpr;
+    if (k !== this.base) {
+      this.base = k;
+      this.cache.clear();
+    }
+    this.root.set(k, 0, 0, -k, (DESIGN_WIDTH / 2) * k, (DESIGN_HEIGHT / 2) * k);
+    const m = new Mat23();
+    if (under) m.multiply(this.root, under.getWorldMatrix());
+    else m.copy(this.root);
+    return this.prepareNode(node, m, deadline, true);
+  }
+
+  private prepareNode(node: Node, parent: Mat23, deadline: number, root = false): boolean {
+    // The subtree's own root may still be waiting to be shown.
+    if (!node.active && !root) return true;
+    const m = new Mat23();
+    m.multiply(parent, node.getLocalMatrix(this.local));
+    const w = node.width;
+    const h = node.height;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c?.enabled) continue;
+      let painted = false;
+      if (c instanceof Sprite && c.spriteFrame?.look && w > 0 && h > 0) {
+        const memo = this.spriteMemo(c);
+        const misses = this.stats.cacheMisses;
+        this.lookBitmap(memo, c.spriteFrame.look, w, h, m, c.grayscale);
+        painted = this.stats.cacheMisses !== misses;
+      } else if (c instanceof Label) {
+        const misses = this.stats.cacheMisses;
+        this.labelEntry(c, node, m);
+        painted = this.stats.cacheMisses !== misses;
+      }
+      if (painted && performance.now() > deadline) return false;
+    }
+    const kids = node.childrenInDrawOrder;
+    for (let i = 0; i < kids.length; i++) {
+      if (!this.prepareNode(kids[i] as Node, m, deadline)) return false;
+    }
+    return true;
+  }
+
   // --- traversal --------------------------------------------------------------
 
   private visit(node: Node, parent: Mat23, parentAlpha: number, depth: number): void {
@@ -455,11 +508,7 @@ export class CanvasRenderer {
     const w = node.width;
     const h = node.height;
     if (!frame || !(w > 0 && h > 0)) return;
-    let memo = this.spriteMemos.get(sprite);
-    if (!memo) {
-      memo = new SpriteMemo();
-      this.spriteMemos.set(sprite, memo);
-    }
+    const memo = this.spriteMemo(sprite);
     let image: CanvasImageSource;
     let sx = 0;
     let sy = 0;
@@ -492,6 +541,15 @@ export class CanvasRenderer {
     const top = (1 - node.anchorY) * h;
     if (sprite.type === "filled") this.drawFilled(sprite, image, sx, sy, sw, sh, m, left, top, w, h);
     else this.blit(image, sx, sy, sw, sh, m, left, top, w, h);
+  }
+
+  private spriteMemo(sprite: Sprite): SpriteMemo {
+    let memo = this.spriteMemos.get(sprite);
+    if (!memo) {
+      memo = new SpriteMemo();
+      this.spriteMemos.set(sprite, memo);
+    }
+    return memo;
   }
 
   /**
@@ -642,10 +700,23 @@ export class CanvasRenderer {
   // --- labels -------------------------------------------------------------------
 
   private drawLabel(label: Label, node: Node, m: Mat23, alpha: number): void {
+    const e = this.labelEntry(label, node, m);
+    if (!e) return;
+    const w = node.width;
+    const h = node.height;
+    const pad = this.labelMemos.get(label)?.pad ?? 0;
+    this.setAlpha(alpha);
+    const left = -node.anchorX * w - pad;
+    const top = (1 - node.anchorY) * h + pad;
+    this.blit(e.canvas, 0, 0, e.width, e.height, m, left, top, w + pad * 2, h + pad * 2);
+  }
+
+  /** The label's bitmap at this transform, painted when its text or style changed; null when it shows nothing. */
+  private labelEntry(label: Label, node: Node, m: Mat23): CachedBitmap | null {
     const lines = label.lines;
     const w = node.width;
     const h = node.height;
-    if (!(w > 0 && h > 0) || (lines.length === 1 && lines[0] === "")) return;
+    if (!(w > 0 && h > 0) || (lines.length === 1 && lines[0] === "")) return null;
     let memo = this.labelMemos.get(label);
     if (!memo) {
       memo = new LabelMemo();
@@ -655,7 +726,6 @@ export class CanvasRenderer {
     const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
     memo.scale = scale;
     const held = memo.entry;
-    let e: CachedBitmap;
     if (
       held?.alive &&
       memo.lines === lines &&
@@ -674,13 +744,9 @@ export class CanvasRenderer {
     ) {
       this.cache.touch(held);
       this.stats.cacheHits++;
-      e = held;
-    } else e = this.labelBitmap(memo, label, node, lines, w, h, bucket);
-    const pad = memo.pad;
-    this.setAlpha(alpha);
-    const left = -node.anchorX * w - pad;
-    const top = (1 - node.anchorY) * h + pad;
-    this.blit(e.canvas, 0, 0, e.width, e.height, m, left, top, w + pad * 2, h + pad * 2);
+      return held;
+    }
+    return this.labelBitmap(memo, label, node, lines, w, h, bucket);
   }
 
   private labelBitmap(

@@ -39,12 +39,14 @@ export interface BundlePart {
 /**
  * A bundle made of its folders' parts plus its generated sounds. Two parts
  * that claim one path are a mistake in the build, not something to settle
- * silently.
+ * silently. `later` holds parts fetched on first use (each its own chunk), by
+ * the path that fetches them: a panel folder's prefab.
  */
 export function defineBundle(
   name: string,
   parts: Record<string, BundlePart>,
   sounds: { manifest: readonly SoundEntry[]; urls: Record<string, string> },
+  later: Record<string, () => Promise<BundlePart>> = {},
 ): BundleDef {
   const assets: Record<string, AssetDef> = audioAssets(sounds.manifest, sounds.urls);
   for (const [from, part] of Object.entries(parts)) {
@@ -53,5 +55,25 @@ export function defineBundle(
       assets[path] = def;
     }
   }
-  return { name, assets };
+  const fetched: NonNullable<BundleDef["later"]> = {};
+  for (const [path, load] of Object.entries(later)) {
+    if (path in assets) throw new Error(`bundle ${name}: ${path} is defined twice (also fetched later)`);
+    fetched[path] = async () => (await load()).assets;
+  }
+  return { name, assets, later: fetched };
+}
+
+/**
+ * The later parts of a bundle from `import.meta.glob("./<Folder>/index.ts")` (lazy): each fetched
+ * by its panel's prefab, "prefab/" and the folder's name with a small first letter.
+ */
+export function laterPanels(
+  loaders: Record<string, () => Promise<BundlePart>>,
+): Record<string, () => Promise<BundlePart>> {
+  const out: Record<string, () => Promise<BundlePart>> = {};
+  for (const [file, load] of Object.entries(loaders)) {
+    const folder = file.split("/").at(-2) ?? "";
+    out[`prefab/${folder.charAt(0).toLowerCase()}${folder.slice(1)}`] = load;
+  }
+  return out;
 }

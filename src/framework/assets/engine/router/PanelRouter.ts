@@ -84,7 +84,17 @@ export class PanelRouter {
     }
     if (!node.isValid) return false;
     const parent = node.parent;
+    const prepare = cl.hasPlatform ? cl.platform.prepareDrawing : undefined;
+    if (prepare) {
+      // Its looks are painted a slice a frame while it waits unseen, so its first frame only copies them.
+      const opacity = node.opacity;
+      node.opacity = 0;
+      await prepare.call(cl.platform, node, parent);
+      if (node.isValid) node.opacity = opacity;
+      if (!node.isValid || entry.seq !== seq || this.entries.get(record.panel.name) !== entry) return false;
+    }
     if (parent) node.setSiblingIndex(parent.childrenCount - 1);
+    node.touchEnabled = true;
     this.forget(record.panel.name);
     this.order.push(record.panel.name);
     entry.state = PanelStateEnum.Showing;
@@ -125,6 +135,8 @@ export class PanelRouter {
     entry.alsoHided = [];
     this.forget(record.panel.name);
     entry.state = PanelStateEnum.Hiding;
+    // Out of the panel list, out of reach: a tap during its hide animation goes to what lies under it.
+    comp.node.touchEnabled = false;
     const hided = once(() => {
       if (entry.seq !== seq || entry.state !== PanelStateEnum.Hiding) return;
       if (comp.node.isValid) comp.node.active = false;

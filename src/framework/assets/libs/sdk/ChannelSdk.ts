@@ -34,6 +34,13 @@ export interface ChannelSdk {
   /** A rewarded video; the reward is granted only through `success`. */
   showRewardedAd(success?: () => void, fail?: () => void): void;
   showRewardedVideoAd(request: RewardedVideoRequest): void;
+  /**
+   * Forgets the rewarded request still waiting (given up: no answer came in
+   * time), so that whatever still arrives for it settles nothing.
+   */
+  abandonRewardedAd(): void;
+  /** Whether an advertisement (rewarded or interstitial) is out now. */
+  isAdvertShowing(): boolean;
   showInterAd(): void;
   shareAppMessage(success?: () => void, fail?: SdkFail): void;
   addShortcut(success?: () => void, fail?: SdkFail): void;

@@ -13,6 +13,8 @@ export const HOST_SIGNATURE = "(Ljava/lang/String;)V";
 export const REWARDED_AD_EVENT = "rewarded_ad";
 /** What a verdict that is not a whole number counts as: not watched. */
 export const NOT_WATCHED = -1;
+/** Game ms an interstitial counts as showing when the host does not say it finished. */
+export const INTERSTITIAL_MAX_MS = 60_000;
 
 export type BridgeSource = () => NativeBridge | null;
 
@@ -29,9 +31,12 @@ interface PendingVideo {
  */
 export abstract class NativeSdk extends SdkBase {
   private readonly pending: PendingVideo[] = [];
+  /** Game time until which the last interstitial may still be showing; the host's callback is static. */
+  private static interstitialUntil = -1;
 
   constructor(private readonly bridge: BridgeSource = () => nativeBridge.current) {
     super();
+    NativeSdk.interstitialUntil = -1;
     cl.event.on(REWARDED_AD_EVENT, (value) => this.onRewardedAnswer(value), this);
   }
 
@@ -46,6 +51,7 @@ export abstract class NativeSdk extends SdkBase {
   /** The host calls this when an interstitial has finished. */
   static nativeInterAdCallback(text: unknown): void {
     cl.logger.log("interstitial finished:", text);
+    NativeSdk.interstitialUntil = -1;
   }
 
   httpsRequest(url: string, data: string, success: SdkSuccess<unknown>, fail: SdkFail): void {
@@ -78,7 +84,18 @@ export abstract class NativeSdk extends SdkBase {
   showInterAd(): void {
     if (!GameConfig.isInstCd) return;
     GameConfig.isInstCd = false;
-    this.callHost("showInterstitialAd", "show ad-inst");
+    if (this.callHost("showInterstitialAd", "show ad-inst")) {
+      NativeSdk.interstitialUntil = cl.platform.director.time + INTERSTITIAL_MAX_MS;
+    }
+  }
+
+  /** A request given up is forgotten: a verdict that still comes for it finds nothing waiting and is dropped. */
+  abandonRewardedAd(): void {
+    this.pending.length = 0;
+  }
+
+  isAdvertShowing(): boolean {
+    return this.pending.length > 0 || cl.platform.director.time < NativeSdk.interstitialUntil;
   }
 
   /** Rewarded requests still waiting for the host. */

@@ -105,6 +105,17 @@ export abstract class QuickGameSdk extends SdkBase {
     }
   }
 
+  abandonRewardedAd(): void {
+    const video = this.video;
+    if (!video) return;
+    this.video = null;
+    video.session.finish();
+  }
+
+  isAdvertShowing(): boolean {
+    return this.video !== null || (this.interstitial !== null && !this.interstitial.finished);
+  }
+
   /** An interstitial of the `inter` unit where the runtime offers them; nothing waits for it. */
   showInterAd(): void {
     const qg = this.runtime();

@@ -80,6 +80,10 @@ export abstract class SdkBase implements ChannelSdk {
     this.showRewardedAd(request.success, request.fail);
   }
 
+  abandonRewardedAd(): void {}
+  isAdvertShowing(): boolean {
+    return false;
+  }
   showInterAd(): void {}
   shareAppMessage(_success?: () => void, _fail?: SdkFail): void {}
   addShortcut(_success?: () => void, _fail?: SdkFail): void {}

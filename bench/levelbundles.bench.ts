@@ -1,0 +1,110 @@
+// Every level bundle's download, apart: its own code, its voice, its music and its effects (all
+// gzip), and its total against the 300 KB a level may take. The kit and the art library, which
+// come once with the first level of a session, are reported apart too.
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+
+type Report = (name: string, value: number, unit: string) => void;
+
+const ROOT = resolve(import.meta.dirname, "..");
+const BUNDLES = resolve(ROOT, "src/bundles");
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/** The files a chunk needs before it runs: itself and its static imports, transitively. */
+function closure(
+  manifest: Record<string, ManifestChunk>,
+  key: string,
+  into = new Set<string>(),
+): Set<string> {
+  const c = manifest[key];
+  if (!c || into.has(c.file)) return into;
+  into.add(c.file);
+  for (const i of c.imports ?? []) closure(manifest, i, into);
+  return into;
+}
+
+async function gzipKB(files: Iterable<string>): Promise<number> {
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(await readFile(f), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+interface Recipe {
+  path: string;
+  kind: string;
+}
+
+/** A bundle's clips by kind: voice lines, music ("music/bgm…") and the other effects. */
+async function clipsOf(name: string): Promise<Record<"voice" | "music" | "effects", string[]>> {
+  const out = { voice: [] as string[], music: [] as string[], effects: [] as string[] };
+  const dir = join(BUNDLES, name, "music");
+  let files: string[];
+  try {
+    files = (await readdir(dir)).filter((f) => f.endsWith(".mp3"));
+  } catch {
+    return out;
+  }
+  let recipes: Recipe[] = [];
+  try {
+    recipes = JSON.parse(await readFile(join(ROOT, "tools/sounds", `${name}.json`), "utf8")) as Recipe[];
+  } catch {
+    // No recipes: every clip counts by its name alone.
+  }
+  const kind = new Map(recipes.map((r) => [`${r.path.slice(r.path.lastIndexOf("/") + 1)}.mp3`, r.kind]));
+  for (const f of files) {
+    const path = join(dir, f);
+    if (kind.get(f) === "voice") out.voice.push(path);
+    else if (f.startsWith("bgm")) out.music.push(path);
+    else out.effects.push(path);
+  }
+  return out;
+}
+
+export async function run(report: Report): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), "levelbundles-bench-"));
+  try {
+    await build({
+      root: ROOT,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
+    const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      ManifestChunk
+    >;
+    const home = closure(manifest, "index.html");
+    const shared = (key: string) => [...closure(manifest, key)].filter((f) => !home.has(f));
+    const kit = shared("src/framework/assets/level/LevelKit.ts");
+    const art = shared("src/framework/assets/art/LevelArt.ts").filter((f) => !kit.includes(f));
+    report("level_kit_code", await gzipKB(kit.map((f) => join(outDir, f))), "KB_gzip");
+    report("level_art_code", await gzipKB(art.map((f) => join(outDir, f))), "KB_gzip");
+    const levels = (await readdir(BUNDLES)).filter((n) => /^Level\d+$/.test(n)).sort();
+    for (const name of levels) {
+      const key = `src/bundles/${name}/index.ts`;
+      if (!manifest[key]) continue;
+      const own = shared(key).filter((f) => !kit.includes(f) && !art.includes(f));
+      const code = await gzipKB(own.map((f) => join(outDir, f)));
+      const clips = await clipsOf(name);
+      const voice = await gzipKB(clips.voice);
+      const music = await gzipKB(clips.music);
+      const effects = await gzipKB(clips.effects);
+      const id = name.toLowerCase();
+      report(`${id}_bundle_code`, code, "KB_gzip");
+      report(`${id}_bundle_voice`, voice, "KB_gzip");
+      report(`${id}_bundle_music`, music, "KB_gzip");
+      report(`${id}_bundle_effects`, effects, "KB_gzip");
+      report(`${id}_bundle_total`, code + voice + music + effects, "KB_gzip");
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,163 @@
+import { describe, expect, it } from "vitest";
+import { PACKAGED_BUNDLES } from "../src/bundles";
+import type { GamePanel } from "../src/bundles/GameBundle/GamePanel/GamePanel";
+import { cl } from "../src/framework/assets/core/cl";
+import { PanelConfigs } from "../src/framework/assets/engine/router/PanelConfigs";
+import { advertSession } from "../src/framework/assets/libs/AdvertSession";
+import type { Node } from "../src/platform/engine/Node";
+import { Monkey, type MonkeyReport } from "../src/platform/engine/touch/Monkey";
+import { GameConfig } from "../src/Script/data/GameConfig";
+import { openLevel } from "../tests/support/LevelHarness";
+import { bootShell, type ShellGame } from "../tests/support/ShellGame";
+
+/** Gestures per target: the shell, then every shipped level. */
+const EVENTS = Number(process.env.SOAK_EVENTS ?? 100_000);
+const SEED = Number(process.env.SOAK_SEED ?? 20261225);
+/** Game ms of one monkey run; each run has its own seed, SOAK_SEED + its number. */
+const RUN_MS = 120_000;
+/** How long a state may last before it counts as one the player cannot leave. */
+const NO_TARGET_MS = 30_000;
+const LONE_PAUSE_MS = 10_000;
+const LOCK_MS = 30_000;
+
+/** What the soak needs of a booted game. */
+type Game = Pick<ShellGame, "rt" | "panels">;
+
+const LEVELS = Object.keys(PACKAGED_BUNDLES)
+  .filter((n) => /^Level\d+$/.test(n))
+  .sort();
+
+interface Figures {
+  target: string;
+  gestures: number;
+  gameMinutes: number;
+  thrown: number;
+  logged: number;
+  stuck: string[];
+}
+
+/** Whether some node would take a tap now: a listening node that the touch at its centre reaches. */
+function touchable(g: Game): boolean {
+  const pick = (n: Node): boolean => {
+    if (!n.activeInHierarchy || !n.touchEnabled) return false;
+    if (n.listensTouch && n.width > 0 && n.height > 0) {
+      const b = n.getBoundingBoxToWorld();
+      const hit = g.rt.director.touch.pick(b.x + b.width / 2, b.y + b.height / 2);
+      if (hit && hit !== "blocked") return true;
+    }
+    return n.children.some(pick);
+  };
+  return pick(g.rt.scene);
+}
+
+/**
+ * Watches for states no button moves on from: nothing to touch, the level's
+ * count paused with no panel over it, the level's input lock held too long.
+ */
+function stuckWatch(g: Game) {
+  const since = { noTarget: -1, lonePause: -1, lock: -1 };
+  const stuck: string[] = [];
+  const t = () => g.rt.director.time;
+  const track = (key: keyof typeof since, bad: boolean, limit: number, what: string): void => {
+    if (!bad) {
+      since[key] = -1;
+      return;
+    }
+    if (since[key] < 0) since[key] = t();
+    else if (t() - since[key] > limit) {
+      stuck.push(`${what} from ${since[key]} ms (panels ${g.panels().join(",")})`);
+      since[key] = -1;
+    }
+  };
+  const check = (): void => {
+    track("noTarget", !touchable(g), NO_TARGET_MS, "nothing to touch");
+    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+    const onGame = g.panels().at(-1) === "gamePanel";
+    track(
+      "lonePause",
+      onGame && GameConfig.isPause && !advertSession.busy,
+      LONE_PAUSE_MS,
+      "a pause with no panel",
+    );
+    const lock = (game?.currentLevel as { eventLock?: Node | null } | null)?.eventLock;
+    track("lock", onGame && lock?.activeInHierarchy === true, LOCK_MS, "the input lock held");
+  };
+  return { stuck, check };
+}
+
+async function soak(target: string, g: Game, back: () => Promise<void>): Promise<Figures> {
+  const watch = stuckWatch(g);
+  const start = g.rt.director.time;
+  const total: Pick<MonkeyReport, "thrown" | "logged"> = { thrown: [], logged: [] };
+  let played = 0;
+  for (let run = 0; played < EVENTS; run++) {
+    let n = 0;
+    const report = await new Monkey({
+      director: g.rt.director,
+      seed: SEED + run,
+      durationMs: RUN_MS,
+      wait: (ms) => g.rt.clock.advance(ms),
+      errors: g.rt.errors,
+      between: async () => {
+        if (++n % 10 === 0) watch.check();
+        await back();
+      },
+    }).run();
+    played += Object.values(report.gestures).reduce((a, b) => a + b, 0);
+    total.thrown.push(...report.thrown);
+    total.logged.push(...report.logged);
+  }
+  return {
+    target,
+    gestures: played,
+    gameMinutes: Math.round((g.rt.director.time - start) / 600) / 100,
+    thrown: total.thrown.length,
+    logged: total.logged.length,
+    stuck: watch.stuck,
+  };
+}
+
+const figures: Figures[] = [];
+
+function print(f: Figures): void {
+  console.log(
+    `soak ${f.target}: ${f.gestures} gestures, ${f.gameMinutes} game min, ${f.thrown} thrown, ${f.logged} logged, ${f.stuck.length} stuck (seed ${SEED})`,
+  );
+  for (const s of f.stuck) console.log(`  stuck: ${s}`);
+}
+
+describe(`the seeded monkey, ${EVENTS} gestures a target (seed ${SEED})`, () => {
+  it("over the shell", async () => {
+    const g = await bootShell({ seed: SEED });
+    await g.until(() => g.ready(), 30_000, "home screen");
+    const f = await soak("shell", g, async () => {
+      if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
+    });
+    figures.push(f);
+    print(f);
+    if (g.rt.errors.entries.length) console.log(g.rt.errors.entries.slice(0, 5));
+    expect([f.thrown, f.logged, f.stuck.length], `seed ${SEED}`).toEqual([0, 0, 0]);
+  });
+
+  it.each(LEVELS)("over %s", async (bundle) => {
+    const h = await openLevel(bundle, { seed: SEED });
+    let away = 0;
+    const f = await soak(bundle, h, async () => {
+      // Sent back into the level a while after the monkey has left it.
+      if (h.panels().at(-1) === "gamePanel" && h.gamePanel().info_data?.info.bundle === bundle) {
+        away = 0;
+        return;
+      }
+      if (++away < 40) return;
+      away = 0;
+      for (const p of Object.values(PanelConfigs)) {
+        if (p.name !== "gamePanel" && h.panels().includes(p.name)) cl.panelRouter.hide({ panel: p });
+      }
+      await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+    });
+    figures.push(f);
+    print(f);
+    if (h.rt.errors.entries.length) console.log(h.rt.errors.entries.slice(0, 5));
+    expect([f.thrown, f.logged, f.stuck.length], `seed ${SEED}`).toEqual([0, 0, 0]);
+  });
+});

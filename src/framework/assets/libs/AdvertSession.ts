@@ -1,0 +1,76 @@
+import type { Timer } from "../../../platform/engine/Scheduler";
+import { cl } from "../core/cl";
+
+/** Game ms a rewarded request may wait for its answer before it counts as not watched. */
+export const NO_ANSWER_MS = 90_000;
+
+export interface RewardedRequest {
+  /** What the video is for ("提示", "增加时间"…): handed to the channel and named in the log. */
+  tag: string;
+  /** Called exactly once: true only for a video watched to the end. */
+  done: (watched: boolean) => void;
+}
+
+/**
+ * The one owner of an advert from request to end. While one is out every
+ * rewarded button's tap is refused before it changes anything, the level's
+ * countdown is held (the HUD asks `busy`) and the sounds that were playing
+ * are paused; when it settles they are given back as they were, then the
+ * caller hears the verdict once. A request that gets no answer in time
+ * counts as not watched; an answer that comes after its request was settled
+ * or given up is dropped, never credited to a newer one.
+ */
+export class AdvertSession {
+  /** The request out, with the platform it was made on: a game booted afresh starts with none. */
+  private current: { tag: string; platform: unknown } | null = null;
+
+  /** A rewarded video or an interstitial is out: rewarded buttons ignore taps and the countdown holds. */
+  get busy(): boolean {
+    if (this.current && this.current.platform === cl.platform) return true;
+    return cl.hasSdk && cl.sdk.isAdvertShowing();
+  }
+
+  /** Asks for a rewarded video; false (and nothing changed) while another advert is out. */
+  request(req: RewardedRequest): boolean {
+    if (this.busy) {
+      cl.logger.log(`rewarded "${req.tag}" ignored: an advert is out`);
+      return false;
+    }
+    const ticket = { tag: req.tag, platform: cl.platform };
+    this.current = ticket;
+    const { audio, director } = cl.platform;
+    const paused = audio.pausePlaying();
+    let settled = false;
+    let timer: Timer | null = null;
+    const settle = (watched: boolean, abandoned = false): void => {
+      if (settled) {
+        cl.logger.warn(`rewarded "${req.tag}": an answer after it was settled; dropped`);
+        return;
+      }
+      settled = true;
+      if (this.current === ticket) this.current = null;
+      if (timer) director.cancel(timer);
+      if (abandoned) cl.sdk.abandonRewardedAd();
+      for (const id of paused) audio.resume(id);
+      try {
+        req.done(watched);
+      } catch (err) {
+        cl.logger.error(`rewarded "${req.tag}" handler failed:`, err);
+      }
+    };
+    timer = director.after(NO_ANSWER_MS, () => {
+      cl.logger.warn(`rewarded "${req.tag}": no answer in ${NO_ANSWER_MS} ms; counted as not watched`);
+      settle(false, true);
+    });
+    try {
+      cl.sdk.showRewardedVideoAd({ tag: req.tag, success: () => settle(true), fail: () => settle(false) });
+    } catch (err) {
+      cl.logger.error(`rewarded "${req.tag}" could not be asked for:`, err);
+      settle(false, true);
+    }
+    return true;
+  }
+}
+
+/** The game's one advert session. */
+export const advertSession = new AdvertSession();

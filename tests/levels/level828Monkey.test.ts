@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import type { Level828 } from "../../src/bundles/Level828/Level828";
+import { cl } from "../../src/framework/assets/core/cl";
+import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import { Monkey } from "../../src/platform/engine/touch/Monkey";
+import { openLevel } from "../support/LevelHarness";
+
+const CURES = [
+  "kouzhao",
+  "daqitong",
+  "wuqiongzhi",
+  "naozhong",
+  "fukezhi",
+  "jiaodai",
+  "diantui",
+  "yaling",
+  "wuyun",
+];
+
+describe("Level828 under random input", () => {
+  it("takes ten minutes of random touches without an error, and a fresh start can still be won", async () => {
+    const h = await openLevel<Level828>("Level828", { seed: 13 });
+    let away = 0;
+    const report = await new Monkey({
+      director: h.rt.director,
+      seed: 828,
+      durationMs: 10 * 60_000,
+      wait: (ms) => h.advance(ms),
+      errors: h.rt.errors,
+      // Lost, won or left: the monkey is sent back into the level a few seconds later.
+      between: async () => {
+        const playing = h.panels().at(-1) === "gamePanel" && h.level().isLive;
+        if (playing && h.level().eventLock?.active === false) return;
+        away += 1;
+        if (away < 20) return;
+        away = 0;
+        if (h.panels().includes("gamePanel")) await h.restart();
+        else await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+      },
+    }).run();
+    expect(report.thrown).toEqual([]);
+    expect(report.logged).toEqual([]);
+
+    for (const p of ["victoryPanel", "defeatPanel", "tipsPanel", "backPanel", "unlockPanel", "setPanel"]) {
+      const desc = Object.values(PanelConfigs).find((d) => d.name === p);
+      if (desc) cl.panelRouter.hide({ panel: desc });
+    }
+    await h.advance(1000);
+    if (!h.panels().includes("gamePanel")) {
+      await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+      await h.until(() => h.gamePanel().currentLevel?.isValid === true, 5000, "level");
+      await h.advance(100);
+    }
+    await h.restart();
+    h.asked.length = 0;
+    await h.until(() => h.level().eventLock?.active === false, 5000, "opening");
+    for (const [k, thing] of CURES.entries()) {
+      if (k === 4) {
+        await h.rt.touch.drag(h.field("maobi"), h.field("yishengzhi"));
+        await h.until(() => h.level().eventLock?.active === false, 5000, "note");
+      }
+      await h.rt.touch.drag(h.field(thing), h.field("guidian"));
+      await h.until(() => h.level().eventLock?.active === false, 15_000, `cure ${k + 1}`);
+    }
+    const she = h.field("nvgui10");
+    await h.rt.touch.drag(she, she.convertToWorldSpaceAR({ x: 0, y: 100 }), { frames: 5 });
+    await h.until(() => h.asked.includes("victoryPanel"), 10_000, "victory");
+    expect(h.errors()).toEqual([]);
+  }, 120_000);
+});
