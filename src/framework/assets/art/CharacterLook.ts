@@ -962,7 +962,8 @@ const ALWAYS: readonly Slot[] = [
 /** The body from part bitmaps, in the same order and places as `paintBody`; false when bitmaps cannot be made. */
 function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
   if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
-  const m = ctx.getTransform();
+  const m = ctx.getTransform() as DOMMatrix | undefined;
+  if (!m) return false;
   // Device pixels per figure unit, stepped, so a small change of size keeps the bitmaps.
   const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
   if (!(scale > 0)) return false;
@@ -1073,7 +1074,8 @@ function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boole
   const held = samePose(st.last, pose);
   st.last.set(pose);
   if (!held) return paintFromParts(ctx, dr, face, o);
-  const m = ctx.getTransform();
+  const m = ctx.getTransform() as DOMMatrix | undefined;
+  if (!m) return false;
   const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
   if (!(scale > 0)) return false;
   let still: Still | undefined;
