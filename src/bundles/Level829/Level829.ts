@@ -180,11 +180,6 @@ export class Level829 extends LevelBase {
     else void this.playSound(clip);
   }
 
-  /** A wrong use has spoiled a measure for good: the step hint says so. */
-  private spoiled(): void {
-    this.setLose();
-  }
-
   // ---- swipes ----
 
   private wireSwipes(): void {
@@ -278,7 +273,7 @@ export class Level829 extends LevelBase {
       guard: guard ? () => guard() : undefined,
       z: "z" in home ? 99 : "keep",
       homeZ: "z" in home ? home.z : node.zIndex,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) => this.dropOn(rows, ev) !== null,
     });
   }
@@ -316,7 +311,8 @@ export class Level829 extends LevelBase {
           this.stopThen("jiaodai");
           gone("jiaodai");
           this.show(["jiaodaigaichufengkou"], true);
-          this.spoiled();
+          // The tape is gone: the bed can no longer be taped.
+          this.setLose();
         },
       },
     ]);
@@ -351,7 +347,8 @@ export class Level829 extends LevelBase {
             this.stopThen("button");
             gone("choutilidebaozhi");
             this.show(["baozhizhanchuang"], true);
-            this.spoiled();
+            // The newspaper is gone: the vent can no longer be blocked.
+            this.setLose();
           },
         },
       ],
@@ -398,7 +395,7 @@ export class Level829 extends LevelBase {
     this.drag(cat, {
       guard: () => !this.tuo,
       homeZ: z,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) =>
         this.dropOn(
           [
@@ -416,7 +413,7 @@ export class Level829 extends LevelBase {
     });
     this.drag(cat, {
       homeZ: z,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) => {
         if (!cat.active) return true;
         return (
@@ -428,7 +425,8 @@ export class Level829 extends LevelBase {
                   this.stopThen("maojiao");
                   cat.active = false;
                   this.show(["maomi2"], true);
-                  this.spoiled();
+                  // On the bed for good: the cat can no longer be put out.
+                  this.setLose();
                 },
               },
             ],
@@ -450,7 +448,7 @@ export class Level829 extends LevelBase {
     this.show(["menkuang", "kaimen"], false);
     this.show(["guanmen"], true);
     // With the cat still in, it can no longer be put out.
-    if (!this.iswin[CAT]) this.spoiled();
+    if (!this.iswin[CAT]) this.setLose();
   }
 
   // ---- the light switch ----
