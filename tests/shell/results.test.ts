@@ -30,9 +30,11 @@ async function start(channel = PlatformEnum.WEB_NO_AD) {
     },
   });
   await g.until(g.ready, 10_000, "home screen");
-  // Whatever the build packages, these tests need one position between them without a bundle.
+  // Whatever levels the build packages, these tests see Level0 and their stand-ins alone.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
+    (name) => packaged(name) && (!/^Level\d+$/.test(name) || name === "Level0" || LEVELS.includes(name)),
+  );
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
   vi.spyOn(cl.panelRouter, "show").mockImplementation(async (record) => {

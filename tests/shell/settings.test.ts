@@ -29,9 +29,11 @@ async function start(saved?: MemoryStorage) {
     },
   });
   await g.until(g.ready, 10_000, "home screen");
-  // Whatever the build packages, these tests need one position between them without a bundle.
+  // Whatever levels the build packages, these tests see Level0 and their stand-ins alone.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
+    (name) => packaged(name) && (!/^Level\d+$/.test(name) || name === "Level0" || LEVELS.includes(name)),
+  );
   const booted = g.rt.errors.entries.length;
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
