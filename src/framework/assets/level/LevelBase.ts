@@ -836,7 +836,8 @@ export class LevelBase extends Component {
    * node after more than `ms` (lifted off it, or earlier, nothing happens).
    * The kit keeps the touch from the map.
    */
-  longPress(node: Node, ms: number, done: () => void, o: LongPressOptions = {}): Unwire {
+  longPress(node: Node, ms: number, done: () => void, opts: LongPressOptions | (() => boolean) = {}): Unwire {
+    const o: LongPressOptions = typeof opts === "function" ? { guard: opts } : opts;
     const director = cl.platform.director;
     const allowed = (): boolean => this.isLive && !this.inputLocked && (o.guard?.() ?? true);
     let timer: Timer | null = null;
