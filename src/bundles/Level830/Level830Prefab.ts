@@ -1,6 +1,7 @@
 import {
   type AssetDef,
   type BundlePart,
+  bubble,
   button,
   type LevelLook,
   levelPrefab,
@@ -306,34 +307,6 @@ function mainChildren(): NodeData[] {
   ];
 }
 
-/** A speech bubble with its label on child 0: dark, wrapped text that shrinks to fit. */
-function speechBubble(name: string, x: number, y: number, w: number, h: number): NodeData {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    opacity: 0,
-    components: [{ type: "Sprite", props: { look: { kind: "bubble", tail: "down" } } }],
-    children: [
-      {
-        name: "text",
-        y: 12,
-        width: w - 44,
-        height: h - 64,
-        color: "#3a2a1a",
-        components: [
-          {
-            type: "Label",
-            props: { string: "", fontSize: 30, bold: true, enableWrapText: true, overflow: "shrink" },
-          },
-        ],
-      },
-    ],
-  };
-}
-
 export function level830Prefab(): NodeData {
   const limbLinks = Object.fromEntries(
     [
@@ -354,11 +327,7 @@ export function level830Prefab(): NodeData {
   );
   return levelPrefab({
     name: "Level830",
-    content: [
-      ...mainChildren(),
-      speechBubble("pao0", 200, 360, 340, 150),
-      speechBubble("pao1", 10, 250, 340, 150),
-    ],
+    content: [...mainChildren(), bubble("pao0", 200, 360, 340, 150), bubble("pao1", 10, 250, 340, 150)],
     tipY: 330,
     cover: false,
     links: {
