@@ -69,6 +69,13 @@ export const MOONLIGHT_LOOK: LevelLook = { kind: "glow", color: "#dfe9ff" };
 export const DOOR_OPEN: LevelLook = { kind: "door", open: true };
 export const FLASH_LOOK: LevelLook = { kind: "sparkle", count: 12, color: "#fff3a8" };
 export const FIGHT_LOOK: LevelLook = { kind: "dust", color: "#e8dcc8" };
+export const FIGHT_BITS: ReadonlyArray<readonly [glyph: string, x: number, y: number, size: number]> = [
+  ["👊", -150, 60, 130],
+  ["🦶", 150, -40, 120],
+  ["👊", 60, 150, 110],
+  ["💫", -60, -110, 110],
+  ["💥", 170, 140, 100],
+];
 export const CAPTION_LOOK: LevelLook = { kind: "captionBar" };
 
 export function bubble(tail: "down" | "left" | "right"): LevelLook {

@@ -125,7 +125,13 @@ function mainChildren(): NodeData[] {
     uprightCentipede(),
     prop("shenglishenti", looks.FIGURE, looks.HUMAN_LOOK, { active: false }),
     prop("nanchenggong", looks.MAN_IN_DOOR, looks.MAN_LOOK, { active: false }),
-    prop("dajia", looks.FIGHT, looks.FIGHT_LOOK, { active: false }),
+    // The fight: a cloud of dust with fists, a foot and stars flying out of it.
+    prop("dajia", looks.FIGHT, looks.FIGHT_LOOK, {
+      active: false,
+      children: looks.FIGHT_BITS.map(([glyph, x, y, size], k) =>
+        prop(`bit${k}`, { x, y, w: size, h: size }, { kind: "emoji", glyph }),
+      ),
+    }),
     ...looks.PANELS.map((items, k) => choicePanel(k, items)),
     prop("texiao", looks.FLASH, looks.FLASH_LOOK, { active: false }),
   ];

@@ -16,7 +16,7 @@ import { figurePart, HER, type Part } from "./Level830Looks";
 const MAIN = MAIN_PATH;
 
 /** Where things stand: the tall cabinet left, her in the middle, the door right, the answers below. */
-const CABINET = { x: -215, y: -160, w: 270, h: 560 };
+const CABINET = { x: -210, y: -160, w: 310, h: 560 };
 const HER_AT = { x: 40, y: -110 };
 const FIGURE_H = 600;
 const DOOR = { x: 275, y: 60, w: 190, h: 400 };
@@ -202,7 +202,7 @@ function group(question: number, handlers: readonly AnswerHandler[]): NodeData {
         { handler: { component: "Level830", method: h }, text: true },
       );
       const [text] = b.children ?? [];
-      const props = { string: ANSWERS[h].text, fontSize: 30, enableWrapText: true, bold: true };
+      const props = { string: ANSWERS[h].text, fontSize: 30, enableWrapText: true, overflow: "shrink", bold: true };
       return {
         ...b,
         children: text ? [{ ...text, color: "#5a1f33", components: [{ type: "Label", props }] }] : [],
@@ -293,7 +293,26 @@ function mainChildren(): NodeData[] {
     changingBody(),
     cabinet(),
     prop("qinzui", 150, 100, 260, 240, { kind: "hearts", count: 7 }, { active: false }),
-    prop("dajia", 100, -60, 520, 520, { kind: "dust", color: "#e8dcc8" }, { active: false }),
+    // The fight: a cloud of dust with fists and stars flying out of it.
+    prop(
+      "dajia",
+      100,
+      -60,
+      520,
+      520,
+      { kind: "dust", color: "#e8dcc8" },
+      {
+        active: false,
+        children: (
+          [
+            ["👊", -140, 60, 130],
+            ["👊", 140, -30, 120],
+            ["💫", -40, -120, 110],
+            ["💥", 150, 150, 100],
+          ] as const
+        ).map(([glyph, x, y, size], k) => prop(`bit${k}`, x, y, size, size, { kind: "emoji", glyph })),
+      },
+    ),
     prop(
       "texiao",
       HER_AT.x,
