@@ -180,7 +180,22 @@ class Builder {
     const target = voiceSeconds(recipe);
     if (target === null) {
       const out = this.file();
-      sox([raw, out, "silence", "1", "0.02", "0.5%", "reverse", "silence", "1", "0.02", "0.5%", "reverse", "norm", "-1"]);
+      sox([
+        raw,
+        out,
+        "silence",
+        "1",
+        "0.02",
+        "0.5%",
+        "reverse",
+        "silence",
+        "1",
+        "0.02",
+        "0.5%",
+        "reverse",
+        "norm",
+        "-1",
+      ]);
       return out;
     }
     const spoken = seconds(raw);
@@ -242,7 +257,9 @@ function generate(bundle) {
       sox([wav, "-r", String(enc.rate), "-c", "1", "-C", String(enc.kbps), mp3]);
       manifest.push({ path, file, duration: Math.round(seconds(mp3) * 1000) / 1000 });
       if (/^music\/bgm/.test(path) && statSync(mp3).size > MUSIC_BUDGET_BYTES) {
-        throw new Error(`${bundle} ${path}: ${statSync(mp3).size} bytes, over the ${MUSIC_BUDGET_BYTES} a level's music may take`);
+        throw new Error(
+          `${bundle} ${path}: ${statSync(mp3).size} bytes, over the ${MUSIC_BUDGET_BYTES} a level's music may take`,
+        );
       }
     }
     const keep = new Set(manifest.map((m) => m.file));

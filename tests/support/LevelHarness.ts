@@ -80,7 +80,8 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
   };
   onTestFinished(() => {
     const missing = missingClips();
-    if (missing.length > 0) throw new Error(`level ${bundle} played clips its bundle lacks: ${missing.join(", ")}`);
+    if (missing.length > 0)
+      throw new Error(`level ${bundle} played clips its bundle lacks: ${missing.join(", ")}`);
   });
 
   const gamePanel = (): GamePanel => {
