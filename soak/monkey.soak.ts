@@ -30,24 +30,28 @@ const LEVELS = Object.keys(PACKAGED_BUNDLES)
 interface Figures {
   target: string;
   gestures: number;
+  /** Share of gestures made with the target's own screen on top (the level, or any shell panel). */
+  onTarget: number;
   gameMinutes: number;
   thrown: number;
   logged: number;
   stuck: string[];
 }
 
-/** Whether some node would take a tap now: a listening node that the touch at its centre reaches. */
-function touchable(g: Game): boolean {
-  const pick = (n: Node): boolean => {
-    if (!n.activeInHierarchy || !n.touchEnabled) return false;
+/** The nodes that would take a tap now: listening nodes that a touch at their centre reaches. */
+function touchable(g: Game, limit = 1): string[] {
+  const found: string[] = [];
+  const walk = (n: Node): void => {
+    if (found.length >= limit || !n.activeInHierarchy || !n.touchEnabled) return;
     if (n.listensTouch && n.width > 0 && n.height > 0) {
       const b = n.getBoundingBoxToWorld();
       const hit = g.rt.director.touch.pick(b.x + b.width / 2, b.y + b.height / 2);
-      if (hit && hit !== "blocked") return true;
+      if (hit && hit !== "blocked") found.push(hit.name);
     }
-    return n.children.some(pick);
+    for (const c of n.children) walk(c);
   };
-  return pick(g.rt.scene);
+  walk(g.rt.scene);
+  return found;
 }
 
 /**
@@ -65,12 +69,18 @@ function stuckWatch(g: Game) {
     }
     if (since[key] < 0) since[key] = t();
     else if (t() - since[key] > limit) {
-      stuck.push(`${what} from ${since[key]} ms (panels ${g.panels().join(",")})`);
+      const level = (cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null)?.currentLevel as {
+        attempt?: { verdict: unknown };
+      } | null;
+      stuck.push(
+        `${what} from ${since[key]} ms (panels ${g.panels().join(",")}; verdict ${String(level?.attempt?.verdict ?? null)}; ` +
+          `pause ${GameConfig.isPause}; touchable ${touchable(g, 4).join(",") || "nothing"})`,
+      );
       since[key] = -1;
     }
   };
   const check = (): void => {
-    track("noTarget", !touchable(g), NO_TARGET_MS, "nothing to touch");
+    track("noTarget", touchable(g).length === 0, NO_TARGET_MS, "nothing to touch");
     const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
     const onGame = g.panels().at(-1) === "gamePanel";
     track(
@@ -85,11 +95,18 @@ function stuckWatch(g: Game) {
   return { stuck, check };
 }
 
-async function soak(target: string, g: Game, back: () => Promise<void>): Promise<Figures> {
+async function soak(
+  target: string,
+  g: Game,
+  back: () => Promise<void>,
+  onTarget: () => boolean,
+): Promise<Figures> {
   const watch = stuckWatch(g);
   const start = g.rt.director.time;
   const total: Pick<MonkeyReport, "thrown" | "logged"> = { thrown: [], logged: [] };
   let played = 0;
+  let there = 0;
+  let seen = 0;
   for (let run = 0; played < EVENTS; run++) {
     let n = 0;
     const report = await new Monkey({
@@ -100,6 +117,8 @@ async function soak(target: string, g: Game, back: () => Promise<void>): Promise
       errors: g.rt.errors,
       between: async () => {
         if (++n % 10 === 0) watch.check();
+        seen++;
+        if (onTarget()) there++;
         await back();
       },
     }).run();
@@ -110,6 +129,7 @@ async function soak(target: string, g: Game, back: () => Promise<void>): Promise
   return {
     target,
     gestures: played,
+    onTarget: Math.round((100 * there) / Math.max(1, seen)),
     gameMinutes: Math.round((g.rt.director.time - start) / 600) / 100,
     thrown: total.thrown.length,
     logged: total.logged.length,
@@ -121,7 +141,7 @@ const figures: Figures[] = [];
 
 function print(f: Figures): void {
   console.log(
-    `soak ${f.target}: ${f.gestures} gestures, ${f.gameMinutes} game min, ${f.thrown} thrown, ${f.logged} logged, ${f.stuck.length} stuck (seed ${SEED})`,
+    `soak ${f.target}: ${f.gestures} gestures (${f.onTarget}% on it), ${f.gameMinutes} game min, ${f.thrown} thrown, ${f.logged} logged, ${f.stuck.length} stuck (seed ${SEED})`,
   );
   for (const s of f.stuck) console.log(`  stuck: ${s}`);
 }
@@ -130,9 +150,14 @@ describe(`the seeded monkey, ${EVENTS} gestures a target (seed ${SEED})`, () => 
   it("over the shell", async () => {
     const g = await bootShell({ seed: SEED });
     await g.until(() => g.ready(), 30_000, "home screen");
-    const f = await soak("shell", g, async () => {
-      if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
-    });
+    const f = await soak(
+      "shell",
+      g,
+      async () => {
+        if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
+      },
+      () => g.panels().length > 0,
+    );
     figures.push(f);
     print(f);
     if (g.rt.errors.entries.length) console.log(g.rt.errors.entries.slice(0, 5));
@@ -141,20 +166,27 @@ describe(`the seeded monkey, ${EVENTS} gestures a target (seed ${SEED})`, () => 
 
   it.each(LEVELS)("over %s", async (bundle) => {
     const h = await openLevel(bundle, { seed: SEED });
+    const hosting = (): boolean =>
+      h.panels().at(-1) === "gamePanel" && h.gamePanel().info_data?.info.bundle === bundle;
     let away = 0;
-    const f = await soak(bundle, h, async () => {
-      // Sent back into the level a while after the monkey has left it.
-      if (h.panels().at(-1) === "gamePanel" && h.gamePanel().info_data?.info.bundle === bundle) {
+    const f = await soak(
+      bundle,
+      h,
+      async () => {
+        // Sent back into the level a while after the monkey has left it.
+        if (hosting()) {
+          away = 0;
+          return;
+        }
+        if (++away < 5) return;
         away = 0;
-        return;
-      }
-      if (++away < 40) return;
-      away = 0;
-      for (const p of Object.values(PanelConfigs)) {
-        if (p.name !== "gamePanel" && h.panels().includes(p.name)) cl.panelRouter.hide({ panel: p });
-      }
-      await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
-    });
+        for (const p of Object.values(PanelConfigs)) {
+          if (p.name !== "gamePanel" && h.panels().includes(p.name)) cl.panelRouter.hide({ panel: p });
+        }
+        await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+      },
+      hosting,
+    );
     figures.push(f);
     print(f);
     if (h.rt.errors.entries.length) console.log(h.rt.errors.entries.slice(0, 5));

@@ -15,6 +15,7 @@ export const BUNDLE_HOST = `http://127.0.0.1:${BUNDLE_PORT}`;
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const TEST_LEVEL_BUNDLE = resolve(ROOT, "tests/fixtures/bundles/TestLevel/TestLevelBundle.ts");
+const KIT_LEVEL_BUNDLE = resolve(ROOT, "tests/fixtures/bundles/KitLevel/KitLevelBundle.ts");
 
 /**
  * Bundle names served, each the test level built as its own module under that
@@ -22,6 +23,9 @@ const TEST_LEVEL_BUNDLE = resolve(ROOT, "tests/fixtures/bundles/TestLevel/TestLe
  * and position 3, which the game screen fetches ahead 20 s into position 2.
  */
 export const SERVED = ["Level311", "Level236", "Level288"] as const;
+
+/** The kit fixture, which uses every helper of the level kit, at play position 4. */
+export const KIT_SERVED = "Level274";
 
 /** How the server answers for one bundle: "ok", or one of the faults a real server shows. */
 export type BundleFault =
@@ -70,12 +74,16 @@ export interface BundleServer {
  * published: it imports nothing and takes the game's classes from the level
  * kit the page installs.
  */
-async function buildTestLevel(name: string, outDir: string): Promise<string> {
+async function buildTestLevel(
+  name: string,
+  outDir: string,
+  from = { file: TEST_LEVEL_BUNDLE, make: "testLevelBundle" },
+): Promise<string> {
   // A level bundle's component is named after the bundle, so each name gets its own entry.
   const entry = join(outDir, `${name}.entry.ts`);
   await writeFile(
     entry,
-    `import { testLevelBundle } from ${JSON.stringify(TEST_LEVEL_BUNDLE)};\nexport default testLevelBundle(${JSON.stringify(name)});\n`,
+    `import { ${from.make} } from ${JSON.stringify(from.file)};\nexport default ${from.make}(${JSON.stringify(name)});\n`,
   );
   const out = join(outDir, name);
   await build({
@@ -87,6 +95,8 @@ async function buildTestLevel(name: string, outDir: string): Promise<string> {
       emptyOutDir: true,
       minify: false,
       copyPublicDir: false,
+      // Its pictures and clips travel inside the module, as data urls.
+      assetsInlineLimit: 1_000_000,
       lib: { entry, formats: ["es"], fileName: () => "index.js" },
     },
   });
@@ -103,6 +113,10 @@ export async function startBundleServer(port = BUNDLE_PORT): Promise<BundleServe
   const modules = new Map<string, string>();
   try {
     for (const name of SERVED) modules.set(`/${name}/index.js`, await buildTestLevel(name, dir));
+    modules.set(
+      `/${KIT_SERVED}/index.js`,
+      await buildTestLevel(KIT_SERVED, dir, { file: KIT_LEVEL_BUNDLE, make: "kitLevelBundle" }),
+    );
   } catch (err) {
     await rm(dir, { recursive: true, force: true });
     throw err;

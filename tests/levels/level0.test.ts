@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { Level0 } from "../../src/bundles/Level0/Level0";
-import {
-  LAST_POSE_AFTER_MS,
-  THANKS_AFTER_MS,
-  UNLOCK_AFTER_THANKS_MS,
-  WIN_AFTER_POSE_MS,
-} from "../../src/bundles/Level0/Level0";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
@@ -85,27 +79,27 @@ describe("Level0: unloading the porter", () => {
     await h.rt.touch.up();
   });
 
-  it("keeps the beads until the box is gone, even while the box is still falling", async () => {
+  it("keeps the carrying pole until the box is gone, even while the box is still falling", async () => {
     const h = await open();
-    const beads = h.field(handle(3));
-    const home = beads.x;
+    const pole = h.field(handle(3));
+    const home = pole.x;
     await h.drag(handle(2), 200, 0);
     await h.advance(200); // the box is in mid-fall
     await h.drag(handle(3), 200, 0);
-    expect(beads.x).toBe(home);
+    expect(pole.x).toBe(home);
     expect(skin(h)).toBe("pf_1");
     await h.advance(600);
     await throwThing(h, 3);
-    expect(beads.active).toBe(false);
+    expect(pole.active).toBe(false);
     expect(skin(h)).toBe("pf_2");
   });
 
-  it("keeps the hat until everything else is gone, and a short drag of it changes nothing", async () => {
+  it("keeps the bundle on his back until everything else is gone, and a short drag of it changes nothing", async () => {
     const h = await open();
     await throwThing(h, 0);
     await throwThing(h, 1);
     await throwThing(h, 2);
-    await h.drag(handle(4), 200, 0); // the beads are still on him
+    await h.drag(handle(4), 200, 0); // the pole is still on him
     expect(h.field(handle(4)).active).toBe(true);
     expect(skin(h)).toBe("pf_1");
     await throwThing(h, 3);
@@ -167,12 +161,12 @@ describe("Level0: sitting, laughing, falling back", () => {
     await transform(h);
     const lock = h.level().eventLock;
     expect(lock?.active).toBe(true);
-    await h.advance(THANKS_AFTER_MS - 100);
+    await h.advance(7000 - 100);
     expect(h.played("xiexie")).toHaveLength(0);
     await h.advance(200);
     expect(h.played("xiexie")).toHaveLength(1);
     expect(lock?.active).toBe(true);
-    await h.advance(UNLOCK_AFTER_THANKS_MS);
+    await h.advance(2000);
     expect(lock?.active).toBe(false);
   });
 });
@@ -181,16 +175,16 @@ describe("Level0: rubbing the sweat to victory", () => {
   it("wins 11.3 s after the sweat is gone, locked meanwhile", async () => {
     const h = await open();
     await transform(h);
-    await h.advance(THANKS_AFTER_MS + UNLOCK_AFTER_THANKS_MS + 100);
+    await h.advance(7000 + 2000 + 100);
     await rubAway(h, h.field("hanshui"));
     const f2 = h.level().shasengs[2];
     expect(f2?.animation).toBe("3");
     expect(h.level().eventLock?.active).toBe(true);
     expect(h.played("suiran")).toHaveLength(1);
-    await h.advance(LAST_POSE_AFTER_MS + 50);
+    await h.advance(9300 + 50);
     expect(f2?.animation).toBe("4");
     expect(h.asked).not.toContain("victoryPanel");
-    await h.advance(WIN_AFTER_POSE_MS + 100);
+    await h.advance(2000 + 100);
     expect(h.asked).toEqual(["victoryPanel"]);
     expect(h.errors()).toEqual([]);
   });
@@ -198,7 +192,7 @@ describe("Level0: rubbing the sweat to victory", () => {
   it("shows no victory when the game screen was hidden during its closing scene", async () => {
     const h = await open();
     await transform(h);
-    await h.advance(THANKS_AFTER_MS + UNLOCK_AFTER_THANKS_MS + 100);
+    await h.advance(7000 + 2000 + 100);
     await rubAway(h, h.field("hanshui"));
     await h.advance(3000);
     // The won level's HUD opens no leave panel; the screen can still go (the app's own way back).
@@ -207,7 +201,7 @@ describe("Level0: rubbing the sweat to victory", () => {
     expect(h.panels()).not.toContain("backPanel");
     void cl.panelRouter.show({ panel: PanelConfigs.levelPanel });
     cl.panelRouter.hide({ panel: PanelConfigs.gamePanel });
-    await h.advance(LAST_POSE_AFTER_MS + WIN_AFTER_POSE_MS);
+    await h.advance(9300 + 2000);
     expect(h.panels()).toContain("levelPanel");
     expect(h.asked).not.toContain("victoryPanel");
   });
@@ -218,7 +212,7 @@ describe("Level0: rubbing the sweat to victory", () => {
     const fresh = await h.restart();
     expect(fresh.shasengs[0]?.node.active).toBe(true);
     expect(fresh.eventLock?.active).toBe(false);
-    await h.advance(THANKS_AFTER_MS + UNLOCK_AFTER_THANKS_MS + 500);
+    await h.advance(7000 + 2000 + 500);
     expect(h.played("xiexie")).toHaveLength(0);
     expect(fresh.eventLock?.active).toBe(false);
     expect(h.field(handle(0)).active).toBe(true);

@@ -37,6 +37,7 @@ describe("Level0 under random input", () => {
       "backPanel",
       "unlockPanel",
       "setPanel",
+      "terrorPanel",
       "levelPanel",
     ]) {
       const desc = Object.values(PanelConfigs).find((d) => d.name === p);

@@ -134,6 +134,13 @@ describe("Level828: dragging", () => {
     expect(h.field("wuqiongjin").active).toBe(true);
   });
 
+  it("a handle only tapped stays invisible over its picture", async () => {
+    const h = await opened();
+    await h.tap("wuqiongzhi");
+    expect(h.field("wuqiongzhi").opacity).toBe(0);
+    expect(h.field("wuqiongjin").active).toBe(true);
+  });
+
   it("a brush dropped on the treatment spot goes home and costs nothing", async () => {
     const h = await opened();
     await dropOn(h, "maobi", "guidian");

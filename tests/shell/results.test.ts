@@ -10,6 +10,7 @@ import { GameConfig, StorageConfig } from "../../src/Script/data/GameConfig";
 import type { GameData } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
+import { lastPlayable } from "../support/lastPlayable";
 import { bootShell, levelAt } from "../support/ShellGame";
 
 // Play positions 5 to 8 name records 822, 824, 826 and 828 (flagged isTerror); 824 has no bundle here.
@@ -29,9 +30,11 @@ async function start(channel = PlatformEnum.WEB_NO_AD) {
     },
   });
   await g.until(g.ready, 10_000, "home screen");
-  // Whatever the build packages, these tests need one position between them without a bundle.
+  // Whatever levels the build packages, these tests see Level0 and their stand-ins alone.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
+    (name) => packaged(name) && (!/^Level\d+$/.test(name) || name === "Level0" || LEVELS.includes(name)),
+  );
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
   vi.spyOn(cl.panelRouter, "show").mockImplementation(async (record) => {
@@ -165,7 +168,7 @@ describe("the victory panel's next-level button", () => {
   it("at the end of the order unlocks nothing and returns to the level select", async () => {
     const { g, opened, settle } = await start();
     const tip = vi.spyOn(cl.tips, "showTip");
-    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(8) });
+    await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(lastPlayable(LEVELS)) });
     await settle();
     expect(cl.storage.getItem(StorageConfig.LEVEL_LOCK)).toBeNull();
     await g.tap("nextGameCallback", { panel: "victoryPanel" });

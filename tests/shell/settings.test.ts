@@ -8,6 +8,7 @@ import type { MemoryStorage } from "../../src/platform/headless/MemoryStorage";
 import { GameConfig, StorageConfig } from "../../src/Script/data/GameConfig";
 import type { GameData } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
+import { lastPlayable } from "../support/lastPlayable";
 import { bootShell, levelAt } from "../support/ShellGame";
 
 // Play positions 5 to 8 name records 822, 824, 826 and 828 (flagged isTerror); 824 has no bundle here.
@@ -28,9 +29,11 @@ async function start(saved?: MemoryStorage) {
     },
   });
   await g.until(g.ready, 10_000, "home screen");
-  // Whatever the build packages, these tests need one position between them without a bundle.
+  // Whatever levels the build packages, these tests see Level0 and their stand-ins alone.
   const packaged = g.rt.assets.isPackaged.bind(g.rt.assets);
-  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation((name) => name !== "Level824" && packaged(name));
+  vi.spyOn(g.rt.assets, "isPackaged").mockImplementation(
+    (name) => packaged(name) && (!/^Level\d+$/.test(name) || name === "Level0" || LEVELS.includes(name)),
+  );
   const booted = g.rt.errors.entries.length;
   const opened: RouterRecord[] = [];
   const show = cl.panelRouter.show.bind(cl.panelRouter);
@@ -157,7 +160,7 @@ describe("the leave panel", () => {
   });
 
   it("skipping the last level returns to the level select with the end-of-game toast", async () => {
-    const { g, openedNames, settle } = await openLeave(8);
+    const { g, openedNames, settle } = await openLeave(lastPlayable(LEVELS));
     const tip = vi.spyOn(cl.tips, "showTip");
     await g.tap("jumpBtnCallback", { panel: "backPanel" });
     await settle();

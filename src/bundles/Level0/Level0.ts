@@ -9,19 +9,19 @@ import {
 } from "../../framework/assets/level/LevelKit";
 
 /** A thing dragged this far sideways from home is thrown away. */
-export const THROW_PX = 80;
+const THROW_PX = 80;
 /** How far a thrown thing falls, and how long it takes. */
 const FALL_PX = 800;
 const FALL_S = 0.5;
 /** The swipes on his head, in design px (down to sit, up to fall back). */
-export const SIT_SWIPE_PX = -50;
-export const FALL_BACK_SWIPE_PX = 50;
+const SIT_SWIPE_PX = -50;
+const FALL_BACK_SWIPE_PX = 50;
 /** After the transformation: thanks at 7 s, the player may rub from 9 s. */
-export const THANKS_AFTER_MS = 7000;
-export const UNLOCK_AFTER_THANKS_MS = 2000;
+const THANKS_AFTER_MS = 7000;
+const UNLOCK_AFTER_THANKS_MS = 2000;
 /** After the sweat is gone: his last pose at 9.3 s, the victory 2 s later. */
-export const LAST_POSE_AFTER_MS = 9300;
-export const WIN_AFTER_POSE_MS = 2000;
+const LAST_POSE_AFTER_MS = 9300;
+const WIN_AFTER_POSE_MS = 2000;
 
 /** Skins of the laden figure: both things he wears, only the last one, neither. */
 const SKIN_BOTH = "pf_1";
@@ -31,7 +31,7 @@ const SKIN_NONE = "pf_3";
 /**
  * The first level: a heavily laden porter is made handsome in four moves.
  * Throw away the five things he carries (the three bags in any order, then
- * the beads, then the hat), swipe his head down so he sits, swipe it up so
+ * the carrying pole, then the bundle on his back), swipe his head down so he sits, swipe it up so
  * he falls back and is transformed, then rub the sweat off his face.
  */
 export class Level0 extends LevelBase {

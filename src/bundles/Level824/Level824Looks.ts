@@ -39,13 +39,8 @@ export const MONK: LevelLook = {
 export const MONK_CAPTURING: LevelLook = { ...MONK, face: "laugh", pose: "wave" };
 
 /** A banknote: the pile is a stack of them, the handle one of them held up. */
-export const NOTE: VectorLook = { kind: "prop", emoji: "💴", fill: "#f7d7d2", caption: "钱" };
-export const NOTE_IN_PILE: VectorLook = {
-  kind: "roundRect",
-  fill: "#e85d5d",
-  stroke: "#8e2323",
-  strokeWidth: 3,
-};
+export const NOTE: LevelLook = { kind: "money" };
+export const NOTE_IN_PILE: LevelLook = { kind: "money" };
 
 export const looks = {
   ceiling: { kind: "rect", fill: "#d8c3a0", stroke: "#8b6e46", strokeWidth: 4 } as VectorLook,
@@ -65,22 +60,22 @@ export const looks = {
   pouring: emojiProp("💧", "", "#bfe3f5"),
   grass: emojiProp("🌿", "草", "#9fdc8a"),
   table: { kind: "table" } as LevelLook,
-  tableStone: { kind: "table", color: STONE, caption: "石桌" } as LevelLook,
+  tableStone: { kind: "rock", shape: "table", caption: "石桌" } as LevelLook,
   meal: emojiProp("🍲", "饭菜", "#ffe6b3"),
   bones: emojiProp("🦴", "骨头", "#f1eee6"),
   bottle: { kind: "item", shape: "bottle", color: "#6fbf7f", caption: "酒" } as LevelLook,
   window: { kind: "window" } as LevelLook,
-  windowCave: emojiProp("🕳️", "洞口", STONE),
+  windowCave: { kind: "rock", shape: "opening", caption: "洞口" } as LevelLook,
   bed: { kind: "bed" } as LevelLook,
-  bedStone: { kind: "bed", color: STONE, blanket: STONE_DARK, caption: "石床" } as LevelLook,
+  bedStone: { kind: "rock", shape: "bed", caption: "石床" } as LevelLook,
   door: { kind: "door", caption: "门" } as LevelLook,
   doorChanged: { kind: "door", color: "#b48a3c", caption: "门" } as LevelLook,
   doorOpen: { kind: "door", open: true } as LevelLook,
   outside: { kind: "street" } as LevelLook,
-  snakeClosed: emojiProp("🐍", "白蛇", "#eef5e9"),
-  snakeOpen: emojiProp("🐍", "张嘴", "#eef5e9"),
-  venom: emojiProp("🟢", "毒液", "#b8f07a"),
-  snakeDisguised: emojiProp("🐍", "草蛇", "#8ccf6a"),
+  snakeClosed: { kind: "snake", look: "closed" } as LevelLook,
+  snakeOpen: { kind: "snake", look: "open" } as LevelLook,
+  venom: { kind: "snake", look: "venom" } as LevelLook,
+  snakeDisguised: { kind: "snake", look: "disguised" } as LevelLook,
   bowl: emojiProp("🥣", "金钵", "#f6d36b"),
   glow: { kind: "glow", color: "#ffd54a" } as LevelLook,
   ending: { kind: "overlay", color: "#1a3a2a" } as LevelLook,

@@ -76,11 +76,11 @@ function snake(): NodeData {
         active: false,
         children: [
           prop("fang", 0, 60, 80, 80, null),
-          prop("venom", 0, 40, 110, 100, looks.venom, { active: false }),
+          prop("venom", 0, 0, HER.w, HER.h, looks.venom, { active: false }),
         ],
       }),
       prop("disguised", 0, 0, HER.w, HER.h, looks.snakeDisguised, { opacity: 0 }),
-      prop("head", 0, 105, 130, 120, null),
+      prop("head", 0, 102, 130, 120, null),
     ],
   });
 }

@@ -240,7 +240,7 @@ export class Level828 extends LevelBase {
       z: resting ? "keep" : 99,
       homeZ: item.z ?? node.zIndex,
       restore: { opacity: true },
-      cancelDrops: false,
+      cancel: "home",
       onStart: () => {
         if (!resting) return;
         node.opacity = 255;
@@ -253,11 +253,14 @@ export class Level828 extends LevelBase {
         return true;
       },
     });
-    // After the kit's release: unless it was given away, the picture under a handle shows again.
+    // After the kit's release, a handle not given away (also one only tapped, never moved) is
+    // invisible again over its picture.
     if (resting)
       this.wire(node, {
         end: () => {
-          if (node.active) resting.active = true;
+          if (!node.active) return;
+          node.opacity = 0;
+          resting.active = true;
         },
       });
   }
@@ -268,7 +271,7 @@ export class Level828 extends LevelBase {
     if (!brush) return;
     this.drag(brush, {
       homeZ: BRUSH.z,
-      cancelDrops: false,
+      cancel: "home",
       drop: (ev) => {
         if (!this.yishengzhi || !this.IsPointIn(this.yishengzhi, ev)) return false;
         void this.writeNote();

@@ -1,6 +1,5 @@
 import {
   type BundlePart,
-  label,
   levelPrefab,
   MAIN_PATH,
   type NodeData,
@@ -96,7 +95,18 @@ function mainChildren(): NodeData[] {
       height: 170,
       opacity: 0,
       components: [sprite({ kind: "bubble", tail: "left" })],
-      children: [label("text", 350, 120, { color: "#2b2233" })],
+      children: [
+        {
+          name: "text",
+          width: 360,
+          height: 110,
+          color: "#2b2233",
+          // The longest complaint wraps onto lines of the bubble's width and shrinks to fit.
+          components: [
+            { type: "Label", props: { string: "", fontSize: 34, overflow: "shrink", enableWrapText: true } },
+          ],
+        },
+      ],
     },
     {
       name: "shibai",
