@@ -237,7 +237,7 @@ export class LevelBase extends Component {
   private readonly sounds = new Set<number>();
   private musicId: number | undefined;
   private readonly movedOut: Node[] = [];
-  private readonly lines = new Map<Node | LineHolder, RunningLine>();
+  private readonly lines = new Map<LineHolder, RunningLine>();
 
   initMapData(data: GameData): void {
     this.info_data = data;
@@ -552,7 +552,7 @@ export class LevelBase extends Component {
    * is: its fade stops, its voice stops, and its caller never resumes.
    */
   stopLine(on?: LineHolder): void {
-    const cut = (key: Node | LineHolder, line: RunningLine): void => {
+    const cut = (key: LineHolder, line: RunningLine): void => {
       line.cut = true;
       if (line.action && line.holder?.isValid) line.holder.stopAction(line.action);
       void line.voice.then((id) => this.stopSound(id));
