@@ -79,19 +79,18 @@ describe("Level830: the questions", () => {
     expect(h.marks()[0]).toBe(false);
     await h.advance(40);
     expect(h.marks()[0]).toBe(true);
-    await h.advance(t0 + 3050 - now(h));
+    await h.advance(t0 + 3030 - now(h));
     expect(l.texiao?.active).toBe(true);
-    // A line ends in the frame that reaches its end: allow a frame for it.
     expectAt(startOf(h, "bian") - t0, 3020);
     expect(l.chushi?.active).toBe(true);
     await h.advance(500);
     expect(l.texiao?.active).toBe(false);
     expect([l.chushi?.active, l.diyihuihe?.active]).toEqual([false, true]);
     expect(l.text[1]?.string).toBe("哥哥，你喜欢什么样的脸型呢");
-    // Then 0.2 + 2.44 + 0.2 s of her question (each line may end a frame late).
+    // Then 0.2 + 2.44 + 0.2 s of her question.
     await h.advance(t0 + 6340 - now(h));
     expect(l.check[1]?.active).toBe(false);
-    await h.advance(60);
+    await h.advance(40);
     expect(l.check[1]?.active).toBe(true);
     expect(locked(h)).toBe(false);
   });
