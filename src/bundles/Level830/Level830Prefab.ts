@@ -202,7 +202,13 @@ function group(question: number, handlers: readonly AnswerHandler[]): NodeData {
         { handler: { component: "Level830", method: h }, text: true },
       );
       const [text] = b.children ?? [];
-      const props = { string: ANSWERS[h].text, fontSize: 30, enableWrapText: true, overflow: "shrink", bold: true };
+      const props = {
+        string: ANSWERS[h].text,
+        fontSize: 30,
+        enableWrapText: true,
+        overflow: "shrink",
+        bold: true,
+      };
       return {
         ...b,
         children: text ? [{ ...text, color: "#5a1f33", components: [{ type: "Label", props }] }] : [],
