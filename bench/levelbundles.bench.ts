@@ -1,6 +1,6 @@
 // Every level bundle's download, apart: its own code, its voice, its music and its effects (all
-// gzip), and its total against the 300 KB a level may take. The kit and the art library, which
-// come once with the first level of a session, are reported apart too.
+// gzip), and its total against the 300 KB a level may take. The kit with the art library, which
+// come once with the first level of a session, is reported apart.
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -83,15 +83,19 @@ export async function run(report: Report): Promise<void> {
     >;
     const home = closure(manifest, "index.html");
     const shared = (key: string) => [...closure(manifest, key)].filter((f) => !home.has(f));
-    const kit = shared("src/framework/assets/level/LevelKit.ts");
-    const art = shared("src/framework/assets/art/LevelArt.ts").filter((f) => !kit.includes(f));
-    report("level_kit_code", await gzipKB(kit.map((f) => join(outDir, f))), "KB_gzip");
-    report("level_art_code", await gzipKB(art.map((f) => join(outDir, f))), "KB_gzip");
+    // The kit and the art library it offers levels: one download with the first level of a session.
+    const kit = [
+      ...new Set([
+        ...shared("src/framework/assets/level/LevelKit.ts"),
+        ...shared("src/framework/assets/art/LevelArt.ts"),
+      ]),
+    ];
+    report("level_kit_and_art_code", await gzipKB(kit.map((f) => join(outDir, f))), "KB_gzip");
     const levels = (await readdir(BUNDLES)).filter((n) => /^Level\d+$/.test(n)).sort();
     for (const name of levels) {
       const key = `src/bundles/${name}/index.ts`;
       if (!manifest[key]) continue;
-      const own = shared(key).filter((f) => !kit.includes(f) && !art.includes(f));
+      const own = shared(key).filter((f) => !kit.includes(f));
       const code = await gzipKB(own.map((f) => join(outDir, f)));
       const clips = await clipsOf(name);
       const voice = await gzipKB(clips.voice);

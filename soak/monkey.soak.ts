@@ -4,9 +4,13 @@ import type { GamePanel } from "../src/bundles/GameBundle/GamePanel/GamePanel";
 import { cl } from "../src/framework/assets/core/cl";
 import { PanelConfigs } from "../src/framework/assets/engine/router/PanelConfigs";
 import { advertSession } from "../src/framework/assets/libs/AdvertSession";
+import { FakeNativeHost } from "../src/platform/devices/FakeNativeHost";
+import { FakeQg } from "../src/platform/devices/FakeQg";
+import { nativeBridge } from "../src/platform/devices/NativeBridge";
 import type { Node } from "../src/platform/engine/Node";
 import { Monkey, type MonkeyReport } from "../src/platform/engine/touch/Monkey";
 import { GameConfig } from "../src/Script/data/GameConfig";
+import { PlatformEnum } from "../src/Script/PlatformEnum";
 import { openLevel } from "../tests/support/LevelHarness";
 import { bootShell, type ShellGame } from "../tests/support/ShellGame";
 
@@ -147,22 +151,48 @@ function print(f: Figures): void {
 }
 
 describe(`the seeded monkey, ${EVENTS} gestures a target (seed ${SEED})`, () => {
-  it("over the shell", async () => {
-    const g = await bootShell({ seed: SEED });
-    await g.until(() => g.ready(), 30_000, "home screen");
-    const f = await soak(
-      "shell",
-      g,
-      async () => {
-        if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
-      },
-      () => g.panels().length > 0,
-    );
-    figures.push(f);
-    print(f);
-    if (g.rt.errors.entries.length) console.log(g.rt.errors.entries.slice(0, 5));
-    expect([f.thrown, f.logged, f.stuck.length], `seed ${SEED}`).toEqual([0, 0, 0]);
-  });
+  it.each([PlatformEnum.WEB_NO_AD, PlatformEnum.WEB_OPPO, PlatformEnum.NATIVE_233])(
+    "over the shell on channel %s",
+    async (channel) => {
+      let adverts = (): number => 0;
+      const g = await bootShell({
+        seed: SEED,
+        channel,
+        // The channel's stand-in answers every advert, one in three not watched.
+        extraBundles: (rt) => {
+          if (channel === PlatformEnum.WEB_OPPO) {
+            const qg = new FakeQg({ director: rt.director });
+            for (let i = 0; i < 3000; i++) qg.nextVideo(i % 3 === 2 ? "closed-early" : "ended");
+            globalThis.qg = qg;
+            adverts = () => qg.rewardedAds.length;
+          }
+          if (channel === PlatformEnum.NATIVE_233) {
+            const host = new FakeNativeHost(rt.director, "NativeSdk233");
+            for (let i = 0; i < 3000; i++)
+              host.replies.push({ texts: [i % 3 === 2 ? "1" : "0"], afterMs: 1000 });
+            nativeBridge.current = host;
+            adverts = () => host.callsOf("showRewardedAd").length;
+          }
+        },
+      });
+      await g.until(() => g.ready(), 30_000, "home screen");
+      const f = await soak(
+        `shell on ${PlatformEnum[channel]}`,
+        g,
+        async () => {
+          if (g.panels().length === 0) await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
+        },
+        () => g.panels().length > 0,
+      );
+      figures.push(f);
+      print(f);
+      console.log(`  rewarded videos asked for: ${adverts()}`);
+      globalThis.qg = undefined;
+      nativeBridge.current = null;
+      if (g.rt.errors.entries.length) console.log(g.rt.errors.entries.slice(0, 5));
+      expect([f.thrown, f.logged, f.stuck.length], `seed ${SEED}`).toEqual([0, 0, 0]);
+    },
+  );
 
   it.each(LEVELS)("over %s", async (bundle) => {
     const h = await openLevel(bundle, { seed: SEED });

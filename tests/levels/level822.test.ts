@@ -31,12 +31,23 @@ function expectAt(actual: number, ms: number): void {
   expect(actual).toBeLessThan(ms + 16);
 }
 
-/** The figure's layers as a player sees them: every shown leaf node under the upright centipede. */
+/** The layers shown whole, with no numbered children. */
+const WHOLE_LAYERS = new Set([
+  "zhengchangtoufahouzhengchang",
+  "xiguazhengchangtoufahou",
+  "hulutoufahouzhengchang",
+  "zhengchangshijianer",
+  "zhengchangdaijiwugongtou",
+  "xiguadaijitou",
+  "huludaijitou",
+]);
+
+/** The figure's layers as a player sees them: every shown whole layer and numbered layer child. */
 function visibleLeaves(figure: Node): string[] {
   const out: string[] = [];
   const walk = (n: Node): void => {
     if (!n.active) return;
-    if (n.children.length === 0) out.push(n.name);
+    if (WHOLE_LAYERS.has(n.name) || /_\d$/.test(n.name)) out.push(n.name);
     for (const c of n.children) walk(c);
   };
   for (const c of figure.children) walk(c);

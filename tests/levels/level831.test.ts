@@ -330,7 +330,7 @@ describe("Level831: the second chance", () => {
 
   it.each(
     CHANNELS.flatMap((channel) =>
-      (["closed early", "load error"] as const).map((goes) => ({ channel, goes })),
+      (["closed early", "load error", "no answer"] as const).map((goes) => ({ channel, goes })),
     ),
   )(
     "on channel $channel, a video $goes leaves the overlay up, and it can be tried again",
@@ -339,7 +339,8 @@ describe("Level831: the second chance", () => {
       await fail(h, 0);
       devices.next(goes);
       await h.tap(h.named("revive"));
-      await h.advance(1500);
+      // An unanswered video counts as not watched once the advert session stops waiting (90 s).
+      await h.advance(goes === "no answer" ? 91_000 : 1500);
       expect(h.field("defeatPanel").active).toBe(true);
       expect(tags).toEqual(["出院检查:关卡复活开始播放", "出院检查:关卡复活播放退出"]);
       devices.next("watched");

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { cl } from "../../src/framework/assets/core/cl";
 import type { LineTime } from "../../src/framework/assets/level/LevelKit";
+import { Node } from "../../src/platform/engine/Node";
 import { GameConfig } from "../../src/Script/data/GameConfig";
-import { type KitHarness as H, kitOpened, openKitLevel } from "../support/KitHarness";
+import { type KitHarness as H, kitOpened, openKitLevel, pinchZoom } from "../support/KitHarness";
 
 /** Resolves a flag when the promise does, so a test can see whether a line's caller resumed. */
 function track(p: Promise<unknown>): { done: boolean } {
@@ -17,19 +18,6 @@ async function opened(): Promise<H> {
   const h = await openKitLevel();
   await kitOpened(h);
   return h;
-}
-
-/** Two fingers on the bare map, spread apart: the map zooms in. */
-async function pinchZoom(h: H): Promise<void> {
-  await h.rt.touch.down({ x: -320, y: 30 }, 1);
-  await h.rt.touch.down({ x: -180, y: 30 }, 2);
-  for (let k = 1; k <= 5; k++) {
-    await h.rt.touch.move({ x: -320 - 12 * k, y: 30 }, 1);
-    await h.rt.touch.move({ x: -180 + 12 * k, y: 30 }, 2);
-  }
-  await h.rt.touch.up(1);
-  await h.rt.touch.up(2);
-  await h.advance(100);
 }
 
 /** How many world px one unit of the node's own space spans. */
@@ -431,5 +419,35 @@ describe("level kit: what ends with the level", () => {
     h.level().revive({ granted: () => {} });
     expect(requests).toHaveLength(1);
     vi.restoreAllMocks();
+  });
+});
+
+describe("level kit: revive through the advert session", () => {
+  it("counts a video that never answers as not watched, and leaves the overlay up", async () => {
+    const h = await opened();
+    vi.spyOn(cl.sdk, "showRewardedVideoAd").mockImplementation(() => {});
+    const analysis = vi.spyOn(cl.sdk, "addAnalysis");
+    const granted = vi.fn();
+    const refused = vi.fn();
+    h.level().revive({ granted, refused });
+    await h.advance(89_000);
+    expect(refused).not.toHaveBeenCalled();
+    await h.advance(2000);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(granted).not.toHaveBeenCalled();
+    expect(analysis.mock.calls.map((c) => c[0].info.tag)).toEqual(["关卡复活开始播放", "关卡复活播放退出"]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("level kit: initMapData", () => {
+  it("keeps text entry i the label of bubble i, also when a bubble has no label", async () => {
+    const h = await opened();
+    const l = h.level();
+    const bare = new Node("bare");
+    l.pao = [bare, ...l.pao];
+    l.initMapData(h.data);
+    expect(l.text[0]).toBeNull();
+    expect(l.text.map((t) => t?.node.parent?.name ?? null)).toEqual([null, "pao0", "pao1"]);
   });
 });

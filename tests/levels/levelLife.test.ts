@@ -6,7 +6,7 @@ import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConf
 import { HeadlessAssetPlatform } from "../../src/platform/headless/HeadlessAssetPlatform";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { gameDataAt } from "../../src/Script/data/GameData";
-import { type KitHarness, kitOpened, openKitLevel } from "../support/KitHarness";
+import { type KitHarness, kitOpened, openKitLevel, pinchZoom } from "../support/KitHarness";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
 import { rubAway } from "../support/Rubbing";
 
@@ -142,14 +142,7 @@ describe("gestures without a map lock after a pinch-zoom", () => {
   it("moves a dragged prop with the finger while the map stays put", async () => {
     const h = await openKitLevel();
     await kitOpened(h);
-    await h.rt.touch.down({ x: -320, y: 30 }, 1);
-    await h.rt.touch.down({ x: -180, y: 30 }, 2);
-    for (let k = 1; k <= 5; k++) {
-      await h.rt.touch.move({ x: -320 - 12 * k, y: 30 }, 1);
-      await h.rt.touch.move({ x: -180 + 12 * k, y: 30 }, 2);
-    }
-    await h.rt.touch.up(1);
-    await h.rt.touch.up(2);
+    await pinchZoom(h);
     const map = h.named("map");
     expect(map.scaleX).toBeGreaterThan(1.2);
     const at = { x: map.x, y: map.y };

@@ -28,3 +28,16 @@ export async function openKitLevel(opts: OpenLevelOpts = {}): Promise<KitHarness
 export async function kitOpened(h: KitHarness): Promise<void> {
   await h.until(() => h.level().log.includes("opened"), 5000, "opening");
 }
+
+/** Two fingers on the fixture's bare map, spread apart: the map zooms in. */
+export async function pinchZoom(h: KitHarness): Promise<void> {
+  await h.rt.touch.down({ x: -320, y: 30 }, 1);
+  await h.rt.touch.down({ x: -180, y: 30 }, 2);
+  for (let k = 1; k <= 5; k++) {
+    await h.rt.touch.move({ x: -320 - 12 * k, y: 30 }, 1);
+    await h.rt.touch.move({ x: -180 + 12 * k, y: 30 }, 2);
+  }
+  await h.rt.touch.up(1);
+  await h.rt.touch.up(2);
+  await h.advance(100);
+}

@@ -1,4 +1,6 @@
-import type { LevelLook, VectorLook } from "../../framework/assets/level/LevelKit";
+// biome-ignore lint/style/noRestrictedImports: asked of the kit's door; until then straight from the art library.
+import * as art from "../../framework/assets/art/LevelArt";
+import type { LevelLook, NodeData, VectorLook } from "../../framework/assets/level/LevelKit";
 import type { ChoiceHandler } from "./Level822";
 import {
   DRINK_HANDS_ITEMS,
@@ -27,7 +29,6 @@ export const SMALL_CENTIPEDE: Box = { x: 10, y: -330, w: 230, h: 120 };
 export const GLOWING_CENTIPEDE: Box = { x: 10, y: -320, w: 300, h: 170 };
 /** The upright figure, and the frame its layers are drawn in. */
 export const FIGURE: Box = { x: 0, y: -150, w: 300, h: 560 };
-export const FIGURE_INNER: Box = { x: 0, y: 0, w: 300, h: 560 };
 export const PILL: Box = { x: 0, y: 0, w: 110, h: 110 };
 export const DRESS: Box = { x: 0, y: 0, w: 130, h: 170 };
 export const FIGHT: Box = { x: 40, y: -80, w: 560, h: 520 };
@@ -44,6 +45,7 @@ export const PANEL_W = ITEM_BUTTON.w * 3 + PANEL_GAP * 4;
 // ---- the room ----
 
 export const ROOM: LevelLook = { kind: "room", night: true, wall: "#3b3f63", floor: "#5a4636" };
+export const DOOR_SHUT: LevelLook = { kind: "door" };
 export const WINDOW_CLOSED: LevelLook = {
   kind: "window",
   night: true,
@@ -69,11 +71,25 @@ export function bubble(tail: "down" | "left" | "right"): LevelLook {
 
 /** The man banging at the door: his knocking, and his anger when it opens. */
 export const DOOR_SKELETON = {
-  name: "door-knocking",
+  name: "man-at-the-door",
   skins: ["default"],
   defaultAnimation: "daiji",
   animations: { daiji: { duration: 0.6 }, daiji2: { duration: 0.8 } },
-  look: { kind: "door", caption: "咚咚咚" },
+  // Banging with a raised fist, then standing angry in the open door.
+  look: {
+    kind: "character",
+    build: "slim",
+    skin: "light",
+    hair: "short",
+    hairColor: "#2b2b2b",
+    top: "#2f6fd6",
+    bottom: "#1f2d4a",
+    face: "angry",
+    animations: {
+      daiji: { pose: "bang", motion: "shake" },
+      daiji2: { pose: "stand", face: "angry", motion: "shake" },
+    },
+  },
 };
 
 export const MAN_LOOK: LevelLook = {
@@ -102,117 +118,164 @@ export const HUMAN_LOOK: LevelLook = {
 
 // ---- the centipede, lying, woken and upright ----
 
-export const SMALL_CENTIPEDE_LOOK: VectorLook = { kind: "emoji", glyph: "🐛" };
+export const SMALL_CENTIPEDE_LOOK: LevelLook = { kind: "centipede", pose: "lying" };
 export const GLOWING_CENTIPEDE_SKELETON = {
   name: "centipede-woken",
   skins: ["default"],
   defaultAnimation: "daiji",
   animations: { daiji: { duration: 1 } },
-  look: { kind: "emoji", glyph: "🐛" },
+  look: { kind: "centipede", pose: "lying", color: "#c8553d", legColor: "#ffe27a" },
 };
 
-const TORSO: Record<Variant, string> = { normal: "#a2452f", watermelon: "#3f9b4a", gourd: "#d9b45a" };
+/** The upright figure's height, top of the hair to the soles, and her build: every part shares them. */
+export const FIGURE_H = 540;
+const HER: art.FigureFields = { build: "slim", hair: "long", hairColor: "#161213" };
 
-export function torsoLook(variant: Variant): VectorLook {
-  return {
-    kind: "ellipse",
-    fill: TORSO[variant],
-    stroke: "#3a1a10",
-    strokeWidth: 5,
-    name: `torso_${variant}`,
-  };
+/** One part of her as a node in the figure's space; `node` may scale it about its joint or rename it. */
+function part(p: art.FigurePart, look: art.FigureFields, node: Partial<NodeData> = {}): NodeData {
+  return { ...art.figurePart(p, { ...HER, ...look }, FIGURE_H), ...node, name: node.name ?? p };
 }
 
-/** Where each layer lies in the figure's frame. */
-export const LAYER_BOX: Record<Layer, Box> = {
-  backHair: { x: 0, y: 120, w: 210, h: 280 },
-  beforeHands: { x: 0, y: -60, w: 280, h: 320 },
-  hands: { x: 0, y: -40, w: 290, h: 420 },
-  wineHands: { x: 0, y: -40, w: 290, h: 420 },
-  colaHands: { x: 0, y: -40, w: 290, h: 420 },
-  milkHands: { x: 0, y: -40, w: 290, h: 420 },
-  skirt: { x: 0, y: -120, w: 200, h: 260 },
-  idleHead: { x: 0, y: 180, w: 150, h: 150 },
-  head: { x: 0, y: 180, w: 150, h: 150 },
-  wineHead: { x: 0, y: 180, w: 150, h: 150 },
-  colaHead: { x: 0, y: 180, w: 150, h: 150 },
-  milkHead: { x: 0, y: 180, w: 150, h: 150 },
-  antenna: { x: 0, y: 270, w: 150, h: 70 },
-  frontHair: { x: 0, y: 225, w: 170, h: 100 },
+/** Her skin as the drink left it. */
+const SKIN = { plain: "#c0563f", wine: "#9b2d4a", cola: "#6b3b1f", milk: "#fff1e2" } as const;
+type Tone = keyof typeof SKIN;
+const TONE_OF: Partial<Record<Layer, Tone>> = {
+  wineHands: "wine",
+  colaHands: "cola",
+  milkHands: "milk",
+  wineHead: "wine",
+  colaHead: "cola",
+  milkHead: "milk",
 };
+const LIMB = { lotusRoot: "#f0d9c0", sugarCane: "#7d4a8d", yam: "#cfc2a6" } as const;
+const HAIR = {
+  sesame: { hair: "long", hairColor: "#161213" },
+  ginseng: { hair: "spiky", hairColor: "#e3c188" },
+  seaweed: { hair: "curly", hairColor: "#2f6b3a" },
+} as const;
 
-/** A numbered child lies over its layer, except the skirt's pieces, each where it goes. */
-export function childBox(layer: Layer, k: number): Box {
-  const b = LAYER_BOX[layer];
-  if (layer === "skirt") return [SKIRT_TAIL, SKIRT_LEAF, SKIRT_LEAF, SKIRT_LEAF, SKIRT_WAIST][k] ?? b;
-  return { x: 0, y: 0, w: b.w, h: b.h };
-}
-const SKIRT_TAIL: Box = { x: 0, y: -30, w: 150, h: 220 };
-const SKIRT_LEAF: Box = { x: 0, y: 70, w: 190, h: 90 };
-const SKIRT_WAIST: Box = { x: 0, y: 0, w: 130, h: 170 };
-
-const SKIN: Record<string, string> = {
-  plain: "#c9794f",
-  wine: "#a3284a",
-  cola: "#6b3b1f",
-  milk: "#fff1e2",
-};
-const LIMB: Record<string, string> = { lotusRoot: "#f0d9c0", sugarCane: "#7d4a8d", yam: "#cfc2a6" };
-const FACE: Record<string, string> = { cosmetics: "#ffb3c7", melonSeeds: "#3a3a3a", faceMask: "#e8f4f0" };
-const HAIR: Record<string, string> = { sesame: "#161213", ginseng: "#e3c188", seaweed: "#2f6b3a" };
-
-function skinOf(layer: Layer): string {
-  if (layer.startsWith("wine")) return SKIN.wine as string;
-  if (layer.startsWith("cola")) return SKIN.cola as string;
-  if (layer.startsWith("milk")) return SKIN.milk as string;
-  return SKIN.plain as string;
+/** The torso of each body variant, drawn first inside its body root. */
+export function torso(variant: Variant): NodeData {
+  const look = {
+    normal: { top: "#9c3b2b" },
+    watermelon: { top: "#3f9b4a" },
+    gourd: { top: "#d9b45a" },
+  }[variant];
+  const widen = { normal: 1, watermelon: 1.55, gourd: 1.3 }[variant];
+  return part("body", { ...look, skin: SKIN.plain }, { name: "torso", scaleX: widen });
 }
 
-/** The look of a layer, or of its numbered child k. */
-export function layerLook(layer: Layer, variant: Variant, k: number | null): VectorLook {
-  const name = `${layer}_${variant}_${k ?? "whole"}`;
-  const shape = (kind: string, fill: string): VectorLook => ({
-    kind,
-    fill,
-    stroke: "#2a1810",
-    strokeWidth: 4,
-    name,
-  });
+/** Arms and legs made of an item, in a skin. */
+function limbs(item: keyof typeof LIMB, tone: Tone): NodeData[] {
+  const c = tone === "plain" ? LIMB[item] : blend(LIMB[item], SKIN[tone]);
+  const look = { skin: c, top: c, bottom: c };
+  return (["leftLeg", "rightLeg", "leftArm", "rightArm"] as const).map((p) => part(p, look));
+}
+
+/** A head in a skin with the face the face item gave it. */
+function head(face: (typeof FACE_ITEMS)[number] | "idle", tone: Tone): NodeData[] {
+  const skin = SKIN[tone];
+  const round = part("head", { skin, hair: "bald" });
+  if (face === "idle") return [round, part("face", { skin, face: "angry" })];
+  if (face === "cosmetics") return [round, part("face", { skin, face: "madeUp" })];
+  const plain = part("face", { skin, face: face === "faceMask" ? "neutral" : "surprised" });
+  const fb = art.figureLayout("slim", FIGURE_H).parts.face;
+  if (face === "faceMask") {
+    const sheet = { kind: "ellipse", fill: "#fbfbf6", stroke: "#d8d8cf", strokeWidth: 3 };
+    return [
+      round,
+      plain,
+      {
+        name: "sheet",
+        x: fb.x,
+        y: fb.y,
+        width: fb.width * 0.9,
+        height: fb.height * 0.85,
+        opacity: 225,
+        components: [{ type: "Sprite", props: { look: sheet } }],
+      },
+    ];
+  }
+  // Melon seeds stuck all over her cheeks.
+  const seeds = [-48, -30, 30, 48, -12, 14].map((dx, i) => ({
+    name: `seed${i}`,
+    x: fb.x + dx,
+    y: fb.y - 18 + (i % 2) * 22,
+    width: 14,
+    height: 22,
+    angle: dx * 0.6,
+    components: [
+      {
+        type: "Sprite",
+        props: { look: { kind: "ellipse", fill: "#222222", stroke: "#f5f5f0", strokeWidth: 2 } },
+      },
+    ],
+  }));
+  return [round, plain, ...seeds];
+}
+
+function antenna(k: number): NodeData[] {
+  const hb = art.figureLayout("slim", FIGURE_H).parts.head;
+  const top = hb.y + hb.height * 0.42;
+  const look = { kind: "roundRect", fill: "#6b2418", radius: 5 };
+  // Curled up after cosmetics or melon seeds, drooping after the face mask.
+  const tilt = k === 0 ? 22 : 118;
+  return [-1, 1].map((side) => ({
+    name: side < 0 ? "left" : "right",
+    x: side * 34,
+    y: top,
+    width: 10,
+    height: 90,
+    anchorY: 0,
+    angle: side * tilt,
+    components: [{ type: "Sprite", props: { look } }],
+  }));
+}
+
+/** The part nodes of a layer (its child k where it has numbered children). */
+export function layerParts(layer: Layer, k: number | null): NodeData[] {
+  const tone: Tone = TONE_OF[layer] ?? "plain";
   switch (layer) {
     case "backHair":
-      return shape("ellipse", "#161213");
+      return [part("backHair", HER)];
     case "beforeHands":
-      return { kind: "emoji", glyph: "🦗", name };
-    case "idleHead":
-      return shape("circle", "#8a3324");
-    case "antenna":
-      return shape("ellipse", k === 1 ? "#5a2a20" : "#7a2e20");
-    case "frontHair":
-      return shape("roundRect", HAIR[HAIR_ITEMS[k ?? 0]] as string);
-    case "skirt":
-      return k === 0
-        ? shape("ellipse", "#8a3324")
-        : k === 4
-          ? shape("roundRect", "#f2d35b")
-          : shape("roundRect", "#4f9a5a");
+      return [
+        {
+          name: "legs",
+          x: 0,
+          y: -70,
+          width: 300,
+          height: 380,
+          components: [{ type: "Sprite", props: { look: { kind: "centipede", pose: "upright" } } }],
+        },
+      ];
     case "hands":
-      return shape("roundRect", LIMB[HANDS_ITEMS[k ?? 0]] as string);
+      return limbs(HANDS_ITEMS[k ?? 0], tone);
     case "wineHands":
     case "colaHands":
     case "milkHands":
-      return shape("roundRect", blend(LIMB[DRINK_HANDS_ITEMS[k ?? 0]] as string, skinOf(layer)));
-    default: {
-      // The heads: skin by drink, face by the face item.
-      const face = FACE_ITEMS[k ?? 0];
-      return shape("circle", blend(FACE[face] as string, skinOf(layer)));
-    }
+      return limbs(DRINK_HANDS_ITEMS[k ?? 0], tone);
+    case "skirt":
+      if (k === 0) return [part("skirt", { bottom: "#7a2e20" }, { name: "tail", scaleY: 1.2 })];
+      if (k === 1) return [part("skirt", { bottom: "#4f9a5a" }, { name: "leaves", scaleY: 0.6 })];
+      if (k === 4)
+        return [part("skirt", { dress: "#f2d35b" }), part("body", { dress: "#f2d35b", skin: SKIN.milk })];
+      return [];
+    case "idleHead":
+      return head("idle", "plain");
+    case "antenna":
+      return antenna(k ?? 0);
+    case "frontHair":
+      return [part("hair", HAIR[HAIR_ITEMS[k ?? 0]])];
+    default:
+      return head(FACE_ITEMS[k ?? 0], tone);
   }
 }
 
 function blend(a: string, b: string): string {
   const pa = Number.parseInt(a.slice(1), 16);
   const pb = Number.parseInt(b.slice(1), 16);
-  const mix = (s: number) => Math.round((((pa >> s) & 255) + ((pb >> s) & 255)) / 2);
+  const mix = (s: number) => Math.round((((pa >> s) & 255) + ((pb >> s) & 255) * 2) / 3);
   return `#${((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, "0")}`;
 }
 

@@ -43,27 +43,27 @@ function layerNode(layer: Layer, variant: Variant): NodeData | null {
   const name = LAYERS[layer][VARIANTS.indexOf(variant)];
   if (!name) return null;
   const count = CHILD_COUNT[layer];
-  const box = looks.LAYER_BOX[layer];
-  const shown = SHOWN_AT_START.has(layer);
-  if (count === 0) return prop(name, box, looks.layerLook(layer, variant, null), { active: shown });
-  const children = Array.from({ length: count }, (_, k) => {
-    // The watermelon and gourd bodies still have the centipede's tail until their body is chosen.
-    const tail = layer === "skirt" && k === 0 && variant !== "normal";
-    return prop(`${name}_${k}`, looks.childBox(layer, k), looks.layerLook(layer, variant, k), {
-      active: tail,
-    });
-  });
-  return { name, x: box.x, y: box.y, width: box.w, height: box.h, active: shown, children };
+  const active = SHOWN_AT_START.has(layer);
+  if (count === 0) return { name, active, children: looks.layerParts(layer, null) };
+  const children = Array.from({ length: count }, (_, k) => ({
+    name: `${name}_${k}`,
+    // The watermelon and gourd bodies keep the centipede's tail until their body is chosen.
+    active: layer === "skirt" && k === 0 && variant !== "normal",
+    children: looks.layerParts(layer, k),
+  }));
+  return { name, active, children };
 }
 
-/** The upright centipede: three body roots, each holding every layer it has in drawing order. */
+/** The upright centipede: three body roots, each its torso and then every layer it has, in drawing order. */
 function uprightCentipede(): NodeData {
   const layers = Object.keys(CHILD_COUNT) as Layer[];
   const root = (variant: Variant): NodeData => ({
-    ...prop(LAYERS.root[VARIANTS.indexOf(variant)] as string, looks.FIGURE_INNER, looks.torsoLook(variant), {
-      active: variant === "normal",
-    }),
-    children: layers.map((l) => layerNode(l, variant)).filter((n): n is NodeData => n !== null),
+    name: LAYERS.root[VARIANTS.indexOf(variant)] as string,
+    active: variant === "normal",
+    children: [
+      looks.torso(variant),
+      ...layers.map((l) => layerNode(l, variant)).filter((n): n is NodeData => n !== null),
+    ],
   });
   return prop("chengrenwugong", looks.FIGURE, null, { active: false, children: VARIANTS.map(root) });
 }
@@ -107,12 +107,14 @@ function choicePanel(k: number, items: readonly looks.Item[]): NodeData {
 /** The scene's props in `main`, in the child order their home z-orders name (the pill 7, the dress 9). */
 function mainChildren(): NodeData[] {
   return [
-    prop("bg", { x: 0, y: 0, w: SCREEN.width, h: SCREEN.height + 400 }, looks.ROOM),
+    prop("bg", { x: 0, y: 0, w: SCREEN.width, h: SCREEN.height + 400 }, looks.ROOM, {
+      children: [prop("door", looks.DOOR, looks.DOOR_SHUT)],
+    }),
     prop("chuanghu", looks.WINDOW, looks.WINDOW_CLOSED),
     prop("kaichuang", looks.WINDOW, looks.WINDOW_OPEN, { active: false }),
     prop("yueguang", looks.MOONLIGHT, looks.MOONLIGHT_LOOK, { active: false, opacity: 200 }),
-    skeleton("zhuangmen", looks.DOOR, "spine/zhuangmen"),
     prop("kaimen", looks.DOOR, looks.DOOR_OPEN, { active: false }),
+    skeleton("zhuangmen", looks.MAN_IN_DOOR, "spine/zhuangmen"),
     prop("chushiwugong", looks.SMALL_CENTIPEDE, looks.SMALL_CENTIPEDE_LOOK),
     // Held off-centre so the pill stays on screen at its home by the left edge.
     prop("danyao", { ...looks.PILL, x: -334, y: 86 }, looks.PILL_LOOK, { anchorX: 0.35 }),
@@ -128,15 +130,43 @@ function mainChildren(): NodeData[] {
   ];
 }
 
+/** A speech bubble with its label on child 0: dark, wrapped text that shrinks to fit. */
+function speechBubble(name: string, x: number, y: number, w: number, h: number): NodeData {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    opacity: 0,
+    components: [{ type: "Sprite", props: { look: { kind: "bubble", tail: "down" } } }],
+    children: [
+      {
+        name: "text",
+        y: 12,
+        width: w - 44,
+        height: h - 64,
+        color: "#3a2a1a",
+        components: [
+          {
+            type: "Label",
+            props: { string: "", fontSize: 30, bold: true, enableWrapText: true, overflow: "shrink" },
+          },
+        ],
+      },
+    ],
+  };
+}
+
 export function level822Prefab(): NodeData {
-  const bubble = (name: string, b: looks.Box) => ({ name, x: b.x, y: b.y, w: b.w, h: b.h });
+  const bubble = (name: string, b: looks.Box) => speechBubble(name, b.x, b.y, b.w, b.h);
   return levelPrefab({
     name: "Level822",
-    content: mainChildren(),
-    bubbles: [bubble("pao0", looks.MAN_BUBBLE), bubble("pao1", looks.HER_BUBBLE)],
+    content: [...mainChildren(), bubble("pao0", looks.MAN_BUBBLE), bubble("pao1", looks.HER_BUBBLE)],
     tipY: looks.CAPTION_Y,
     cover: false,
     links: {
+      pao: [`${MAIN}/pao0`, `${MAIN}/pao1`],
       chuanghu: `${MAIN}/chuanghu`,
       kaichuang: `${MAIN}/kaichuang`,
       yueguang: `${MAIN}/yueguang`,

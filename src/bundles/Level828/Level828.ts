@@ -24,6 +24,8 @@ interface Effect {
   showParts?: number[];
   /** Seconds the effect's animation runs; the doctor waits for it. */
   after?: number;
+  /** How the shown animation node moves meanwhile. */
+  motion?: keyof typeof MOTIONS;
   /** When the animation has run: what goes, and her parts that go. */
   thenHide?: Field[];
   thenHideParts?: number[];
@@ -41,6 +43,12 @@ interface Patient {
   effect: Effect;
   caption: Line;
 }
+
+/** The animations of two cures: the pump pumps, the clipper buzzes. */
+const MOTIONS = {
+  pump: () => act.repeat(act.sequence(act.scaleTo(0.15, 1, 0.82), act.scaleTo(0.15, 1, 1)), 4),
+  buzz: () => act.repeat(act.sequence(act.rotateBy(0.05, 6), act.rotateBy(0.05, -6)), 10),
+};
 
 /** The common tap sound, from the shared resources. */
 const BUTTON = "resources:button";
@@ -94,6 +102,7 @@ export const PATIENTS: readonly Patient[] = [
     effect: {
       sound: "diantui",
       show: ["diantui2"],
+      motion: "buzz",
       after: 1,
       thenHide: ["diantui2"],
       thenHideParts: [13, 0],
@@ -336,6 +345,7 @@ export class Level828 extends LevelBase {
     if (e.sound === BUTTON) void this.playShared();
     else if (e.sound) void this.playSound(e.sound);
     this.show(e.show, true);
+    if (e.motion) for (const f of e.show ?? []) this.field(f)?.runAction(MOTIONS[e.motion]());
     this.show(e.hide, false);
     for (const i of e.showParts ?? []) setPart(she, i, true);
     if (e.after) await this.Sleep(e.after * 1000);

@@ -1,4 +1,5 @@
 import {
+  actions as act,
   cl,
   type DropRow,
   LevelBase,
@@ -362,6 +363,8 @@ export class Level829 extends LevelBase {
     cl.audioMgr.stopAllSFX();
     this.show(["wanou"], false);
     this.show(["wanou2"], true);
+    // It drops into the bin.
+    this.wanou2?.runAction(act.moveBy(0.33, 0, -70));
     await this.Sleep(330);
     this.show(["wanou2"], false);
     this.show(["lajitonggaizi"], true);
@@ -375,6 +378,8 @@ export class Level829 extends LevelBase {
     cl.audioMgr.stopAllSFX();
     this.show(["chuizi"], false);
     this.show(["chuizi2"], true);
+    // Two blows.
+    this.chuizi2?.runAction(act.repeat(act.sequence(act.rotateBy(0.25, 70), act.rotateBy(0.25, -70)), 2));
     await this.Sleep(1000);
     this.show(["chuizi2", "lvzhidaiji"], false);
     this.show(["lvzhidapo"], true);

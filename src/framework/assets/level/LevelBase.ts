@@ -15,6 +15,7 @@ import type { TopicData } from "../../../Script/data/LevelRecord";
 import { cl } from "../core/cl";
 import { AssetLoader } from "../engine/asset/AssetLoader";
 import { PanelConfigs } from "../engine/router/PanelConfigs";
+import { advertSession } from "../libs/AdvertSession";
 import { AnalysisEnum } from "../libs/LibConfig";
 import { ArrayUtils } from "../util/ArrayUtils";
 import type { MapControl } from "../util/MapControl";
@@ -233,11 +234,10 @@ export class LevelBase extends Component {
   protected lockedAtStart = true;
 
   private ended = false;
-  private videoOut = false;
   private readonly sounds = new Set<number>();
   private musicId: number | undefined;
   private readonly movedOut: Node[] = [];
-  private readonly lines = new Map<Node | LineHolder, RunningLine>();
+  private readonly lines = new Map<LineHolder, RunningLine>();
 
   initMapData(data: GameData): void {
     this.info_data = data;
@@ -381,38 +381,36 @@ export class LevelBase extends Component {
   }
 
   /**
-   * A second chance for a rewarded video, through the channel adapter: the
-   * analytics of its start, the click sound, the video; `granted` runs once,
-   * only if the level is still live when the answer comes, and a late or
-   * doubled answer does nothing. A loss the level had declared is taken back
+   * A second chance for a rewarded video, through the game's advert session:
+   * the analytics of its start, the click sound, the video; `granted` runs
+   * once, only if the level is still live when the answer comes, and a late
+   * or doubled answer does nothing (no answer at all counts as not watched). A loss the level had declared is taken back
    * when the video is watched.
    */
   revive(h: ReviveHandlers): void {
-    // Taps while a video is out ask for nothing more.
-    if (!this.isLive || this.videoOut) return;
-    this.videoOut = true;
+    // Taps while an advert is out ask for nothing more, and change nothing.
+    if (!this.isLive || advertSession.busy) return;
     const lv = this.info_data?.info.levelName ?? "";
     const report = (tag: string): void =>
       cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_VIDEO, info: { lv, tag } });
     report(REVIVE_TAGS.start);
     h.started?.();
     void this.playShared("music/music_check_btn");
-    let answered = false;
-    const answer = (watched: boolean) => (): void => {
-      if (answered) return;
-      answered = true;
-      this.videoOut = false;
-      if (!this.isLive) return;
-      if (watched) {
-        this.attempt.reopen("lost");
-        h.granted();
-        report(REVIVE_TAGS.done);
-      } else {
-        report(REVIVE_TAGS.quit);
-        h.refused?.();
-      }
-    };
-    cl.sdk.showRewardedVideoAd({ tag: "提示", success: answer(true), fail: answer(false) });
+    // The session answers once; an answer that comes after the level ended does nothing.
+    advertSession.request({
+      tag: "提示",
+      done: (watched) => {
+        if (!this.isLive) return;
+        if (watched) {
+          this.attempt.reopen("lost");
+          h.granted();
+          report(REVIVE_TAGS.done);
+        } else {
+          report(REVIVE_TAGS.quit);
+          h.refused?.();
+        }
+      },
+    });
   }
 
   // ---- sound ----
@@ -519,26 +517,26 @@ export class LevelBase extends Component {
         const run = (hold: number): void => {
           if (line.cut || !this.isLive) return;
           if (clip !== null) line.voice = this.playSound(clip);
-          const done = (): void => {
-            if (line.cut) return;
+          const fadeIn = o.fadeIn === false ? 0 : FADE_S;
+          const fadeOut = o.fadeOut === false ? 0 : FADE_S;
+          const keep = Math.max(0, hold);
+          if (holder?.isValid) {
+            holder.stopAllActions();
+            holder.active = true;
+            holder.opacity = fadeIn ? 0 : 255;
+            const steps: Action[] = [];
+            if (fadeIn) steps.push(act.fadeIn(fadeIn));
+            steps.push(act.delayTime(keep));
+            if (fadeOut) steps.push(act.fadeOut(fadeOut));
+            line.action = holder.runAction(act.sequence(...steps));
+          }
+          // Timed on the clock, exact to the ms; the bubble's fade is only its look. A fade
+          // stopped from outside (the level stopped the bubble's actions) cuts the line.
+          void this.Sleep((fadeIn + keep + fadeOut) * 1000).then(() => {
+            if (line.cut || line.action?.isStopped) return;
             if (this.lines.get(on) === line) this.lines.delete(on);
             resolve();
-          };
-          if (!holder?.isValid) {
-            // No bubble to fade: the line is still held for its time.
-            const total = (o.fadeIn === false ? 0 : FADE_S) + hold + (o.fadeOut === false ? 0 : FADE_S);
-            void this.Sleep(total * 1000).then(done);
-            return;
-          }
-          holder.stopAllActions();
-          holder.active = true;
-          holder.opacity = o.fadeIn === false ? 255 : 0;
-          const steps: Action[] = [];
-          if (o.fadeIn !== false) steps.push(act.fadeIn(FADE_S));
-          steps.push(act.delayTime(Math.max(0, hold)));
-          if (o.fadeOut !== false) steps.push(act.fadeOut(FADE_S));
-          steps.push(act.callFunc(done));
-          line.action = holder.runAction(act.sequence(...steps));
+          });
         };
         if (typeof time === "number") run(time);
         else if (time === "clip") {
@@ -554,7 +552,7 @@ export class LevelBase extends Component {
    * is: its fade stops, its voice stops, and its caller never resumes.
    */
   stopLine(on?: LineHolder): void {
-    const cut = (key: Node | LineHolder, line: RunningLine): void => {
+    const cut = (key: LineHolder, line: RunningLine): void => {
       line.cut = true;
       if (line.action && line.holder?.isValid) line.holder.stopAction(line.action);
       void line.voice.then((id) => this.stopSound(id));

@@ -31,7 +31,7 @@ export { FrameAnimation } from "../../../platform/engine/render/FrameAnimation";
 export { Graphics } from "../../../platform/engine/render/Graphics";
 export { Label } from "../../../platform/engine/render/Label";
 export { Mask } from "../../../platform/engine/render/Mask";
-export { Skeleton } from "../../../platform/engine/render/Skeleton";
+export { Skeleton, type SkeletonData } from "../../../platform/engine/render/Skeleton";
 export { Sprite } from "../../../platform/engine/render/Sprite";
 export type { SpriteFrame, VectorLook } from "../../../platform/engine/render/SpriteFrame";
 export type { TrackEntry } from "../../../platform/engine/render/TrackEntry";
@@ -41,10 +41,26 @@ export { GameConfig } from "../../../Script/data/GameConfig";
 export type { GameData } from "../../../Script/data/GameData";
 export { LevelConfig } from "../../../Script/data/LevelConfig";
 export type { LevelRecord, TopicData } from "../../../Script/data/LevelRecord";
-export type { LevelLook } from "../art/LevelArt";
+export {
+  FIGURE_PARTS,
+  type FigureFields,
+  type FigureLayout,
+  type FigureOptions,
+  type FigurePart,
+  type FigurePartLook,
+  figure,
+  figureLayout,
+  figurePart,
+  GHOST_WOMAN,
+  ghostWoman,
+  layer,
+  type PartEntry,
+} from "../art/FigureParts";
+export { type LevelLook, levelLook } from "../art/LevelArt";
 export { cl } from "../core/cl";
 export { type BundlePart, defineBundle, type SoundEntry } from "../engine/asset/BundleParts";
 export { PanelConfigs } from "../engine/router/PanelConfigs";
+export { type AdvertSession, advertSession, type RewardedRequest } from "../libs/AdvertSession";
 export { AnalysisEnum } from "../libs/LibConfig";
 export { ArrayUtils } from "../util/ArrayUtils";
 export { MapControl } from "../util/MapControl";
@@ -73,6 +89,7 @@ export {
   type ButtonData,
   bubble,
   button,
+  type LabelStyle,
   type LevelSkeleton,
   label,
   levelPrefab,

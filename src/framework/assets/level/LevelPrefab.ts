@@ -31,13 +31,51 @@ export function prop(
   return { name, x, y, width: w, height: h, components: [sprite(look)], ...extra };
 }
 
-/** A node that only holds a text label. */
-export function label(name: string, w: number, h: number, extra: Partial<NodeData> = {}): NodeData {
-  return { name, width: w, height: h, components: [{ type: "Label", props: { string: "" } }], ...extra };
+export interface LabelStyle {
+  /** Font size in design px (28 by default). */
+  size?: number;
+  /** Text colour (dark ink by default, readable on a bubble). */
+  color?: string;
+}
+
+/** The ink of lines on a light bubble. */
+const BUBBLE_INK = "#3b2a1e";
+
+/**
+ * A node that only holds a text label: wrapped to its box and shrunk to fit,
+ * so a long line never runs past its bubble.
+ */
+export function label(
+  name: string,
+  w: number,
+  h: number,
+  style: LabelStyle = {},
+  extra: Partial<NodeData> = {},
+): NodeData {
+  return {
+    name,
+    width: w,
+    height: h,
+    color: style.color ?? BUBBLE_INK,
+    components: [
+      {
+        type: "Label",
+        props: { string: "", fontSize: style.size ?? 28, overflow: "shrink", enableWrapText: true },
+      },
+    ],
+    ...extra,
+  };
 }
 
 /** A speech bubble: transparent until a line plays; child 0 holds its label. */
-export function bubble(name: string, x: number, y: number, w = 300, h = 120): NodeData {
+export function bubble(
+  name: string,
+  x: number,
+  y: number,
+  w = 300,
+  h = 120,
+  tail: "down" | "left" | "right" = "down",
+): NodeData {
   return {
     name,
     x,
@@ -45,8 +83,8 @@ export function bubble(name: string, x: number, y: number, w = 300, h = 120): No
     width: w,
     height: h,
     opacity: 0,
-    components: [sprite({ kind: "bubble" })],
-    children: [label("text", w - 20, h - 20)],
+    components: [sprite({ kind: "bubble", tail })],
+    children: [label("text", w - 30, h - 30)],
   };
 }
 
@@ -62,7 +100,14 @@ export interface LevelSkeleton {
   /** Whether the content sits under a main node (default true). */
   main?: boolean;
   /** Bubbles, by name and place; linked as `pao` in this order. */
-  bubbles?: Array<{ name: string; x: number; y: number; w?: number; h?: number }>;
+  bubbles?: Array<{
+    name: string;
+    x: number;
+    y: number;
+    w?: number;
+    h?: number;
+    tail?: "down" | "left" | "right";
+  }>;
   /** A caption bar at this height (omitted: none). */
   tipY?: number;
   /** A full-screen cover for `Cutscene` and `coverFade` (default true). */
@@ -80,7 +125,7 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
   const { width, height } = DESIGN_SIZE;
   const withMain = s.main ?? true;
   const parent = withMain ? MAIN_PATH : MAP_PATH;
-  const bubbles = (s.bubbles ?? []).map((b) => bubble(b.name, b.x, b.y, b.w, b.h));
+  const bubbles = (s.bubbles ?? []).map((b) => bubble(b.name, b.x, b.y, b.w, b.h, b.tail));
   const links: Record<string, LinkSpec | LinkSpec[]> = {
     eventLock: "EventLock",
     [s.mapField ?? "mapControl"]: { path: "mapControl", component: "MapControl" },
@@ -115,7 +160,7 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
       height: 100,
       opacity: 0,
       components: [sprite({ kind: "captionBar" })],
-      children: [label("text", width - 70, 80)],
+      children: [label("text", width - 80, 80, { size: 30, color: "#ffffff" })],
     });
   }
   if (s.cover ?? true) {
@@ -160,7 +205,7 @@ export function button(
     width: w,
     height: h,
     components: [sprite(look), { type: "Button", props: { clickEvents, transition: "scale" } }],
-    children: o.text ? [label("text", w - 10, h - 10)] : [],
+    children: o.text ? [label("text", w - 16, h - 16)] : [],
     ...o.extra,
   };
 }

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import type { Level830 } from "../../src/bundles/Level830/Level830";
+import { cl } from "../../src/framework/assets/core/cl";
+import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import { Monkey } from "../../src/platform/engine/touch/Monkey";
+import { playLevel830ToVictory } from "../support/Level830Script";
+import { openLevel } from "../support/LevelHarness";
+
+describe("Level830 under random input", () => {
+  it("takes ten minutes of random touches without an error and can still be won afresh", async () => {
+    const h = await openLevel<Level830>("Level830", { seed: 13 });
+    let away = 0;
+    const report = await new Monkey({
+      director: h.rt.director,
+      seed: 830,
+      durationMs: 10 * 60_000,
+      wait: (ms) => h.advance(ms),
+      errors: h.rt.errors,
+      // Whenever the monkey has left the level or ended it, it is sent back in a few seconds later.
+      between: async () => {
+        if (h.panels().at(-1) === "gamePanel" && h.level().isLive) return;
+        away += 1;
+        if (away < 20) return;
+        away = 0;
+        await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+      },
+    }).run();
+    expect(report.thrown).toEqual([]);
+    expect(report.logged).toEqual([]);
+    expect(report.gestures.pinch).toBeGreaterThan(0);
+
+    for (const p of ["victoryPanel", "defeatPanel", "tipsPanel", "backPanel", "unlockPanel", "setPanel"]) {
+      const desc = Object.values(PanelConfigs).find((d) => d.name === p);
+      if (desc) cl.panelRouter.hide({ panel: desc });
+    }
+    await h.advance(1000);
+    if (!h.panels().includes("gamePanel")) {
+      await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
+      await h.until(() => h.gamePanel().currentLevel?.isValid === true, 5000, "level");
+    }
+    await h.restart();
+    h.asked.length = 0;
+    await playLevel830ToVictory(h);
+    expect(h.errors()).toEqual([]);
+  }, 180_000);
+});
