@@ -77,6 +77,7 @@ export {
   type LineHolder,
   type LineOptions,
   type LineTime,
+  type LongPressOptions,
   type Pile,
   type PileOptions,
   type ReviveHandlers,
