@@ -105,7 +105,9 @@ describe("a character skeleton", () => {
     expect(middle.top).toBeGreaterThan(end.top + c.h * 0.02);
     // The feet stay on the ground and a finished animation holds its last pose.
     expect(Math.abs(end.bottom - start.bottom)).toBeLessThan(c.h * 0.04);
-    expect(later).toEqual(end);
+    // Held, it may be copied as one bitmap rather than from its parts: the same within a pixel.
+    for (const k of ["left", "right", "top", "bottom"] as const)
+      expect(Math.abs(later[k] - end[k])).toBeLessThan(1.5);
   });
 
   it("falls back from sitting: the head goes down behind, the feet go up", async () => {
@@ -117,6 +119,46 @@ describe("a character skeleton", () => {
     expect(start.top - end.top).toBeGreaterThan(c.h * 0.05);
   });
 
+  it("looks the same drawn from part bitmaps as painted as paths, at every point of its animations", async () => {
+    const faults: string[] = [];
+    for (const label of ["sit down", "fall back", "walk", "wave"]) {
+      const seen: Record<string, (InkBounds | null)[]> = {};
+      for (const parts of [true, false]) {
+        await page.evaluate((p) => window.__art.useParts(p), parts);
+        const c = await cell(label);
+        const list: (InkBounds | null)[] = [];
+        for (let i = 0; i < 4; i++) {
+          list.push(await bounds(c));
+          await step(300);
+        }
+        seen[String(parts)] = list;
+      }
+      const [a, b] = [seen.true ?? [], seen.false ?? []];
+      a.forEach((x, i) => {
+        const y = b[i];
+        if (!x || !y) {
+          faults.push(`${label} ${i}: nothing painted`);
+          return;
+        }
+        const off = Math.max(
+          ...(["left", "right", "top", "bottom"] as const).map((k) => Math.abs(x[k] - y[k])),
+        );
+        if (off > 2) faults.push(`${label} ${i}: parts and paths differ by ${off.toFixed(1)} px`);
+      });
+    }
+    await page.evaluate(() => window.__art.useParts(true));
+    expect(faults).toEqual([]);
+  });
+
+  it("paints no new part bitmaps while a looping animation plays on", async () => {
+    const c = await cell("walk");
+    await step(900);
+    const before = await page.evaluate(() => window.__art.partsPainted());
+    await step(1600);
+    expect(await page.evaluate(() => window.__art.partsPainted())).toBe(before);
+    expect(await bounds(c)).not.toBeNull();
+  });
+
   it("keeps moving while a looping animation plays", async () => {
     const c = await cell("walk");
     const seen = new Set<string>();
@@ -125,6 +167,8 @@ describe("a character skeleton", () => {
       await step(200);
     }
     expect(seen.size).toBeGreaterThan(1);
+    // For the eye: skeletons in mid-movement, drawn from their part bitmaps.
+    await page.screenshot({ path: "/tmp/art-animation-moving.png" });
   });
 });
 

@@ -451,3 +451,38 @@ describe("level kit: initMapData", () => {
     expect(l.text.map((t) => t?.node.parent?.name ?? null)).toEqual([null, "pao0", "pao1"]);
   });
 });
+
+describe("level kit: a long press judged at release", () => {
+  it.each([
+    ["held 0.9 s, lifted on it", 900, false, false],
+    ["held 1.1 s, lifted on it", 1100, false, true],
+    ["held 1.1 s, lifted off it", 1100, true, false],
+  ])("%s", async (_, ms, off, fires) => {
+    const h = await opened();
+    const plate = h.named("plate");
+    const done = vi.fn();
+    h.level().longPress(plate, 1000, done, { atRelease: true });
+    await h.rt.touch.down(plate);
+    await h.advance(ms);
+    expect(done).not.toHaveBeenCalled();
+    if (off) await h.rt.touch.up(0, { x: -320, y: 30 });
+    else await h.rt.touch.up();
+    expect(done).toHaveBeenCalledTimes(fires ? 1 : 0);
+  });
+});
+
+describe("level kit: a finger that came down before the event lock", () => {
+  it("drops nothing while a scripted sequence holds input", async () => {
+    const h = await opened();
+    const l = h.level();
+    const plate = h.named("plate");
+    const home = { x: plate.x, y: plate.y };
+    const drop = vi.fn(() => true);
+    l.drag(plate, { drop });
+    await h.drag(plate, -100, 0, { release: false });
+    l.setEventLock(true);
+    await h.rt.touch.up();
+    expect(drop).not.toHaveBeenCalled();
+    expect({ x: plate.x, y: plate.y }).toEqual(home);
+  });
+});

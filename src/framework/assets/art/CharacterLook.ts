@@ -165,7 +165,11 @@ export function characterLook(
   }
   ctx.translate(hipX, hipY);
   ctx.scale(k, k);
-  paintBody(ctx, dr, mv?.face ?? dr.face, clamp(4.4 / k, 3.2, 9));
+  const face = mv?.face ?? dr.face;
+  const o = clamp(4.4 / k, 3.2, 9);
+  // A sprite is painted once into the renderer's bitmap. A skeleton is drawn every frame: held still (a
+  // pose that is only carried about), as one bitmap of the whole figure; moving, from part bitmaps.
+  if (!skeleton || !paintSkeleton(ctx, dr, face, o)) paintBody(ctx, dr, face, o);
   ctx.restore();
 }
 
@@ -427,7 +431,7 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   neckAndTorso(ctx, dr, lean, headX, headY, o);
 
   arm(ctx, dr, true, o);
-  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o);
+  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o, jx(J.neck), jy(J.neck) + 8);
 
   ctx.save();
   ctx.translate(headX, headY);
@@ -599,9 +603,7 @@ const BASKET = "#d8b06a";
 const BASKET_WEAVE = shadeOf(BASKET, 0.3);
 
 /** A carrying pole across both shoulders, behind the head, with a basket hanging from each end. */
-function carryingPole(ctx: Canvas2D, T: number, o: number): void {
-  const cx = jx(J.neck);
-  const cy = jy(J.neck) + 8;
+function carryingPole(ctx: Canvas2D, T: number, o: number, cx: number, cy: number): void {
   const len = T * 1.45;
   const tilt = -0.06;
   const dx = Math.cos(tilt) * len;
@@ -634,4 +636,477 @@ function carryingPole(ctx: Canvas2D, T: number, o: number): void {
   ctx.lineTo(cx + dx, cy + dy);
   stroke(ctx, 10 + o * 2, INK);
   stroke(ctx, 10, POLE);
+}
+
+// --- a skeleton drawn from cached part bitmaps -----------------------------------------------
+
+/*
+ * Each rigid part of the body (a limb segment, the torso, the head with its
+ * face) is painted once into a bitmap in its own frame and then copied every
+ * frame under the transform its joints give it. Limbs keep their one outline:
+ * the ink of both segments goes down before their colours, as a stroked
+ * polyline would. Only the skirt, which bends with the knees, stays a path.
+ */
+
+/** A painted part: its bitmap and the box it covers in its own frame, figure units. */
+interface PartBitmap {
+  canvas: CanvasImageSource;
+  x0: number;
+  y0: number;
+  w: number;
+  h: number;
+}
+
+enum Slot {
+  BackHair,
+  Back,
+  Torso,
+  Neck,
+  InkArmU,
+  InkArmL,
+  NearArmU,
+  FarArmU,
+  ArmL,
+  InkThigh,
+  InkShin,
+  NearThigh,
+  FarThigh,
+  NearShinFwd,
+  NearShinBack,
+  FarShinFwd,
+  FarShinBack,
+  Count,
+}
+
+/** The parts of one dressed body at one resolution and outline. */
+interface PartSet {
+  scale: number;
+  o: number;
+  slots: (PartBitmap | undefined)[];
+  heads: Map<Face, PartBitmap>;
+}
+
+type CanvasMaker = (w: number, h: number) => { canvas: CanvasImageSource; ctx: Canvas2D } | null;
+
+function defaultMaker(w: number, h: number): { canvas: CanvasImageSource; ctx: Canvas2D } | null {
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
+  if (typeof OffscreenCanvas !== "undefined") canvas = new OffscreenCanvas(w, h);
+  else if (typeof document !== "undefined") {
+    canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+  } else return null;
+  const ctx = canvas.getContext("2d") as Canvas2D | null;
+  return ctx ? { canvas, ctx } : null;
+}
+
+let makeCanvas: CanvasMaker | null = defaultMaker;
+
+/** For tests: where part bitmaps come from (null: nowhere, so skeletons are painted as paths; undefined: the default). */
+export function setPartCanvasMaker(maker: CanvasMaker | null | undefined): void {
+  makeCanvas = maker === undefined ? defaultMaker : maker;
+}
+
+/** Bitmaps painted so far, for tests and benchmarks: a steady animation paints none. */
+export const partStats = { painted: 0 };
+
+const partSets = new WeakMap<Dressed, PartSet[]>();
+/** A look shown at a few sizes at once keeps a set for each; past this many the oldest goes. */
+const SETS_PER_LOOK = 3;
+
+function partSetFor(dr: Dressed, scale: number, o: number): PartSet {
+  let sets = partSets.get(dr);
+  if (!sets) {
+    sets = [];
+    partSets.set(dr, sets);
+  }
+  for (const set of sets) if (set.scale === scale && set.o === o) return set;
+  const set: PartSet = { scale, o, slots: new Array(Slot.Count).fill(undefined), heads: new Map() };
+  sets.unshift(set);
+  if (sets.length > SETS_PER_LOOK) sets.pop();
+  return set;
+}
+
+// The base transform of the figure frame, read once per paint.
+let ma = 1;
+let mb = 0;
+let mc = 0;
+let md = 1;
+let me = 0;
+let mf = 0;
+
+/** Copies a part with its frame's origin at x, y turned by θ (radians) in the figure frame. */
+function put(ctx: Canvas2D, p: PartBitmap | null, x: number, y: number, theta: number): void {
+  if (!p) return;
+  const cos = Math.cos(theta);
+  const sin = Math.sin(theta);
+  ctx.setTransform(
+    ma * cos + mc * sin,
+    mb * cos + md * sin,
+    mc * cos - ma * sin,
+    md * cos - mb * sin,
+    ma * x + mc * y + me,
+    mb * x + md * y + mf,
+  );
+  ctx.drawImage(p.canvas, p.x0, p.y0, p.w, p.h);
+}
+
+/** The turn that points a part's local "down" from joint a to joint b. */
+function turn(a: number, b: number): number {
+  return Math.atan2(-(jx(b) - jx(a)), jy(b) - jy(a));
+}
+
+function paintPart(
+  set: PartSet,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  draw: (c: Canvas2D) => void,
+): PartBitmap | null {
+  const S = set.scale;
+  const made = makeCanvas?.(Math.max(1, Math.ceil((x1 - x0) * S)), Math.max(1, Math.ceil((y1 - y0) * S)));
+  if (!made) return null;
+  made.ctx.scale(S, S);
+  made.ctx.translate(-x0, -y0);
+  draw(made.ctx);
+  partStats.painted++;
+  return { canvas: made.canvas, x0, y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/** A capsule from 0, 0 down to 0, len: ink (width plus the outline) or a colour. */
+function segment(set: PartSet, len: number, width: number, colour: string | null): PartBitmap | null {
+  const r = width / 2 + (colour ? 0 : set.o) + 2;
+  return paintPart(set, -r, -r, r, len + r, (c) => {
+    c.beginPath();
+    c.moveTo(0, 0);
+    c.lineTo(0, len);
+    stroke(c, colour ? width : width + set.o * 2, colour ?? INK);
+  });
+}
+
+function slot(set: PartSet, dr: Dressed, s: Slot): PartBitmap | null {
+  const have = set.slots[s];
+  if (have) return have;
+  const made = makeSlot(set, dr, s);
+  if (made) set.slots[s] = made;
+  return made;
+}
+
+function makeSlot(set: PartSet, dr: Dressed, s: Slot): PartBitmap | null {
+  const d = dr.dims;
+  const o = set.o;
+  const R = d.headR;
+  const T = d.torso;
+  const S = d.shoulder;
+  const sleeve = dr.dress ?? dr.robe ?? dr.top;
+  switch (s) {
+    case Slot.BackHair: {
+      // Each style's reach, so no pixel is copied that holds no hair.
+      const [x0, y0, x1, y1] = BACK_HAIR_BOX[dr.hair];
+      const p = o + 2;
+      return paintPart(set, R * x0 - p, R * y0 - p, R * x1 + p, R * y1 + p, (c) => drawBackHair(c, dr, R, o));
+    }
+    case Slot.Back: {
+      const p = o + 2;
+      const pack = dr.worn.backpack;
+      const bun = dr.worn.bundleOnBack;
+      const x0 = Math.min(pack ? -S - 14 : 0, bun ? -S * 1.85 - 6 : 0) - p;
+      const x1 = Math.max(pack ? S + 14 : 0, bun ? S * 0.25 : 0) + p;
+      const y0 = Math.min(pack ? -T * 1.02 : 0, bun ? -T * 1.02 - S * 0.9 : 0) - p;
+      const y1 = Math.max(pack ? -T * 0.16 : -T, bun ? -T * 1.02 + S * 0.9 : -T) + p;
+      return paintPart(set, x0, y0, x1, y1, (c) => {
+        if (pack) backpack(c, T, S, o, false);
+        if (bun) bundle(c, T, S, o, false);
+      });
+    }
+    case Slot.Torso: {
+      const X = Math.max(S, d.hip * 1.12) + 24;
+      return paintPart(set, -X, -T - 24, X, 24, (c) => torso(c, dr, o));
+    }
+    case Slot.Neck: {
+      const len = (d.neck + R * 0.9) / 2;
+      const r = R * 0.25 + o + 2;
+      return paintPart(set, -r, -r, r, len + r, (c) => {
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(0, len);
+        stroke(c, R * 0.5 + o * 2);
+        stroke(c, R * 0.5, dr.skinShade);
+      });
+    }
+    case Slot.InkArmU:
+      return segment(set, d.armU, d.armW, null);
+    case Slot.InkArmL:
+      return segment(set, d.armL, d.armW, null);
+    case Slot.NearArmU:
+      return segment(set, d.armU, d.armW, sleeve);
+    case Slot.FarArmU:
+      return segment(set, d.armU, d.armW, dr.dress ? dr.dressShade : dr.sleeveShade);
+    case Slot.ArmL: {
+      const r = d.armW * 0.62 + o + 2;
+      return paintPart(set, -r, -r, r, d.armL + r, (c) => {
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(0, d.armL);
+        stroke(c, d.armW, dr.robe ? sleeve : dr.skin);
+        oval(c, 0, d.armL, d.armW * 0.62, d.armW * 0.62);
+        inked(c, dr.skin, o);
+      });
+    }
+    case Slot.InkThigh:
+      return segment(set, d.thigh, d.legW, null);
+    case Slot.InkShin:
+      return segment(set, d.shin, d.legW, null);
+    case Slot.NearThigh:
+      return segment(set, d.thigh, d.legW, dr.bottom);
+    case Slot.FarThigh:
+      return segment(set, d.thigh, d.legW, dr.bottomShade);
+    case Slot.NearShinFwd:
+    case Slot.NearShinBack:
+    case Slot.FarShinFwd:
+    case Slot.FarShinBack: {
+      const near = s === Slot.NearShinFwd || s === Slot.NearShinBack;
+      const dir = s === Slot.NearShinFwd || s === Slot.FarShinFwd ? 1 : -1;
+      const r = Math.max(d.legW / 2, d.foot * 1.2) + o + 2;
+      return paintPart(set, -r, -r, r, d.shin + r, (c) => {
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(0, d.shin);
+        stroke(c, d.legW, near ? dr.bottom : dr.bottomShade);
+        oval(c, (dir * d.foot) / 2, d.shin, d.foot * 0.66, d.legW * 0.42);
+        inked(c, dr.shoes, o);
+      });
+    }
+    default:
+      return null;
+  }
+}
+
+/** Hair styles' reach behind the head (fractions of its radius: left, top, right, bottom); none draws nothing. */
+const BACK_HAIR_BOX: Record<Dressed["hair"], readonly [number, number, number, number]> = {
+  long: [-1.14, -0.9, 1.14, 1.55],
+  bob: [-1.16, -0.95, 1.16, 0.83],
+  curly: [-1.46, -1.25, 1.46, 1.95],
+  ponytail: [-1.65, -0.6, -0.5, 1.3],
+  bun: [-0.45, -1.48, 0.45, -0.68],
+  short: [0, 0, 0, 0],
+  bald: [0, 0, 0, 0],
+  spiky: [0, 0, 0, 0],
+};
+
+function headPart(set: PartSet, dr: Dressed, face: Face): PartBitmap | null {
+  const have = set.heads.get(face);
+  if (have) return have;
+  const R = dr.dims.headR;
+  const w = dr.worn;
+  // The head's own reach, and what it wears past that.
+  const side = w.strawHat ? 1.6 : w.sweat ? 1.5 : 1.22;
+  const top = w.strawHat || w.crown ? 1.6 : dr.hair === "spiky" ? 1.45 : 1.15;
+  const bottom = w.beard ? 1.45 : 1.05;
+  const p = set.o + 2;
+  const draw = (c: Canvas2D) => drawHead(c, dr, face, R, set.o);
+  const part = paintPart(set, -R * side - p, -R * top - p, R * side + p, R * bottom + p, draw);
+  if (part) set.heads.set(face, part);
+  return part;
+}
+
+/** A limb from part bitmaps: both segments' ink, then their colours, as one stroked polyline. */
+function cachedLimb(
+  ctx: Canvas2D,
+  a: number,
+  b: number,
+  c: number,
+  inkU: PartBitmap | null,
+  inkL: PartBitmap | null,
+  colU: PartBitmap | null,
+  colL: PartBitmap | null,
+): void {
+  const tu = turn(a, b);
+  const tl = turn(b, c);
+  put(ctx, inkU, jx(a), jy(a), tu);
+  put(ctx, inkL, jx(b), jy(b), tl);
+  put(ctx, colL, jx(b), jy(b), tl);
+  put(ctx, colU, jx(a), jy(a), tu);
+}
+
+/** Whether a foot points forward in its shin's frame: the toe lies on that side of the shin. */
+function toeForward(toe: number, ankle: number, knee: number): boolean {
+  const ax = jx(ankle) - jx(knee);
+  const ay = jy(ankle) - jy(knee);
+  return ax * (jy(toe) - jy(ankle)) - ay * (jx(toe) - jx(ankle)) <= 0;
+}
+
+const PARTS_PER_FRAME = 5;
+let budget = 0;
+
+/** Whether a part is there, painting it if this frame's budget allows. */
+function ready(set: PartSet, dr: Dressed, s: Slot): boolean {
+  return set.slots[s] !== undefined || (budget-- > 0 && slot(set, dr, s) !== null);
+}
+/** The parts every figure draws; the shins, back hair, loads and head depend on the pose and the look. */
+const ALWAYS: readonly Slot[] = [
+  Slot.Torso,
+  Slot.Neck,
+  Slot.InkArmU,
+  Slot.InkArmL,
+  Slot.ArmL,
+  Slot.NearArmU,
+  Slot.FarArmU,
+  Slot.InkThigh,
+  Slot.InkShin,
+  Slot.NearThigh,
+  Slot.FarThigh,
+];
+
+/** The body from part bitmaps, in the same order and places as `paintBody`; false when bitmaps cannot be made. */
+function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
+  if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
+  const m = ctx.getTransform() as DOMMatrix | undefined;
+  if (!m) return false;
+  // Device pixels per figure unit, stepped, so a small change of size keeps the bitmaps.
+  const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
+  if (!(scale > 0)) return false;
+  const set = partSetFor(dr, scale, o);
+  ma = m.a;
+  mb = m.b;
+  mc = m.c;
+  md = m.d;
+  me = m.e;
+  mf = m.f;
+  const farShin = toeForward(J.farToe, J.farAnkle, J.farKnee) ? Slot.FarShinFwd : Slot.FarShinBack;
+  const nearShin = toeForward(J.nearToe, J.nearAnkle, J.nearKnee) ? Slot.NearShinFwd : Slot.NearShinBack;
+  const hasBackHair = BACK_HAIR_BOX[dr.hair][2] > BACK_HAIR_BOX[dr.hair][0];
+  // A figure that first moves has no parts yet: a few are painted per frame, and it is drawn as paths
+  // until all are there, so its first frame costs no more than a frame of paths.
+  let budget = PARTS_PER_FRAME;
+  const ready = (s: Slot): boolean =>
+    set.slots[s] !== undefined || (budget-- > 0 && slot(set, dr, s) !== null);
+  for (const s of ALWAYS) if (!ready(s)) return false;
+  if (!ready(farShin) || !ready(nearShin)) return false;
+  if (hasBackHair && !ready(Slot.BackHair)) return false;
+  if ((dr.worn.backpack || dr.worn.bundleOnBack) && !ready(Slot.Back)) return false;
+  if (!set.heads.has(face) && budget <= 0) return false;
+  const head = headPart(set, dr, face);
+  if (!head) return false;
+  const lean = Math.atan2(jx(J.neck), -jy(J.neck));
+  const headX = jx(J.head);
+  const headY = jy(J.head);
+  const headTurn = Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck)));
+
+  const smoothing = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = false;
+  if (hasBackHair) put(ctx, slot(set, dr, Slot.BackHair), headX, headY, headTurn);
+  if (dr.worn.backpack || dr.worn.bundleOnBack) put(ctx, slot(set, dr, Slot.Back), 0, 0, lean);
+  const inkAU = slot(set, dr, Slot.InkArmU);
+  const inkAL = slot(set, dr, Slot.InkArmL);
+  const armL = slot(set, dr, Slot.ArmL);
+  cachedLimb(ctx, J.farShoulder, J.farElbow, J.farHand, inkAU, inkAL, slot(set, dr, Slot.FarArmU), armL);
+  const inkT = slot(set, dr, Slot.InkThigh);
+  const inkS = slot(set, dr, Slot.InkShin);
+  cachedLimb(
+    ctx,
+    J.farHip,
+    J.farKnee,
+    J.farAnkle,
+    inkT,
+    inkS,
+    slot(set, dr, Slot.FarThigh),
+    slot(set, dr, farShin),
+  );
+  cachedLimb(
+    ctx,
+    J.nearHip,
+    J.nearKnee,
+    J.nearAnkle,
+    inkT,
+    inkS,
+    slot(set, dr, Slot.NearThigh),
+    slot(set, dr, nearShin),
+  );
+  if (dr.robe || dr.dress) {
+    ctx.setTransform(ma, mb, mc, md, me, mf);
+    skirt(ctx, dr, o);
+  }
+  put(ctx, slot(set, dr, Slot.Neck), jx(J.neck), jy(J.neck), turn(J.neck, J.head));
+  put(ctx, slot(set, dr, Slot.Torso), 0, 0, lean);
+  cachedLimb(ctx, J.nearShoulder, J.nearElbow, J.nearHand, inkAU, inkAL, slot(set, dr, Slot.NearArmU), armL);
+  if (dr.worn.carryingPole) {
+    // Mostly empty between its baskets: cheaper as its few paths than as a wide bitmap.
+    ctx.setTransform(ma, mb, mc, md, me, mf);
+    carryingPole(ctx, dr.dims.torso, o, jx(J.neck), jy(J.neck) + 8);
+  }
+  put(ctx, head, headX, headY, headTurn);
+  ctx.imageSmoothingEnabled = smoothing;
+  ctx.setTransform(ma, mb, mc, md, me, mf);
+  return true;
+}
+
+/** The whole figure in one pose with one face, painted once for as long as that pose holds. */
+interface Still {
+  scale: number;
+  o: number;
+  face: Face;
+  pose: Float64Array;
+  bitmap: PartBitmap | null;
+}
+
+interface StillState {
+  /** The pose drawn last time, to tell a held pose from a moving one. */
+  last: Float64Array;
+  stills: Still[];
+}
+
+const stillStates = new WeakMap<Dressed, StillState>();
+
+function samePose(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < POSE_SIZE; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
+  if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
+  let st = stillStates.get(dr);
+  if (!st) {
+    st = { last: new Float64Array(POSE_SIZE).fill(Number.NaN), stills: [] };
+    stillStates.set(dr, st);
+  }
+  const held = samePose(st.last, pose);
+  st.last.set(pose);
+  if (!held) return paintFromParts(ctx, dr, face, o);
+  const m = ctx.getTransform() as DOMMatrix | undefined;
+  if (!m) return false;
+  const scale = Math.ceil(Math.hypot(m.a, m.b) * 16) / 16;
+  if (!(scale > 0)) return false;
+  let still: Still | undefined;
+  for (const s of st.stills) if (s.scale === scale && s.o === o && s.face === face) still = s;
+  if (!still) {
+    still = { scale, o, face, pose: new Float64Array(POSE_SIZE), bitmap: null };
+    st.stills.unshift(still);
+    if (st.stills.length > SETS_PER_LOOK * 2) st.stills.pop();
+  }
+  if (!still.bitmap || !samePose(still.pose, pose)) {
+    still.pose.set(pose);
+    still.bitmap = paintStill(dr, face, o, scale);
+  }
+  const b = still.bitmap;
+  if (!b) return false;
+  ctx.drawImage(b.canvas, b.x0, b.y0, b.w, b.h);
+  return true;
+}
+
+/** The figure in the solved pose as paths into one bitmap, with room for hair, hats and loads past its joints. */
+function paintStill(dr: Dressed, face: Face, o: number, scale: number): PartBitmap | null {
+  const d = dr.dims;
+  const padX = d.headR * 0.7 + o * 2 + (dr.worn.bundleOnBack ? d.shoulder : 0);
+  const padY = d.headR * 0.4 + o * 2;
+  const set: PartSet = { scale, o, slots: [], heads: new Map() };
+  return paintPart(
+    set,
+    (bounds[0] as number) - padX,
+    (bounds[1] as number) - padY,
+    (bounds[2] as number) + padX,
+    (bounds[3] as number) + padY,
+    (c) => paintBody(c, dr, face, o),
+  );
 }
