@@ -197,10 +197,9 @@ export class Level822 extends LevelBase {
     void this.opening();
     this.chuanghu?.on(NodeEventType.TOUCH_END, this.openWindow, this);
     // The pill and the dress go home to where the prefab puts them: (-334, 86) at z-order 7, (-315, 395) at 9.
-    if (this.danyao)
-      this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancelDrops: false });
+    if (this.danyao) this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancel: "home" });
     if (this.xingganqunzi)
-      this.dragProp(this.xingganqunzi, { z: 99, drop: (ev) => this.dropDress(ev), cancelDrops: false });
+      this.dragProp(this.xingganqunzi, { z: 99, drop: (ev) => this.dropDress(ev), cancel: "home" });
   }
 
   private async opening(): Promise<void> {
