@@ -99,7 +99,7 @@ export class MaskAndGraphicsDrawer {
     const w = node.width;
     const h = node.height;
     if (!data || !(w > 0 && h > 0)) return;
-    const look = this.skeletonLook(data);
+    const look = this.lookOfSkeleton(data);
     const entry = sk.getCurrent(0);
     const state = this.state;
     state.skin = sk.skin;
@@ -123,7 +123,7 @@ export class MaskAndGraphicsDrawer {
     this.r.stats.drawCalls++;
   }
 
-  private skeletonLook(data: SkeletonData): VectorLook {
+  private lookOfSkeleton(data: SkeletonData): VectorLook {
     if (isVectorLook(data.look)) return data.look;
     let look = this.skeletonLooks.get(data);
     if (!look) {
