@@ -486,3 +486,39 @@ describe("level kit: a finger that came down before the event lock", () => {
     expect({ x: plate.x, y: plate.y }).toEqual(home);
   });
 });
+
+describe("level kit: a drag released without a move", () => {
+  it("gives back what its touch start changed, as a return home does", async () => {
+    const h = await opened();
+    const cup = h.named("cup");
+    await h.tap(cup);
+    expect(cup.opacity).toBe(255);
+    const plate = h.named("plate");
+    const onReturn = vi.fn();
+    h.level().drag(plate, { onReturn });
+    await h.tap(plate);
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("level kit: fixed answer buttons in new places, and effects stopped at once", () => {
+  it("gives fixed buttons a shuffled z-order, each place once", async () => {
+    const h = await opened();
+    const buttons = [0, 1, 2].map((i) => h.field({ field: "answers", index: i }));
+    const orders = new Set<string>();
+    for (let k = 0; k < 8; k++) {
+      h.level().shuffleOrder(buttons);
+      const zs = buttons.map((b) => b.zIndex);
+      expect([...zs].sort()).toEqual([0, 1, 2]);
+      orders.add(zs.join());
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it("stops every effect the level started, its looping one too", async () => {
+    const h = await opened();
+    const [hum] = h.played("hum");
+    h.level().stopSounds();
+    expect(hum && h.rt.audio.getState(hum.id)).toBe("stopped");
+  });
+});

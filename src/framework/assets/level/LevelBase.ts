@@ -91,7 +91,7 @@ export interface DragOptions {
   cancel?: "drop" | "home" | "leave";
   /** Older form of `cancel`: false is "home". */
   cancelDrops?: boolean;
-  /** Runs each time the prop is sent home (a resting picture shown again, a handle hidden). */
+  /** Runs each time the prop is sent home, a plain tap included (a resting picture shown again, a handle hidden). */
   onReturn?: () => void;
 }
 
@@ -744,10 +744,22 @@ export class LevelBase extends Component {
       if (z !== null) node.zIndex = z;
     };
     const onCancel = o.cancel ?? (o.cancelDrops === false ? "home" : "drop");
+    const goHome = (): void => {
+      node.setPosition(home.x, home.y);
+      putZ();
+      if (o.restore?.opacity) node.opacity = home.opacity;
+      if (o.restore?.scale) node.setScale(home.sx, home.sy);
+      if (o.restore?.frame) setFrame(node, home.frame);
+      o.onReturn?.();
+    };
     const release = (ev: EventTouch, cancelled: boolean): void => {
       if (!lockMap) ev.stopPropagation();
       if (lockMap && this.mapCtl) this.mapCtl.locked = false;
-      if (!moved) return;
+      if (!moved) {
+        // A tap: what the touch start changed (an invisible handle shown) is given back.
+        if (!o.stay) goHome();
+        return;
+      }
       moved = false;
       if (cancelled && onCancel === "leave") {
         zBefore = null;
@@ -763,14 +775,7 @@ export class LevelBase extends Component {
         return;
       }
       if (o.stay) putZ();
-      else {
-        node.setPosition(home.x, home.y);
-        putZ();
-        if (o.restore?.opacity) node.opacity = home.opacity;
-        if (o.restore?.scale) node.setScale(home.sx, home.sy);
-        if (o.restore?.frame) setFrame(node, home.frame);
-        o.onReturn?.();
-      }
+      else goHome();
       zBefore = null;
     };
     return this.wire(node, {
