@@ -15,7 +15,7 @@ const MAN = 0;
 const HER = 1;
 const THOUGHT = "tip";
 
-/** A line as the Part writes it: who, what, which clip, and how long it stays between its fades. */
+/** A line of the script: who, what, which clip, and how long it stays between its fades. */
 interface Line {
   who: LineHolder;
   text: string;
@@ -401,7 +401,7 @@ export class Level822 extends LevelBase {
     this.showVictory();
   }
 
-  /** A line of the tables above, spoken as its Part times it. */
+  /** A line of the tables above, held for its stated time. */
   private speak(line: Line): Promise<void> {
     return this.say(line.who, line.text, line.clip, line.hold);
   }

@@ -533,7 +533,7 @@ export class Level830 extends LevelBase {
     this.showDefeat();
   }
 
-  /** A line of the tables above, spoken as its Part times it. */
+  /** A line of the tables above, held for its stated time. */
   private speak(line: Line): Promise<void> {
     return this.say(line.who, line.text, line.clip, line.hold);
   }
