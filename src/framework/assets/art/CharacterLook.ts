@@ -34,6 +34,32 @@ import {
   solvePose,
   WALK_PERIOD,
 } from "./CharacterPoses";
+import {
+  antenna,
+  BODY_STYLES,
+  type BodyStyle,
+  bugLegs,
+  centipedeHead,
+  claws,
+  FACE_STYLES,
+  type FaceStyle,
+  HAIR_COLOURS,
+  HAIR_STYLES_EXTRA,
+  type HairMaterial,
+  inMaterial,
+  LIMB_COLOURS,
+  LIMB_STYLES,
+  type LimbStyle,
+  limbMarks,
+  type PartStyle,
+  SKIRT_STYLES,
+  type SkirtStyle,
+  sesameGloss,
+  strandHair,
+  styledFace,
+  styledSkirt,
+  styledTorso,
+} from "./FigureStyles";
 
 /** A named animation as the painter uses it, checked once. */
 interface Movement {
@@ -191,6 +217,8 @@ export const FIGURE_PARTS = [
   "tape",
   "mask",
   "shades",
+  "antenna",
+  "bugLegs",
 ] as const;
 export type FigurePart = (typeof FIGURE_PARTS)[number];
 
@@ -216,46 +244,110 @@ export function paintFigurePart(
   hand: Hand,
   o: number,
   cover = false,
+  style: PartStyle | null = null,
+  material: string | null = null,
 ): void {
   standingJoints(dr.dims, joints);
   const R = dr.dims.headR;
   const lean = Math.atan2(jx(J.neck), -jy(J.neck));
   const headX = jx(J.head);
   const headY = jy(J.head);
+  const limbStyle = (LIMB_STYLES as readonly unknown[]).includes(style) ? (style as LimbStyle) : null;
+  const limbColour = limbStyle ? (material ?? LIMB_COLOURS[limbStyle]) : null;
+  const stuff = limbColour ? inMaterial(dr, limbColour) : dr;
   switch (part) {
     case "leftArm":
-    case "rightArm":
-      arm(ctx, dr, part === "rightArm", o, hand);
+    case "rightArm": {
+      const near = part === "rightArm";
+      arm(ctx, stuff, near, o, hand);
+      if (limbStyle && limbColour) {
+        const chain = near ? NEAR_ARM : FAR_ARM;
+        limbMarks(ctx, joints, chain, limbStyle, dr.dims.armW, limbColour, o);
+        if (limbStyle === "chickenClaw" && hand !== "none")
+          claws(ctx, jx(chain[2] as number), jy(chain[2] as number), dr.dims.armW * 0.62, o, limbColour);
+      }
       return;
+    }
     case "leftHand":
     case "rightHand":
-      drawHand(ctx, dr, part === "rightHand", hand === "none" ? "resting" : hand, o);
+      drawHand(ctx, stuff, part === "rightHand", hand === "none" ? "resting" : hand, o);
+      if (limbStyle === "chickenClaw" && limbColour) {
+        const h = part === "rightHand" ? J.nearHand : J.farHand;
+        claws(ctx, jx(h), jy(h), dr.dims.armW * 0.62, o, limbColour);
+      }
       return;
     case "leftLeg":
-    case "rightLeg":
-      leg(ctx, dr, part === "rightLeg", o);
+    case "rightLeg": {
+      const near = part === "rightLeg";
+      leg(ctx, stuff, near, o);
+      if (limbStyle && limbColour)
+        limbMarks(ctx, joints, near ? NEAR_LEG : FAR_LEG, limbStyle, dr.dims.legW, limbColour, o);
       return;
+    }
     case "skirt":
-      skirt(ctx, dr, o);
+      if ((SKIRT_STYLES as readonly unknown[]).includes(style))
+        styledSkirt(ctx, style as SkirtStyle, joints, dr, o);
+      else skirt(ctx, dr, o);
       return;
     case "body":
-      neckAndTorso(ctx, dr, lean, headX, headY, o);
+    case "bugLegs": {
+      const bodyStyle = (BODY_STYLES as readonly unknown[]).includes(style) ? (style as BodyStyle) : null;
+      if (part === "body" && !bodyStyle) {
+        neckAndTorso(ctx, dr, lean, headX, headY, o);
+        return;
+      }
+      if (part === "body") neckOnly(ctx, dr, headX, headY, o);
+      ctx.save();
+      ctx.rotate(lean);
+      const d = dr.dims;
+      if (part === "bugLegs") bugLegs(ctx, d.torso, d.shoulder, d.hip, o);
+      else styledTorso(ctx, bodyStyle as BodyStyle, d.torso, d.shoulder, d.hip, o);
+      ctx.restore();
       return;
+    }
   }
   ctx.save();
   ctx.translate(headX, headY);
   ctx.rotate(Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck))));
-  if (part === "backHair") drawBackHair(ctx, dr, R, o);
-  else if (part === "head") drawSkull(ctx, dr, R, o);
-  else if (part === "hair") drawFrontHair(ctx, dr, R, o);
+  const hairStuff = (HAIR_STYLES_EXTRA as readonly unknown[]).includes(style)
+    ? (style as HairMaterial)
+    : null;
+  if (part === "backHair")
+    drawBackHair(ctx, hairStuff ? { ...dr, hairColor: HAIR_COLOURS[hairStuff] } : dr, R, o);
+  else if (part === "head") {
+    if (style === "centipede") centipedeHead(ctx, R, o);
+    else drawSkull(ctx, dr, R, o);
+  } else if (part === "hair") {
+    if (hairStuff === "ginseng" || hairStuff === "seaweed") strandHair(ctx, hairStuff, R, o);
+    else if (hairStuff === "sesame") {
+      drawFrontHair(ctx, { ...dr, hairColor: HAIR_COLOURS.sesame }, R, o);
+      sesameGloss(ctx, R, o);
+    } else drawFrontHair(ctx, dr, R, o);
+  } else if (part === "antenna") antenna(ctx, R, o);
   else if (part === "headwear") drawHeadwear(ctx, dr, R, o);
   else if (part === "tape" || part === "mask" || part === "shades") drawFaceOverlay(ctx, part, R, o);
   else {
     if (cover) drawFaceCover(ctx, dr, R, o);
-    drawFaceState(ctx, dr, dr.face, R, o, false);
-    drawFaceState(ctx, dr, dr.face, R, o, true);
+    if ((FACE_STYLES as readonly unknown[]).includes(style)) styledFace(ctx, style as FaceStyle, R, o);
+    else {
+      drawFaceState(ctx, dr, dr.face, R, o, false);
+      drawFaceState(ctx, dr, dr.face, R, o, true);
+    }
   }
   ctx.restore();
+}
+
+const FAR_ARM = [J.farShoulder, J.farElbow, J.farHand] as const;
+const NEAR_ARM = [J.nearShoulder, J.nearElbow, J.nearHand] as const;
+const FAR_LEG = [J.farHip, J.farKnee, J.farAnkle] as const;
+const NEAR_LEG = [J.nearHip, J.nearKnee, J.nearAnkle] as const;
+
+function neckOnly(ctx: Canvas2D, dr: Dressed, headX: number, headY: number, o: number): void {
+  ctx.beginPath();
+  ctx.moveTo(jx(J.neck), jy(J.neck));
+  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
+  stroke(ctx, dr.dims.headR * 0.5 + o * 2);
+  stroke(ctx, dr.dims.headR * 0.5, dr.skinShade);
 }
 
 function jx(j: number): number {
@@ -441,11 +533,7 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
 }
 
 function neckAndTorso(ctx: Canvas2D, dr: Dressed, lean: number, headX: number, headY: number, o: number) {
-  ctx.beginPath();
-  ctx.moveTo(jx(J.neck), jy(J.neck));
-  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
-  stroke(ctx, dr.dims.headR * 0.5 + o * 2);
-  stroke(ctx, dr.dims.headR * 0.5, dr.skinShade);
+  neckOnly(ctx, dr, headX, headY, o);
   ctx.save();
   ctx.rotate(lean);
   torso(ctx, dr, o);
