@@ -215,7 +215,7 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
  * automatic layout, which tips and levels use, is left to the chunks that come after it.
  */
 const CORE =
-  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|BlockInputEvents|Graphics)\.)/;
+  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|BlockInputEvents)\.)/;
 
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);

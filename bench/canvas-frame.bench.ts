@@ -1,5 +1,7 @@
 // Frame cost of the canvas renderer against PixiJS v8 (WebGL) on the same 300-prop scene,
 // in the system Chromium at 375 × 667 CSS px and device scale 2 (a 750 × 1334 backing store).
+// The canvas figures printed first count the raster (a pixel read after each frame), as PixiJS's
+// count its GPU finish; the script-only figures follow, named as such.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -47,12 +49,15 @@ export async function run(report: Report): Promise<void> {
       const script = ours.runs.script ?? [];
       const flushed = ours.runs.flushed ?? [];
       const finished = pixi.runs.finished ?? [];
-      report("canvas_frame_median", quantile(script, 0.5), "ms");
-      report("canvas_frame_p99", quantile(script, 0.99), "ms");
-      report("canvas_frame_flushed_median", quantile(flushed, 0.5), "ms");
-      report("canvas_frame_flushed_p99", quantile(flushed, 0.99), "ms");
+      // The frame as the player waits for it: our script plus the browser's raster of it, as
+      // PixiJS's figure counts its GPU finish. The script alone is the second pair.
+      report("canvas_frame_median", quantile(flushed, 0.5), "ms");
+      report("canvas_frame_p99", quantile(flushed, 0.99), "ms");
+      report("canvas_frame_script_median", quantile(script, 0.5), "ms");
+      report("canvas_frame_script_p99", quantile(script, 0.99), "ms");
       report("pixi_frame_median", quantile(finished, 0.5), "ms");
       report("pixi_frame_p99", quantile(finished, 0.99), "ms");
+      report("canvas_to_pixi_p99", quantile(flushed, 0.99) / quantile(finished, 0.99), "ratio");
     } finally {
       await browser.close();
       await server.close();

@@ -30,6 +30,8 @@ type Kind = "code" | "catalogue" | "audio" | "images" | "other";
 
 interface RunResult {
   readyMs: number;
+  /** Navigation to the end of the first frame drawn with the home screen shown. */
+  homeFrameMs: number;
   /** Each download's start and end, ms from navigation, for the one-line timeline of a run. */
   timeline: string;
   /** Paths (relative to the served folder) requested before the home screen took taps. */
@@ -40,7 +42,8 @@ declare global {
   interface Window {
     __readyAt?: number;
     __notReadyAt?: number;
-    __game?: { ready(): boolean };
+    __homeFrameAt?: number;
+    __game?: { ready(): boolean; panels(): string[] };
   }
 }
 
@@ -72,6 +75,18 @@ function watchReady(): void {
     setTimeout(poll, 2);
   };
   poll();
+  // Registered before the game's own frame loop, so this runs first in each frame: once the home
+  // screen is up, the game draws it later in that frame, and the next frame's start is its end.
+  const frames = (): void => {
+    if (window.__game?.panels().includes("mainPanel")) {
+      requestAnimationFrame(() => {
+        window.__homeFrameAt = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(frames);
+  };
+  requestAnimationFrame(frames);
 }
 
 async function runOnce(browser: Browser, server: GzipStaticServer, profile: Profile): Promise<RunResult> {
@@ -98,10 +113,11 @@ async function runOnce(browser: Browser, server: GzipStaticServer, profile: Prof
     }
     await page.addInitScript(watchReady);
     await page.goto(`${server.url}index.html?automation=1`, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {
-      timeout: READY_TIMEOUT_MS,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      () => window.__readyAt !== undefined && window.__homeFrameAt !== undefined,
+      undefined,
+      { timeout: READY_TIMEOUT_MS, polling: 50 },
+    );
     // Resource entries appear as downloads finish: wait for every request seen so far to be listed,
     // so a download still running at the ready moment (the music) is counted by its start.
     const entries = await page.evaluate(
@@ -115,7 +131,12 @@ async function runOnce(browser: Browser, server: GzipStaticServer, profile: Prof
           }));
           const names = new Set(list.map((e) => e.name));
           if (expected.every((url) => names.has(url)) || performance.now() > deadline) {
-            return { readyAt: window.__readyAt ?? Number.NaN, notReadyAt: window.__notReadyAt ?? 0, list };
+            return {
+              readyAt: window.__readyAt ?? Number.NaN,
+              notReadyAt: window.__notReadyAt ?? 0,
+              homeFrameAt: window.__homeFrameAt ?? Number.NaN,
+              list,
+            };
           }
           await new Promise((r) => setTimeout(r, 50));
         }
@@ -140,7 +161,12 @@ async function runOnce(browser: Browser, server: GzipStaticServer, profile: Prof
             .replace(/-[\w-]{8}\./, ".")} ${e.start.toFixed(0)}-${e.end.toFixed(0)}`,
       )
       .join(", ");
-    return { readyMs: entries.readyAt, timeline, paths: ["index.html", ...new Set(paths)] };
+    return {
+      readyMs: entries.readyAt,
+      homeFrameMs: entries.homeFrameAt,
+      timeline,
+      paths: ["index.html", ...new Set(paths)],
+    };
   } finally {
     await context.close();
   }
@@ -189,6 +215,12 @@ export async function run(report: Report): Promise<void> {
         console.log(`# ${profile} ready ms: ${times.map((t) => t.toFixed(0)).join(" ")}`);
         console.log(`# ${profile} first run downloads (ms): ${results[profile][0]?.timeline}`);
         report(`home_ready_${profile}_median`, median(times), "ms");
+        report(`home_ready_${profile}_worst`, Math.max(...times), "ms");
+        report(
+          `home_first_frame_${profile}_median`,
+          median(results[profile].map((r) => r.homeFrameMs)),
+          "ms",
+        );
       }
     } finally {
       await browser.close();

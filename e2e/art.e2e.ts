@@ -136,7 +136,10 @@ describe("a character skeleton", () => {
       const [a, b] = [seen.true ?? [], seen.false ?? []];
       a.forEach((x, i) => {
         const y = b[i];
-        if (!x || !y) return faults.push(`${label} ${i}: nothing painted`);
+        if (!x || !y) {
+          faults.push(`${label} ${i}: nothing painted`);
+          return;
+        }
         const off = Math.max(
           ...(["left", "right", "top", "bottom"] as const).map((k) => Math.abs(x[k] - y[k])),
         );

@@ -58,7 +58,14 @@ function page(name, k) {
 
 /** The picture's band of the scene: its centre in design y (the design screen is 750 × 1334). */
 /** @type {Record<string, number>} */
-const SCENE_CENTRE_Y = { Level0: -60, Level831: 90, Level833: 40 };
+const SCENE_CENTRE_Y = {
+  Level0: -60,
+  Level822: -150,
+  Level830: -190,
+  Level831: 90,
+  Level832: -120,
+  Level833: 40,
+};
 
 /** Builds the benchmark pages and serves them; resolves to the page address and a stop function. */
 async function levelStage() {

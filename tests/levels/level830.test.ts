@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Level830 } from "../../src/bundles/Level830/Level830";
 import type { Node } from "../../src/platform/engine/Node";
+import { GameConfig } from "../../src/Script/data/GameConfig";
 import {
   answer,
   answerAll,
@@ -79,19 +80,18 @@ describe("Level830: the questions", () => {
     expect(h.marks()[0]).toBe(false);
     await h.advance(40);
     expect(h.marks()[0]).toBe(true);
-    await h.advance(t0 + 3050 - now(h));
+    await h.advance(t0 + 3030 - now(h));
     expect(l.texiao?.active).toBe(true);
-    // A line ends in the frame that reaches its end: allow a frame for it.
     expectAt(startOf(h, "bian") - t0, 3020);
     expect(l.chushi?.active).toBe(true);
     await h.advance(500);
     expect(l.texiao?.active).toBe(false);
     expect([l.chushi?.active, l.diyihuihe?.active]).toEqual([false, true]);
     expect(l.text[1]?.string).toBe("哥哥，你喜欢什么样的脸型呢");
-    // Then 0.2 + 2.44 + 0.2 s of her question (each line may end a frame late).
+    // Then 0.2 + 2.44 + 0.2 s of her question.
     await h.advance(t0 + 6340 - now(h));
     expect(l.check[1]?.active).toBe(false);
-    await h.advance(60);
+    await h.advance(40);
     expect(l.check[1]?.active).toBe(true);
     expect(locked(h)).toBe(false);
   });
@@ -186,6 +186,8 @@ describe("Level830: the questions", () => {
       expect(l.guike?.active).toBe(false);
       expect(shownChildren(l.shencai)).toEqual([child]);
       expect([l.ji, l.yuan, l.tuo, l.kehua]).toEqual([ji, yuan, true, !ji && !yuan]);
+      // A wrong figure shuts the cabinet for good: the step hint says the attempt is lost.
+      expect(GameConfig.isLose).toBe(ji || yuan);
       expect(h.marks().slice(0, 6)).toEqual([true, true, true, true, true, true]);
     },
   );

@@ -1,6 +1,12 @@
-// biome-ignore lint/style/noRestrictedImports: asked of the kit's door; until then straight from the art library.
-import * as art from "../../framework/assets/art/LevelArt";
-import type { LevelLook, NodeData, VectorLook } from "../../framework/assets/level/LevelKit";
+import {
+  type FigureFields,
+  type FigurePart,
+  figureLayout,
+  figurePart,
+  type LevelLook,
+  type NodeData,
+  type VectorLook,
+} from "../../framework/assets/level/LevelKit";
 import type { ChoiceHandler } from "./Level822";
 import {
   DRINK_HANDS_ITEMS,
@@ -63,11 +69,13 @@ export const MOONLIGHT_LOOK: LevelLook = { kind: "glow", color: "#dfe9ff" };
 export const DOOR_OPEN: LevelLook = { kind: "door", open: true };
 export const FLASH_LOOK: LevelLook = { kind: "sparkle", count: 12, color: "#fff3a8" };
 export const FIGHT_LOOK: LevelLook = { kind: "dust", color: "#e8dcc8" };
-export const CAPTION_LOOK: LevelLook = { kind: "captionBar" };
-
-export function bubble(tail: "down" | "left" | "right"): LevelLook {
-  return { kind: "bubble", tail };
-}
+export const FIGHT_BITS: ReadonlyArray<readonly [glyph: string, x: number, y: number, size: number]> = [
+  ["👊", -150, 60, 130],
+  ["🦶", 150, -40, 120],
+  ["👊", 60, 150, 110],
+  ["💫", -60, -110, 110],
+  ["💥", 170, 140, 100],
+];
 
 /** The man banging at the door: his knocking, and his anger when it opens. */
 export const DOOR_SKELETON = {
@@ -129,11 +137,11 @@ export const GLOWING_CENTIPEDE_SKELETON = {
 
 /** The upright figure's height, top of the hair to the soles, and her build: every part shares them. */
 export const FIGURE_H = 540;
-const HER: art.FigureFields = { build: "slim", hair: "long", hairColor: "#161213" };
+const HER: FigureFields = { build: "slim", hair: "long", hairColor: "#161213" };
 
 /** One part of her as a node in the figure's space; `node` may scale it about its joint or rename it. */
-function part(p: art.FigurePart, look: art.FigureFields, node: Partial<NodeData> = {}): NodeData {
-  return { ...art.figurePart(p, { ...HER, ...look }, FIGURE_H), ...node, name: node.name ?? p };
+function part(p: FigurePart, look: FigureFields, node: Partial<NodeData> = {}): NodeData {
+  return { ...figurePart(p, { ...HER, ...look }, FIGURE_H), ...node, name: node.name ?? p };
 }
 
 /** Her skin as the drink left it. */
@@ -179,7 +187,7 @@ function head(face: (typeof FACE_ITEMS)[number] | "idle", tone: Tone): NodeData[
   if (face === "idle") return [round, part("face", { skin, face: "angry" })];
   if (face === "cosmetics") return [round, part("face", { skin, face: "madeUp" })];
   const plain = part("face", { skin, face: face === "faceMask" ? "neutral" : "surprised" });
-  const fb = art.figureLayout("slim", FIGURE_H).parts.face;
+  const fb = figureLayout("slim", FIGURE_H).parts.face;
   if (face === "faceMask") {
     const sheet = { kind: "ellipse", fill: "#fbfbf6", stroke: "#d8d8cf", strokeWidth: 3 };
     return [
@@ -215,7 +223,7 @@ function head(face: (typeof FACE_ITEMS)[number] | "idle", tone: Tone): NodeData[
 }
 
 function antenna(k: number): NodeData[] {
-  const hb = art.figureLayout("slim", FIGURE_H).parts.head;
+  const hb = figureLayout("slim", FIGURE_H).parts.head;
   const top = hb.y + hb.height * 0.42;
   const look = { kind: "roundRect", fill: "#6b2418", radius: 5 };
   // Curled up after cosmetics or melon seeds, drooping after the face mask.

@@ -1,6 +1,7 @@
 import {
   type AssetDef,
   type BundlePart,
+  bubble,
   levelPrefab,
   MAIN_PATH,
   type NodeData,
@@ -124,45 +125,23 @@ function mainChildren(): NodeData[] {
     uprightCentipede(),
     prop("shenglishenti", looks.FIGURE, looks.HUMAN_LOOK, { active: false }),
     prop("nanchenggong", looks.MAN_IN_DOOR, looks.MAN_LOOK, { active: false }),
-    prop("dajia", looks.FIGHT, looks.FIGHT_LOOK, { active: false }),
+    // The fight: a cloud of dust with fists, a foot and stars flying out of it.
+    prop("dajia", looks.FIGHT, looks.FIGHT_LOOK, {
+      active: false,
+      children: looks.FIGHT_BITS.map(([glyph, x, y, size], k) =>
+        prop(`bit${k}`, { x, y, w: size, h: size }, { kind: "emoji", glyph }),
+      ),
+    }),
     ...looks.PANELS.map((items, k) => choicePanel(k, items)),
     prop("texiao", looks.FLASH, looks.FLASH_LOOK, { active: false }),
   ];
 }
 
-/** A speech bubble with its label on child 0: dark, wrapped text that shrinks to fit. */
-function speechBubble(name: string, x: number, y: number, w: number, h: number): NodeData {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    opacity: 0,
-    components: [{ type: "Sprite", props: { look: { kind: "bubble", tail: "down" } } }],
-    children: [
-      {
-        name: "text",
-        y: 12,
-        width: w - 44,
-        height: h - 64,
-        color: "#3a2a1a",
-        components: [
-          {
-            type: "Label",
-            props: { string: "", fontSize: 30, bold: true, enableWrapText: true, overflow: "shrink" },
-          },
-        ],
-      },
-    ],
-  };
-}
-
 export function level822Prefab(): NodeData {
-  const bubble = (name: string, b: looks.Box) => speechBubble(name, b.x, b.y, b.w, b.h);
+  const speech = (name: string, b: looks.Box) => bubble(name, b.x, b.y, b.w, b.h);
   return levelPrefab({
     name: "Level822",
-    content: [...mainChildren(), bubble("pao0", looks.MAN_BUBBLE), bubble("pao1", looks.HER_BUBBLE)],
+    content: [...mainChildren(), speech("pao0", looks.MAN_BUBBLE), speech("pao1", looks.HER_BUBBLE)],
     tipY: looks.CAPTION_Y,
     cover: false,
     links: {

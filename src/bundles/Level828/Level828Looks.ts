@@ -1,6 +1,10 @@
-// biome-ignore lint/style/noRestrictedImports: the art's figure builders are not offered through the kit's door yet (asked in l828-to-kit.md, 7).
-import { type FigureFields, ghostWoman } from "../../framework/assets/art/LevelArt";
-import type { LevelLook, NodeData, VectorLook } from "../../framework/assets/level/LevelKit";
+import {
+  type FigureFields,
+  ghostWoman,
+  type LevelLook,
+  type NodeData,
+  type VectorLook,
+} from "../../framework/assets/level/LevelKit";
 
 type Look = LevelLook | VectorLook;
 

@@ -174,7 +174,7 @@ export class Level829 extends LevelBase {
     this.mark(MARKS[k] as number);
   }
 
-  /** Every running sound effect stops, then `clip` plays once ("resources:button" is the shared tap). */
+  /** Every running sound effect stops, then `clip` plays once ("button" is the shared tap of `resources`). */
   private stopThen(clip: string): void {
     cl.audioMgr.stopAllSFX();
     if (clip === "button") void this.playShared();

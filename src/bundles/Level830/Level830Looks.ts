@@ -1,9 +1,11 @@
-// biome-ignore lint/style/noRestrictedImports: asked of the kit's door; until then straight from the art library.
-import * as art from "../../framework/assets/art/LevelArt";
-import type { NodeData } from "../../framework/assets/level/LevelKit";
+import {
+  type FigureFields,
+  type FigurePart,
+  figurePart as kitPart,
+  type NodeData,
+} from "../../framework/assets/level/LevelKit";
 
-export type Part = art.FigurePart;
-type FigureFields = art.FigureFields;
+export type Part = FigurePart;
 
 /** One part of her, placed where her frame puts it; `node` may also scale it about its joint. */
 export function figurePart(
@@ -12,8 +14,8 @@ export function figurePart(
   height: number,
   node: Partial<NodeData> = {},
 ): NodeData {
-  return { ...art.figurePart(part, look, height), ...node, name: node.name ?? part };
+  return { ...kitPart(part, look, height), ...node, name: node.name ?? part };
 }
 
 /** Her build and dress-up fields, shared by every part so they line up. */
-export const HER: art.FigureFields = { build: "slim", skin: "#f1c9a5", hair: "long", hairColor: "#2a1e1a" };
+export const HER: FigureFields = { build: "slim", skin: "#f1c9a5", hair: "long", hairColor: "#2a1e1a" };

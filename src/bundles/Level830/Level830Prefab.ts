@@ -1,6 +1,7 @@
 import {
   type AssetDef,
   type BundlePart,
+  bubble,
   button,
   type LevelLook,
   levelPrefab,
@@ -15,7 +16,7 @@ import { figurePart, HER, type Part } from "./Level830Looks";
 const MAIN = MAIN_PATH;
 
 /** Where things stand: the tall cabinet left, her in the middle, the door right, the answers below. */
-const CABINET = { x: -215, y: -160, w: 270, h: 560 };
+const CABINET = { x: -210, y: -160, w: 310, h: 560 };
 const HER_AT = { x: 40, y: -110 };
 const FIGURE_H = 600;
 const DOOR = { x: 275, y: 60, w: 190, h: 400 };
@@ -201,7 +202,13 @@ function group(question: number, handlers: readonly AnswerHandler[]): NodeData {
         { handler: { component: "Level830", method: h }, text: true },
       );
       const [text] = b.children ?? [];
-      const props = { string: ANSWERS[h].text, fontSize: 30, enableWrapText: true, bold: true };
+      const props = {
+        string: ANSWERS[h].text,
+        fontSize: 30,
+        enableWrapText: true,
+        overflow: "shrink",
+        bold: true,
+      };
       return {
         ...b,
         children: text ? [{ ...text, color: "#5a1f33", components: [{ type: "Label", props }] }] : [],
@@ -292,7 +299,26 @@ function mainChildren(): NodeData[] {
     changingBody(),
     cabinet(),
     prop("qinzui", 150, 100, 260, 240, { kind: "hearts", count: 7 }, { active: false }),
-    prop("dajia", 100, -60, 520, 520, { kind: "dust", color: "#e8dcc8" }, { active: false }),
+    // The fight: a cloud of dust with fists and stars flying out of it.
+    prop(
+      "dajia",
+      100,
+      -60,
+      520,
+      520,
+      { kind: "dust", color: "#e8dcc8" },
+      {
+        active: false,
+        children: (
+          [
+            ["👊", -140, 60, 130],
+            ["👊", 140, -30, 120],
+            ["💫", -40, -120, 110],
+            ["💥", 150, 150, 100],
+          ] as const
+        ).map(([glyph, x, y, size], k) => prop(`bit${k}`, x, y, size, size, { kind: "emoji", glyph })),
+      },
+    ),
     prop(
       "texiao",
       HER_AT.x,
@@ -304,34 +330,6 @@ function mainChildren(): NodeData[] {
     ),
     ...GROUPS.map((handlers, k) => group(k + 1, handlers)),
   ];
-}
-
-/** A speech bubble with its label on child 0: dark, wrapped text that shrinks to fit. */
-function speechBubble(name: string, x: number, y: number, w: number, h: number): NodeData {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    opacity: 0,
-    components: [{ type: "Sprite", props: { look: { kind: "bubble", tail: "down" } } }],
-    children: [
-      {
-        name: "text",
-        y: 12,
-        width: w - 44,
-        height: h - 64,
-        color: "#3a2a1a",
-        components: [
-          {
-            type: "Label",
-            props: { string: "", fontSize: 30, bold: true, enableWrapText: true, overflow: "shrink" },
-          },
-        ],
-      },
-    ],
-  };
 }
 
 export function level830Prefab(): NodeData {
@@ -354,11 +352,7 @@ export function level830Prefab(): NodeData {
   );
   return levelPrefab({
     name: "Level830",
-    content: [
-      ...mainChildren(),
-      speechBubble("pao0", 200, 360, 340, 150),
-      speechBubble("pao1", 10, 250, 340, 150),
-    ],
+    content: [...mainChildren(), bubble("pao0", 200, 360, 340, 150), bubble("pao1", 10, 250, 340, 150)],
     tipY: 330,
     cover: false,
     links: {

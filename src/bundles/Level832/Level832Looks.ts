@@ -1,21 +1,26 @@
-// biome-ignore lint/style/noRestrictedImports: asked of the kit's door; until then straight from the art library.
-import * as art from "../../framework/assets/art/LevelArt";
-import type { NodeData } from "../../framework/assets/level/LevelKit";
+import {
+  type FigureFields,
+  type FigurePart,
+  figureLayout,
+  figurePart,
+  type LevelLook,
+  type NodeData,
+} from "../../framework/assets/level/LevelKit";
 
 /** The dress-up figure's height and build: every part picture shares them, so any mix lines up. */
 export const FIGURE_H = 540;
-const BUILD: art.FigureFields = { build: "slim" };
+const BUILD: FigureFields = { build: "slim" };
 
 /** The zombie's green, and the skins the drinks give. */
 const ZOMBIE = "#8fbf6a";
-export const SKINS: Readonly<Record<string, string>> = {
+const SKINS: Readonly<Record<string, string>> = {
   milk: "#fff1e2",
   wine: "#b34a66",
   orange: "#f5a04a",
 };
 
-function part(p: art.FigurePart, look: art.FigureFields, node: Partial<NodeData> = {}): NodeData {
-  return { ...art.figurePart(p, { ...BUILD, ...look }, FIGURE_H), ...node, name: node.name ?? p };
+function part(p: FigurePart, look: FigureFields, node: Partial<NodeData> = {}): NodeData {
+  return { ...figurePart(p, { ...BUILD, ...look }, FIGURE_H), ...node, name: node.name ?? p };
 }
 
 /** A picture of `parts`: a node of that name holding the figure parts it shows. */
@@ -23,7 +28,7 @@ function picture(name: string, children: NodeData[], active = false): NodeData {
   return { name, active, children };
 }
 
-const FACE: Readonly<Record<string, art.FigureFields["face"]>> = {
+const FACE: Readonly<Record<string, FigureFields["face"]>> = {
   cleanser: "smile",
   cosmetics: "madeUp",
   melonSeed: "surprised",
@@ -33,7 +38,7 @@ const LIMB: Readonly<Record<string, string>> = {
   spinach: "#3f8f3a",
   chickenClaw: "#e8c26a",
 };
-const HAIR: Readonly<Record<string, art.FigureFields>> = {
+const HAIR: Readonly<Record<string, FigureFields>> = {
   sesame: { hair: "long", hairColor: "#161213" },
   kelp: { hair: "curly", hairColor: "#2f6b3a" },
   ginseng: { hair: "spiky", hairColor: "#e3c188" },
@@ -56,7 +61,7 @@ function facePicture(name: string, item: string | null, skin: string): NodeData 
   const kids = [part("head", { skin, hair: "bald" }), part("face", { skin, face })];
   if (item === "melonSeed") {
     // Melon seeds stuck all over the cheeks.
-    const fb = art.figureLayout("slim", FIGURE_H).parts.face;
+    const fb = figureLayout("slim", FIGURE_H).parts.face;
     const seed = { kind: "ellipse", fill: "#222222", stroke: "#f5f5f0", strokeWidth: 2 };
     for (const [i, dx] of [-46, -28, 28, 46, -10, 12].entries())
       kids.push({
@@ -104,7 +109,7 @@ export function partPictures(items: {
   skins: readonly string[];
   body: readonly string[];
 }): NodeData[] {
-  const out: NodeData[] = [picture("hair_sesame_1", [part("backHair", HAIR.sesame as art.FigureFields)])];
+  const out: NodeData[] = [picture("hair_sesame_1", [part("backHair", HAIR.sesame as FigureFields)])];
   out.push(bodyPicture("body", null, null));
   for (const b of items.body)
     for (const s of items.skins) out.push(bodyPicture(`body_${b}_${s}`, b, SKINS[s] as string));
@@ -119,7 +124,7 @@ export function partPictures(items: {
     for (const s of items.skins) out.push(facePicture(`face_${f}_${s}`, f, SKINS[s] as string));
   }
   out.push(picture("hair", [part("hair", { hair: "spiky", hairColor: "#3d5a2a" })], true));
-  for (const h of items.hair) out.push(picture(`hair_${h}`, [part("hair", HAIR[h] as art.FigureFields)]));
+  for (const h of items.hair) out.push(picture(`hair_${h}`, [part("hair", HAIR[h] as FigureFields)]));
   return out;
 }
 
@@ -142,7 +147,7 @@ export const ITEM_PICTURES: Readonly<Record<string, { emoji: string; caption: st
   gourd: { emoji: "🍐", caption: "葫芦" },
 };
 
-export const ZOMBIE_BENT: art.CharacterLook = {
+export const ZOMBIE_BENT: LevelLook = {
   kind: "character",
   build: "slim",
   skin: ZOMBIE,
@@ -153,8 +158,8 @@ export const ZOMBIE_BENT: art.CharacterLook = {
   face: "tired",
   pose: "crouch",
 };
-export const ZOMBIE_STANDING: art.CharacterLook = { ...ZOMBIE_BENT, face: "angry", pose: "reach" };
-export const DISGUISED: art.CharacterLook = {
+export const ZOMBIE_STANDING: LevelLook = { ...ZOMBIE_BENT, face: "angry", pose: "reach" };
+export const DISGUISED: LevelLook = {
   kind: "character",
   build: "slim",
   skin: SKINS.milk as string,

@@ -1,6 +1,7 @@
 import {
   type AssetDef,
   type BundlePart,
+  bubble,
   levelPrefab,
   MAP_PATH,
   type NodeData,
@@ -45,34 +46,6 @@ const PLANT_SHOOTING: VectorLook = {
 
 function clip(name: string, frames: string[], sample: number): Record<string, unknown> {
   return { name, frames: frames.map((f) => ({ $asset: f })), sample, wrapMode: "normal" };
-}
-
-/** A speech bubble with its label on child 0: dark, wrapped text that shrinks to fit. */
-function speechBubble(name: string, x: number, y: number, w: number, h: number): NodeData {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    opacity: 0,
-    components: [{ type: "Sprite", props: { look: { kind: "bubble", tail: "down" } } }],
-    children: [
-      {
-        name: "text",
-        y: 12,
-        width: w - 44,
-        height: h - 64,
-        color: "#3a2a1a",
-        components: [
-          {
-            type: "Label",
-            props: { string: "", fontSize: 30, bold: true, enableWrapText: true, overflow: "shrink" },
-          },
-        ],
-      },
-    ],
-  };
 }
 
 /** The choice panel: three buttons, each showing an item's picture on its child "img". */
@@ -223,9 +196,9 @@ function backChildren(): NodeData[] {
       },
     ),
     // Bubble 1 speaks for the zombie in the opening and for the plant at the end: it sits between them.
-    speechBubble("pao0", 200, 210, 330, 150),
-    speechBubble("pao1", -10, 300, 330, 150),
-    speechBubble("pao2", -170, 240, 330, 150),
+    bubble("pao0", 200, 210, 330, 150),
+    bubble("pao1", -10, 300, 330, 150),
+    bubble("pao2", -170, 240, 330, 150),
   ];
 }
 

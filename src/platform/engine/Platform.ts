@@ -32,4 +32,6 @@ export interface GamePlatform {
    * Absent headless, where nothing is drawn.
    */
   prepareDrawing?(node: Node, under: Node | null): Promise<void>;
+  /** The same, in the time the machine has nothing else to do; nothing waits for it. */
+  prepareDrawingWhenIdle?(node: Node, under: Node | null): void;
 }

@@ -8,6 +8,7 @@ import type { AutomationSource } from "./automation/AutomationHook";
 import { FrameLoop } from "./FrameLoop";
 import { PointerInput } from "./PointerInput";
 import { CanvasRenderer, installCanvasMeasurer } from "./render";
+import { hasMasksOrGraphics, prepareMasksAndGraphics } from "./render/CanvasRenderer";
 import type { LookRegistry } from "./render/LookRegistry";
 import { Viewport } from "./Viewport";
 import { WebAssetPlatform } from "./WebAssetPlatform";
@@ -93,10 +94,28 @@ export class WebRuntime implements GamePlatform {
     this.loop.start();
   }
 
-  prepareDrawing(node: Node, under: Node | null): Promise<void> {
+  async prepareDrawing(node: Node, under: Node | null): Promise<void> {
+    // Masks and Graphics are drawn by a chunk of their own: here before the first frame that needs them.
+    if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
     // Nothing new to paint (a panel shown again): no frame of waiting. Otherwise one bitmap now, the rest by frames.
-    if (this.preparing.length === 0 && this.renderer.prepare(node, under, 0)) return Promise.resolve();
+    if (this.preparing.length === 0 && this.renderer.prepare(node, under, 0)) return;
     return new Promise((done) => this.preparing.push({ node, under, done }));
+  }
+
+  prepareDrawingWhenIdle(node: Node, under: Node | null): void {
+    if (typeof requestIdleCallback !== "function") return;
+    const slice = (idle: IdleDeadline): void => {
+      if (!node.isValid) return;
+      const deadline = performance.now() + Math.min(PREPARE_SLICE_MS, idle.timeRemaining());
+      let finished = true;
+      try {
+        finished = this.renderer.prepare(node, under, deadline);
+      } catch (e) {
+        this.errors.report(e, "render");
+      }
+      if (!finished) requestIdleCallback(slice);
+    };
+    requestIdleCallback(slice);
   }
 
   /** A slice of painting for the subtrees waiting for their bitmaps, first come first served. */

@@ -12,6 +12,7 @@ import type { Node } from "../../../platform/engine/Node";
 import type { GameData } from "../../../Script/data/GameData";
 
 const OPAQUE = 255;
+const CLEAR = 0;
 /** The panels a level can be opened from, which a way back from a failed load leaves behind. */
 const LEFT_BEHIND = [
   PanelConfigs.gamePanel,
@@ -21,7 +22,6 @@ const LEFT_BEHIND = [
   PanelConfigs.backPanel,
   PanelConfigs.terrorPanel,
 ];
-const CLEAR = 0;
 
 /**
  * Shown whenever a level is opened: three dots cycle while the level's

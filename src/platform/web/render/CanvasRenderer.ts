@@ -1,22 +1,21 @@
 import type { Component } from "../../engine/Component";
 import { Mat23 } from "../../engine/math/Mat23";
 import type { Node } from "../../engine/Node";
-import { Graphics } from "../../engine/render/Graphics";
+import type { Graphics } from "../../engine/render/Graphics";
 import { Label } from "../../engine/render/Label";
-import { Mask, prepareStencilShapes } from "../../engine/render/Mask";
+import type { Mask } from "../../engine/render/Mask";
 import type { Skeleton, SkeletonData } from "../../engine/render/Skeleton";
 import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
-import { BitmapCache, type BitmapCanvas, type CachedBitmap, context2d, createCanvas } from "./BitmapCache";
+import { BitmapCache, type CachedBitmap, context2d } from "./BitmapCache";
 import { canvasFont } from "./fonts";
-import { type GraphicsPathSet, GraphicsPaths, type PaintedPath, traceCommands } from "./GraphicsPaths";
 import { type LabelLook, paintLabel } from "./LabelPainter";
 import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegistry";
 import { createBaseLooks } from "./looks/BaseLooks";
 import { isVectorLook } from "./looks/LookFields";
 import { placeholderLook } from "./looks/PlaceholderLook";
-import type { StencilBitmap } from "./StencilBitmap";
+import type { MaskAndGraphicsDrawer, RenderHost } from "./MaskAndGraphicsDrawer";
 import { drawableTexture, greyInPlace, type TextureImage, textureHeight, textureWidth } from "./TextureImage";
 
 export interface CanvasRendererOptions {
@@ -48,9 +47,6 @@ const BUCKETS_PER_OCTAVE = 4;
 /** No side of a cached bitmap is larger: a huge node draws a little soft rather than eat memory. */
 const MAX_BITMAP_SIDE = 4096;
 const DEFAULT_CACHE_PIXELS = 12 * 1024 * 1024;
-const NO_FILLS: readonly PaintedPath[] = [];
-/** Design pixels round a Graphics' bitmap for anti-aliased edges. */
-const GRAPHICS_PAD = 2;
 
 /** What a sprite's bitmap was last made from, so an unchanged sprite costs a few comparisons. */
 class SpriteMemo {
@@ -88,20 +84,6 @@ class LabelMemo {
   entry: CachedBitmap | null = null;
 }
 
-/** A Graphics' bitmap and the version it shows. */
-class GraphicsMemo {
-  version = -1;
-  scale = -1;
-  bucket = 0;
-  entry: CachedBitmap | null = null;
-}
-
-/** A full-canvas offscreen surface for a mask that needs compositing. */
-interface Layer {
-  canvas: BitmapCanvas;
-  ctx: Canvas2D;
-}
-
 /**
  * Draws a scene tree onto a canvas: children above their parent in drawing
  * order, design space (750 × 1334, y up, origin at the centre) mapped onto the
@@ -110,15 +92,16 @@ interface Layer {
  * image copies; transforms come from pooled matrices and unchanged nodes reuse
  * their bitmap through a memo, so a frame allocates nothing.
  */
-export class CanvasRenderer {
+export class CanvasRenderer implements RenderHost {
   readonly looks: LookRegistry;
   readonly cache: BitmapCache;
   readonly stats: RenderStats = { frames: 0, drawCalls: 0, cacheHits: 0, cacheMisses: 0, cachedPixels: 0 };
   background: string | null;
 
   private readonly screen: CanvasRenderingContext2D;
+  // Members below without "private" are lent to the mask and Graphics drawer (RenderHost), nobody else.
   /** Where drawing goes now: the screen, or a mask's layer. */
-  private ctx: Canvas2D;
+  ctx: Canvas2D;
   private readonly onError: (message: string) => void;
   private readonly reported = new Set<string>();
   private readonly matrices: Mat23[] = [];
@@ -126,19 +109,15 @@ export class CanvasRenderer {
   private readonly local = new Mat23();
   private readonly spriteMemos = new WeakMap<Sprite, SpriteMemo>();
   private readonly labelMemos = new WeakMap<Label, LabelMemo>();
-  private readonly graphicsMemos = new WeakMap<Graphics, GraphicsMemo>();
   private readonly lookKeys = new WeakMap<object, string>();
   private readonly objectIds = new WeakMap<object, number>();
   private readonly skeletonLooks = new WeakMap<SkeletonData, VectorLook>();
-  private readonly paths = new GraphicsPaths();
   private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
-  private readonly layers: Layer[] = [];
-  private readonly stencilMemos = new WeakMap<Graphics, StencilBitmap>();
-  private readonly stencilBox = { left: 0, bottom: 0, width: 0, height: 0 };
-  private layerDepth = 0;
+  /** Masks and Graphics, once their chunk has arrived. */
+  private drawer: MaskAndGraphicsDrawer | null = null;
   /** What the drawing context is known to hold, so unchanged state is not set again; -1 / false: unknown. */
-  private alphaNow = -1;
-  private identityNow = false;
+  alphaNow = -1;
+  identityNow = false;
   private nextId = 1;
   /** Device pixels per design pixel for an unscaled node. */
   private base = 0;
@@ -170,7 +149,7 @@ export class CanvasRenderer {
     this.cache.beginFrame();
     const ctx = this.screen;
     this.ctx = ctx;
-    this.layerDepth = 0;
+    this.drawer?.beginFrame();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -255,8 +234,9 @@ export class CanvasRenderer {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      if (c instanceof Mask && c.enabled) {
-        this.visitMasked(node, c, m, alpha, depth);
+      if (c && isMask(c) && c.enabled) {
+        // Until the drawer is here the masked subtree waits, rather than show what the mask hides.
+        this.masksAndGraphics(node)?.visitMasked(node, c, m, alpha, depth);
         return;
       }
     }
@@ -264,241 +244,37 @@ export class CanvasRenderer {
     this.visitChildren(node, m, alpha, depth);
   }
 
-  private visitChildren(node: Node, m: Mat23, alpha: number, depth: number): void {
+  /** The drawer of masks and Graphics, or null while its chunk is on its way (the node is drawn again once here). */
+  private masksAndGraphics(node: Node): MaskAndGraphicsDrawer | null {
+    if (this.drawer) return this.drawer;
+    if (drawerModule) {
+      this.drawer = new drawerModule.MaskAndGraphicsDrawer(this);
+      return this.drawer;
+    }
+    void prepareMasksAndGraphics().then(
+      () => node.markDirty(),
+      (err: unknown) =>
+        this.report("drawer", `the mask and Graphics drawer could not be loaded: ${errorText(err)}`),
+    );
+    return null;
+  }
+
+  visitChildren(node: Node, m: Mat23, alpha: number, depth: number): void {
     const kids = node.childrenInDrawOrder;
     for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, m, alpha, depth + 1);
   }
 
   /** The node's own renderables in component order; `skip` is a stencil that shapes, not shows. */
-  private drawOwn(node: Node, m: Mat23, alpha: number, skip: Component | null): void {
+  drawOwn(node: Node, m: Mat23, alpha: number, skip: Component | null): void {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (c === skip || !c?.enabled) continue;
       if (c instanceof Sprite) this.drawSprite(c, node, m, alpha);
       else if (c instanceof Label) this.drawLabel(c, node, m, alpha);
-      else if (c instanceof Graphics) this.drawGraphics(c, m, alpha);
+      else if (isGraphics(c)) this.masksAndGraphics(node)?.drawGraphics(c, m, alpha);
       else if (isSkeleton(c)) this.drawSkeleton(c, node, m, alpha);
     }
-  }
-
-  // --- masks ------------------------------------------------------------------
-
-  private visitMasked(node: Node, mask: Mask, m: Mat23, alpha: number, depth: number): void {
-    let stencil: Graphics | null = null;
-    if (mask.type === "graphics-stencil") {
-      stencil = node.getComponent(Graphics);
-      const sb = stencil ? this.stencilOf(stencil) : null;
-      if (!stencil || !sb || sb.paintCount === 0) {
-        // An empty stencil shows nothing, or everything when inverted.
-        if (mask.inverted) {
-          this.drawOwn(node, m, alpha, stencil);
-          this.visitChildren(node, m, alpha, depth);
-        }
-        return;
-      }
-      // A clip path can only intersect: strokes, and the union of several fills, need compositing.
-      if (sb.strokes > 0 || (sb.fills > 1 && !mask.inverted)) {
-        this.visitStencilled(node, mask, stencil, sb, m, alpha, depth);
-        return;
-      }
-    }
-    const fills = stencil ? this.paths.of(stencil).fills : NO_FILLS;
-    const ctx = this.ctx;
-    ctx.save();
-    this.clipTo(mask, stencil, fills, m);
-    this.identityNow = false;
-    this.drawOwn(node, m, alpha, stencil);
-    this.visitChildren(node, m, alpha, depth);
-    ctx.restore();
-    this.forgetState();
-  }
-
-  private clipTo(mask: Mask, stencil: Graphics | null, fills: readonly PaintedPath[], m: Mat23): void {
-    const ctx = this.ctx;
-    if (stencil) {
-      if (!mask.inverted) {
-        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-        ctx.clip((fills[0] as PaintedPath).path, "evenodd");
-        return;
-      }
-      // Outside the union is outside every fill: one clip per fill, and clips intersect.
-      for (let i = 0; i < fills.length; i++) {
-        const f = fills[i] as PaintedPath;
-        ctx.beginPath();
-        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-        traceCommands(ctx, stencil.commands, f.from, f.to);
-        this.traceWholeCanvas(ctx);
-        ctx.clip("evenodd");
-      }
-      return;
-    }
-    const n = mask.node;
-    const w = n.width;
-    const h = n.height;
-    const left = -n.anchorX * w;
-    const bottom = -n.anchorY * h;
-    ctx.beginPath();
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    if (mask.type === "ellipse") {
-      ctx.moveTo(left + w, bottom + h / 2);
-      ctx.ellipse(left + w / 2, bottom + h / 2, Math.abs(w) / 2, Math.abs(h) / 2, 0, 0, TAU);
-      ctx.closePath();
-    } else ctx.rect(left, bottom, w, h);
-    // The whole canvas around the shape, even-odd: everything but the shape.
-    if (mask.inverted) this.traceWholeCanvas(ctx);
-    ctx.clip("evenodd");
-  }
-
-  private traceWholeCanvas(ctx: Canvas2D): void {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.rect(-1, -1, ctx.canvas.width + 2, ctx.canvas.height + 2);
-  }
-
-  /**
-   * The stencil's bitmap memo, caught up with its Graphics' commands; null
-   * until the stencil painter has arrived (the mask then draws as an empty
-   * stencil, which is how every rubbing starts, and again once it is here).
-   */
-  private stencilOf(g: Graphics): StencilBitmap | null {
-    if (!stencilPainter) {
-      void prepareStencils().then(() => g.node?.markDirty(), this.onStencilsFailed);
-      return null;
-    }
-    let sb = this.stencilMemos.get(g);
-    if (!sb) {
-      sb = new stencilPainter();
-      this.stencilMemos.set(g, sb);
-    }
-    sb.sync(g.commands);
-    return sb;
-  }
-
-  private readonly onStencilsFailed = (err: unknown): void =>
-    this.report("stencils", `the stencil painter could not be loaded: ${errorText(err)}`);
-
-  /**
-   * Draws the subtree into a layer, keeps what the stencil's bitmap covers
-   * (or, inverted, what it does not), then copies it down. Only the device
-   * pixels of the stencil's box are cleared, drawn and copied, so a small
-   * mask costs little however big the screen.
-   */
-  private visitStencilled(
-    node: Node,
-    mask: Mask,
-    stencil: Graphics,
-    sb: StencilBitmap,
-    m: Mat23,
-    alpha: number,
-    depth: number,
-  ): void {
-    const w = node.width;
-    const h = node.height;
-    const box = this.stencilBox;
-    box.left = -node.anchorX * w;
-    box.bottom = -node.anchorY * h;
-    box.width = w;
-    box.height = h;
-    const fresh = sb.fresh;
-    const e = sb.bitmap(
-      this.cache,
-      `stencil|${this.idOf(stencil)}`,
-      stencil.commands,
-      box,
-      deviceScale(m),
-      (s, bw, bh) => this.bucketFor(s, bw, bh),
-    );
-    if (sb.fresh === fresh) this.stats.cacheHits++;
-    else this.stats.cacheMisses++;
-    const bw = sb.maxX - sb.minX;
-    const bh = sb.maxY - sb.minY;
-    const outer = this.ctx;
-    const cw = outer.canvas.width;
-    const ch = outer.canvas.height;
-    let x0 = 0;
-    let y0 = 0;
-    let x1 = cw;
-    let y1 = ch;
-    if (!mask.inverted) {
-      // The device box of the stencil's bitmap: nothing outside it can show.
-      let minX = Number.POSITIVE_INFINITY;
-      let minY = Number.POSITIVE_INFINITY;
-      let maxX = Number.NEGATIVE_INFINITY;
-      let maxY = Number.NEGATIVE_INFINITY;
-      for (let i = 0; i < 4; i++) {
-        const x = i & 1 ? sb.maxX : sb.minX;
-        const y = i & 2 ? sb.maxY : sb.minY;
-        const dx = m.a * x + m.c * y + m.tx;
-        const dy = m.b * x + m.d * y + m.ty;
-        minX = Math.min(minX, dx);
-        minY = Math.min(minY, dy);
-        maxX = Math.max(maxX, dx);
-        maxY = Math.max(maxY, dy);
-      }
-      x0 = Math.max(0, Math.floor(minX));
-      y0 = Math.max(0, Math.floor(minY));
-      x1 = Math.min(cw, Math.ceil(maxX));
-      y1 = Math.min(ch, Math.ceil(maxY));
-      if (x1 <= x0 || y1 <= y0) return;
-    }
-    const rw = x1 - x0;
-    const rh = y1 - y0;
-
-    const layer = this.layerAt(this.layerDepth++);
-    const lctx = layer.ctx;
-    lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = "source-over";
-    lctx.clearRect(x0, y0, rw, rh);
-    lctx.save();
-    lctx.beginPath();
-    if (mask.inverted) lctx.rect(x0, y0, rw, rh);
-    else {
-      // The bitmap's own box, turned as the node is: the stencil image covers all of the clip.
-      lctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      lctx.rect(sb.minX, sb.minY, bw, bh);
-    }
-    lctx.clip();
-    this.ctx = lctx;
-    this.forgetState();
-    this.drawOwn(node, m, alpha, stencil);
-    this.visitChildren(node, m, alpha, depth);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
-    this.setImageTransform(m, sb.minX, sb.maxY);
-    lctx.drawImage(e.canvas, 0, 0, e.width, e.height, 0, 0, bw, bh);
-    lctx.restore();
-    this.ctx = outer;
-    this.layerDepth--;
-
-    outer.setTransform(1, 0, 0, 1, 0, 0);
-    outer.globalAlpha = 1;
-    outer.drawImage(layer.canvas, x0, y0, rw, rh, x0, y0, rw, rh);
-    this.identityNow = true;
-    this.alphaNow = 1;
-    this.stats.drawCalls += 2;
-  }
-
-  private layerAt(i: number): Layer {
-    let layer = this.layers[i];
-    if (!layer) {
-      layer = this.makeLayer();
-      this.layers[i] = layer;
-    }
-    return this.fitLayer(layer);
-  }
-
-  private makeLayer(): Layer {
-    const canvas = createCanvas(this.canvas.width, this.canvas.height);
-    return { canvas, ctx: context2d(canvas) };
-  }
-
-  private fitLayer(layer: Layer): Layer {
-    if (layer.canvas.width !== this.canvas.width || layer.canvas.height !== this.canvas.height) {
-      layer.canvas.width = this.canvas.width;
-      layer.canvas.height = this.canvas.height;
-    }
-    return layer;
   }
 
   // --- sprites ------------------------------------------------------------------
@@ -804,63 +580,6 @@ export class CanvasRenderer {
     return e;
   }
 
-  // --- graphics -----------------------------------------------------------------
-
-  /**
-   * A Graphics that held still since the last frame is painted once into a
-   * bitmap and copied from then on (in software raster 300 path fills and
-   * strokes cost about three times their copies); one that changed since the
-   * last frame is filled and stroked as paths, so drawing that moves every
-   * frame does not paint a bitmap it throws away.
-   */
-  private drawGraphics(g: Graphics, m: Mat23, alpha: number): void {
-    const set: GraphicsPathSet = this.paths.of(g);
-    if (set.paints.length === 0 || set.minX > set.maxX) return;
-    let memo = this.graphicsMemos.get(g);
-    if (!memo) {
-      memo = new GraphicsMemo();
-      this.graphicsMemos.set(g, memo);
-    }
-    this.setAlpha(alpha);
-    if (memo.version !== g.version) {
-      const stale = memo.entry;
-      if (stale) this.cache.remove(stale.key);
-      memo.entry = null;
-      memo.version = g.version;
-      this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      this.identityNow = false;
-      this.stats.drawCalls += strokeAndFill(this.ctx, set);
-      return;
-    }
-    const w = set.maxX - set.minX + GRAPHICS_PAD * 2;
-    const h = set.maxY - set.minY + GRAPHICS_PAD * 2;
-    const scale = deviceScale(m);
-    const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
-    memo.scale = scale;
-    let e = memo.entry;
-    if (e?.alive && memo.bucket === bucket) {
-      this.cache.touch(e);
-      this.stats.cacheHits++;
-    } else {
-      const key = `graphics|${this.idOf(g)}|${g.version}|${bucket}`;
-      e = this.cache.get(key) ?? null;
-      if (e) this.stats.cacheHits++;
-      else {
-        this.stats.cacheMisses++;
-        e = this.cache.create(key, Math.round(w * bucket), Math.round(h * bucket));
-        const bctx = context2d(e.canvas);
-        const sx = e.width / w;
-        const sy = e.height / h;
-        // Node space is y-up; the bitmap's top-left is the box's top-left corner.
-        bctx.setTransform(sx, 0, 0, -sy, (GRAPHICS_PAD - set.minX) * sx, (set.maxY + GRAPHICS_PAD) * sy);
-        strokeAndFill(bctx, set);
-      }
-      memo.bucket = bucket;
-      memo.entry = e;
-    }
-    this.blit(e.canvas, 0, 0, e.width, e.height, m, set.minX - GRAPHICS_PAD, set.maxY + GRAPHICS_PAD, w, h);
-  }
-
   // --- skeletons ----------------------------------------------------------------
 
   /** Painted every frame with where the animation is: the pose changes as time runs. */
@@ -912,7 +631,7 @@ export class CanvasRenderer {
    * pixels, at the bitmap's own size when that is within a pixel, so a
    * bitmap painted for this scale lands 1:1 and crisp.
    */
-  private blit(
+  blit(
     image: CanvasImageSource,
     sx: number,
     sy: number,
@@ -953,14 +672,14 @@ export class CanvasRenderer {
   }
 
   /** A y-down image space whose origin is the node-space point left, top. */
-  private setImageTransform(m: Mat23, left: number, top: number): void {
+  setImageTransform(m: Mat23, left: number, top: number): void {
     const tx = m.a * left + m.c * top + m.tx;
     const ty = m.b * left + m.d * top + m.ty;
     this.ctx.setTransform(m.a, m.b, -m.c, -m.d, tx, ty);
     this.identityNow = false;
   }
 
-  private setAlpha(alpha: number): void {
+  setAlpha(alpha: number): void {
     if (alpha !== this.alphaNow) {
       this.ctx.globalAlpha = alpha;
       this.alphaNow = alpha;
@@ -968,7 +687,7 @@ export class CanvasRenderer {
   }
 
   /** After a restore or a change of context the tracked state no longer holds. */
-  private forgetState(): void {
+  forgetState(): void {
     this.alphaNow = -1;
     this.identityNow = false;
   }
@@ -978,7 +697,7 @@ export class CanvasRenderer {
    * pixel: the bucket at or above it, on steps of 2^(1/4) counted from the
    * screen's own scale so that an unscaled node is painted exactly 1:1.
    */
-  private bucketFor(scale: number, w: number, h: number): number {
+  bucketFor(scale: number, w: number, h: number): number {
     const base = this.base;
     const rel = scale > 0 && base > 0 ? scale / base : 1;
     const step = Math.max(-16, Math.min(12, Math.ceil(Math.log2(rel) * BUCKETS_PER_OCTAVE - 1e-9)));
@@ -1007,7 +726,7 @@ export class CanvasRenderer {
   }
 
   /** A number standing for a texture or a Graphics in cache keys. */
-  private idOf(obj: object): number {
+  idOf(obj: object): number {
     let id = this.objectIds.get(obj);
     if (id === undefined) {
       id = this.nextId++;
@@ -1016,35 +735,11 @@ export class CanvasRenderer {
     return id;
   }
 
-  private report(key: string, message: string): void {
+  report(key: string, message: string): void {
     if (this.reported.has(key)) return;
     this.reported.add(key);
     this.onError(message);
   }
-}
-
-/** Fills and strokes a Graphics' paths with the transform set; returns how many it sent. */
-function strokeAndFill(ctx: Canvas2D, set: GraphicsPathSet): number {
-  let calls = 0;
-  const paints = set.paints;
-  for (let i = 0; i < paints.length; i++) {
-    const p = paints[i] as PaintedPath;
-    const paint = p.paint;
-    if (paint.kind === "fill") {
-      ctx.fillStyle = paint.color;
-      // Even-odd, as the mask stencil reads the same commands.
-      ctx.fill(p.path, "evenodd");
-    } else {
-      if (paint.lineWidth <= 0) continue;
-      ctx.strokeStyle = paint.color;
-      ctx.lineWidth = paint.lineWidth;
-      ctx.lineCap = paint.lineCap;
-      ctx.lineJoin = paint.lineJoin;
-      ctx.stroke(p.path);
-    }
-    calls++;
-  }
-  return calls;
 }
 
 /** Device pixels per design pixel along the more stretched axis. */
@@ -1064,20 +759,40 @@ function isSkeleton(c: object): c is Skeleton {
   return "skeletonData" in c && typeof (c as Partial<Skeleton>).setAnimation === "function";
 }
 
-/** The stencil painter: fetched the first time a graphics stencil is drawn, so the home screen never waits for it. */
-let stencilPainter: (new () => StencilBitmap) | null = null;
-let stencilLoad: Promise<void> | null = null;
+let drawerModule: typeof import("./MaskAndGraphicsDrawer") | null = null;
+let drawerLoad: Promise<void> | null = null;
 
-/** Fetches the stencil painter now; pages that draw stencils at once await it first. */
-export function prepareStencils(): Promise<void> {
-  stencilLoad ??= Promise.all([import("./StencilBitmap"), prepareStencilShapes()]).then(
-    ([m]) => {
-      stencilPainter = m.StencilBitmap;
+/** Fetches the drawer of masks and Graphics now; a subtree that has any awaits it before its first frame. */
+export function prepareMasksAndGraphics(): Promise<void> {
+  drawerLoad ??= import("./MaskAndGraphicsDrawer").then(
+    (m) => {
+      drawerModule = m;
     },
     (err: unknown) => {
-      stencilLoad = null;
+      drawerLoad = null;
       throw err;
     },
   );
-  return stencilLoad;
+  return drawerLoad;
+}
+
+/** Fetches the stencil painter (and the drawer of masks) now; pages that draw stencils at once await it first. */
+export async function prepareStencils(): Promise<void> {
+  await prepareMasksAndGraphics();
+  await drawerModule?.prepareStencils();
+}
+
+/** Whether a subtree draws a mask or a Graphics, and so needs their drawer. */
+export function hasMasksOrGraphics(node: Node): boolean {
+  for (const c of node.components) if (isMask(c) || isGraphics(c)) return true;
+  return node.children.some(hasMasksOrGraphics);
+}
+
+/** Told apart by their members, so their classes come with the bundles that use them. */
+function isMask(c: object): c is Mask {
+  return "inverted" in c && "segments" in c && "type" in c;
+}
+
+function isGraphics(c: object): c is Graphics {
+  return "commands" in c && "version" in c && typeof (c as Partial<Graphics>).moveTo === "function";
 }

@@ -1,6 +1,5 @@
 import * as actions from "../../../../platform/engine/actions";
 import { Component, type ComponentCtor, registerComponent } from "../../../../platform/engine/Component";
-import { prepareStencilShapes } from "../../../../platform/engine/render/Mask";
 import { tween } from "../../../../platform/engine/Tween";
 import { GameConfig } from "../../../../Script/data/GameConfig";
 import { LevelConfig } from "../../../../Script/data/LevelConfig";
@@ -48,9 +47,10 @@ export async function prepareLevelKit(): Promise<void> {
       );
   await Promise.all([
     kit,
-    prepareStencilShapes().catch((err: unknown) =>
-      cl.logger.error("the stencil geometry could not be loaded:", err),
-    ),
+    // Masks come with the level, not with the home screen.
+    import("../../../../platform/engine/render/Mask")
+      .then((m) => m.prepareStencilShapes())
+      .catch((err: unknown) => cl.logger.error("the stencil geometry could not be loaded:", err)),
   ]);
 }
 

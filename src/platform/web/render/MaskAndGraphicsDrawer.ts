@@ -1,0 +1,412 @@
+import type { Component } from "../../engine/Component";
+import type { Mat23 } from "../../engine/math/Mat23";
+import type { Node } from "../../engine/Node";
+import { Graphics } from "../../engine/render/Graphics";
+import { type Mask, prepareStencilShapes } from "../../engine/render/Mask";
+import {
+  type BitmapCache,
+  type BitmapCanvas,
+  type CachedBitmap,
+  context2d,
+  createCanvas,
+} from "./BitmapCache";
+import { type GraphicsPathSet, GraphicsPaths, type PaintedPath, traceCommands } from "./GraphicsPaths";
+import type { Canvas2D } from "./LookRegistry";
+import type { StencilBitmap } from "./StencilBitmap";
+
+/**
+ * What the renderer lends the drawing of masks and Graphics. These are drawn
+ * by a chunk of their own, fetched with the first mask or Graphics (levels and
+ * a few overlays), so the home screen's download does not carry them.
+ */
+export interface RenderHost {
+  ctx: Canvas2D;
+  identityNow: boolean;
+  alphaNow: number;
+  readonly canvas: HTMLCanvasElement;
+  readonly cache: BitmapCache;
+  readonly stats: { drawCalls: number; cacheHits: number; cacheMisses: number };
+  drawOwn(node: Node, m: Mat23, alpha: number, skip: Component | null): void;
+  visitChildren(node: Node, m: Mat23, alpha: number, depth: number): void;
+  forgetState(): void;
+  setAlpha(alpha: number): void;
+  setImageTransform(m: Mat23, left: number, top: number): void;
+  blit(
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    m: Mat23,
+    left: number,
+    top: number,
+    w: number,
+    h: number,
+  ): void;
+  bucketFor(scale: number, w: number, h: number): number;
+  idOf(obj: object): number;
+  report(key: string, message: string): void;
+}
+
+const TAU = Math.PI * 2;
+const NO_FILLS: readonly PaintedPath[] = [];
+/** Design pixels round a Graphics' bitmap for anti-aliased edges. */
+const GRAPHICS_PAD = 2;
+
+/** A Graphics' bitmap and the version it shows. */
+class GraphicsMemo {
+  version = -1;
+  scale = -1;
+  bucket = 0;
+  entry: CachedBitmap | null = null;
+}
+
+/** A full-canvas offscreen surface for a mask that needs compositing. */
+interface Layer {
+  canvas: BitmapCanvas;
+  ctx: Canvas2D;
+}
+
+/** Masks (rectangle, ellipse, graphics stencil) and Graphics, drawn for one renderer. */
+export class MaskAndGraphicsDrawer {
+  private readonly paths = new GraphicsPaths();
+  private readonly graphicsMemos = new WeakMap<Graphics, GraphicsMemo>();
+  private readonly layers: Layer[] = [];
+  private readonly stencilMemos = new WeakMap<Graphics, StencilBitmap>();
+  private readonly stencilBox = { left: 0, bottom: 0, width: 0, height: 0 };
+  private layerDepth = 0;
+
+  constructor(private readonly r: RenderHost) {}
+
+  /** A frame starts with no layer in use. */
+  beginFrame(): void {
+    this.layerDepth = 0;
+  }
+
+  // --- masks ------------------------------------------------------------------
+
+  visitMasked(node: Node, mask: Mask, m: Mat23, alpha: number, depth: number): void {
+    let stencil: Graphics | null = null;
+    if (mask.type === "graphics-stencil") {
+      stencil = node.getComponent(Graphics);
+      const sb = stencil ? this.stencilOf(stencil) : null;
+      if (!stencil || !sb || sb.paintCount === 0) {
+        // An empty stencil shows nothing, or everything when inverted.
+        if (mask.inverted) {
+          this.r.drawOwn(node, m, alpha, stencil);
+          this.r.visitChildren(node, m, alpha, depth);
+        }
+        return;
+      }
+      // A clip path can only intersect: strokes, and the union of several fills, need compositing.
+      if (sb.strokes > 0 || (sb.fills > 1 && !mask.inverted)) {
+        this.visitStencilled(node, mask, stencil, sb, m, alpha, depth);
+        return;
+      }
+    }
+    const fills = stencil ? this.paths.of(stencil).fills : NO_FILLS;
+    const ctx = this.r.ctx;
+    ctx.save();
+    this.clipTo(mask, stencil, fills, m);
+    this.r.identityNow = false;
+    this.r.drawOwn(node, m, alpha, stencil);
+    this.r.visitChildren(node, m, alpha, depth);
+    ctx.restore();
+    this.r.forgetState();
+  }
+
+  private clipTo(mask: Mask, stencil: Graphics | null, fills: readonly PaintedPath[], m: Mat23): void {
+    const ctx = this.r.ctx;
+    if (stencil) {
+      if (!mask.inverted) {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        ctx.clip((fills[0] as PaintedPath).path, "evenodd");
+        return;
+      }
+      // Outside the union is outside every fill: one clip per fill, and clips intersect.
+      for (let i = 0; i < fills.length; i++) {
+        const f = fills[i] as PaintedPath;
+        ctx.beginPath();
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        traceCommands(ctx, stencil.commands, f.from, f.to);
+        this.traceWholeCanvas(ctx);
+        ctx.clip("evenodd");
+      }
+      return;
+    }
+    const n = mask.node;
+    const w = n.width;
+    const h = n.height;
+    const left = -n.anchorX * w;
+    const bottom = -n.anchorY * h;
+    ctx.beginPath();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (mask.type === "ellipse") {
+      ctx.moveTo(left + w, bottom + h / 2);
+      ctx.ellipse(left + w / 2, bottom + h / 2, Math.abs(w) / 2, Math.abs(h) / 2, 0, 0, TAU);
+      ctx.closePath();
+    } else ctx.rect(left, bottom, w, h);
+    // The whole canvas around the shape, even-odd: everything but the shape.
+    if (mask.inverted) this.traceWholeCanvas(ctx);
+    ctx.clip("evenodd");
+  }
+
+  private traceWholeCanvas(ctx: Canvas2D): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.rect(-1, -1, ctx.canvas.width + 2, ctx.canvas.height + 2);
+  }
+
+  /**
+   * The stencil's bitmap memo, caught up with its Graphics' commands; null
+   * until the stencil painter has arrived (the mask then draws as an empty
+   * stencil, which is how every rubbing starts, and again once it is here).
+   */
+  private stencilOf(g: Graphics): StencilBitmap | null {
+    if (!stencilPainter) {
+      void prepareStencils().then(() => g.node?.markDirty(), this.onStencilsFailed);
+      return null;
+    }
+    let sb = this.stencilMemos.get(g);
+    if (!sb) {
+      sb = new stencilPainter();
+      this.stencilMemos.set(g, sb);
+    }
+    sb.sync(g.commands);
+    return sb;
+  }
+
+  private readonly onStencilsFailed = (err: unknown): void =>
+    this.r.report("stencils", `the stencil painter could not be loaded: ${errorText(err)}`);
+
+  /**
+   * Draws the subtree into a layer, keeps what the stencil's bitmap covers
+   * (or, inverted, what it does not), then copies it down. Only the device
+   * pixels of the stencil's box are cleared, drawn and copied, so a small
+   * mask costs little however big the screen.
+   */
+  private visitStencilled(
+    node: Node,
+    mask: Mask,
+    stencil: Graphics,
+    sb: StencilBitmap,
+    m: Mat23,
+    alpha: number,
+    depth: number,
+  ): void {
+    const w = node.width;
+    const h = node.height;
+    const box = this.stencilBox;
+    box.left = -node.anchorX * w;
+    box.bottom = -node.anchorY * h;
+    box.width = w;
+    box.height = h;
+    const fresh = sb.fresh;
+    const e = sb.bitmap(
+      this.r.cache,
+      `stencil|${this.r.idOf(stencil)}`,
+      stencil.commands,
+      box,
+      deviceScale(m),
+      (s, bw, bh) => this.r.bucketFor(s, bw, bh),
+    );
+    if (sb.fresh === fresh) this.r.stats.cacheHits++;
+    else this.r.stats.cacheMisses++;
+    const bw = sb.maxX - sb.minX;
+    const bh = sb.maxY - sb.minY;
+    const outer = this.r.ctx;
+    const cw = outer.canvas.width;
+    const ch = outer.canvas.height;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = cw;
+    let y1 = ch;
+    if (!mask.inverted) {
+      // The device box of the stencil's bitmap: nothing outside it can show.
+      let minX = Number.POSITIVE_INFINITY;
+      let minY = Number.POSITIVE_INFINITY;
+      let maxX = Number.NEGATIVE_INFINITY;
+      let maxY = Number.NEGATIVE_INFINITY;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? sb.maxX : sb.minX;
+        const y = i & 2 ? sb.maxY : sb.minY;
+        const dx = m.a * x + m.c * y + m.tx;
+        const dy = m.b * x + m.d * y + m.ty;
+        minX = Math.min(minX, dx);
+        minY = Math.min(minY, dy);
+        maxX = Math.max(maxX, dx);
+        maxY = Math.max(maxY, dy);
+      }
+      x0 = Math.max(0, Math.floor(minX));
+      y0 = Math.max(0, Math.floor(minY));
+      x1 = Math.min(cw, Math.ceil(maxX));
+      y1 = Math.min(ch, Math.ceil(maxY));
+      if (x1 <= x0 || y1 <= y0) return;
+    }
+    const rw = x1 - x0;
+    const rh = y1 - y0;
+
+    const layer = this.layerAt(this.layerDepth++);
+    const lctx = layer.ctx;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = "source-over";
+    lctx.clearRect(x0, y0, rw, rh);
+    lctx.save();
+    lctx.beginPath();
+    if (mask.inverted) lctx.rect(x0, y0, rw, rh);
+    else {
+      // The bitmap's own box, turned as the node is: the stencil image covers all of the clip.
+      lctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      lctx.rect(sb.minX, sb.minY, bw, bh);
+    }
+    lctx.clip();
+    this.r.ctx = lctx;
+    this.r.forgetState();
+    this.r.drawOwn(node, m, alpha, stencil);
+    this.r.visitChildren(node, m, alpha, depth);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
+    this.r.setImageTransform(m, sb.minX, sb.maxY);
+    lctx.drawImage(e.canvas, 0, 0, e.width, e.height, 0, 0, bw, bh);
+    lctx.restore();
+    this.r.ctx = outer;
+    this.layerDepth--;
+
+    outer.setTransform(1, 0, 0, 1, 0, 0);
+    outer.globalAlpha = 1;
+    outer.drawImage(layer.canvas, x0, y0, rw, rh, x0, y0, rw, rh);
+    this.r.identityNow = true;
+    this.r.alphaNow = 1;
+    this.r.stats.drawCalls += 2;
+  }
+
+  private layerAt(i: number): Layer {
+    let layer = this.layers[i];
+    if (!layer) {
+      layer = this.makeLayer();
+      this.layers[i] = layer;
+    }
+    return this.fitLayer(layer);
+  }
+
+  private makeLayer(): Layer {
+    const canvas = createCanvas(this.r.canvas.width, this.r.canvas.height);
+    return { canvas, ctx: context2d(canvas) };
+  }
+
+  private fitLayer(layer: Layer): Layer {
+    if (layer.canvas.width !== this.r.canvas.width || layer.canvas.height !== this.r.canvas.height) {
+      layer.canvas.width = this.r.canvas.width;
+      layer.canvas.height = this.r.canvas.height;
+    }
+    return layer;
+  }
+
+  // --- graphics -----------------------------------------------------------------
+
+  /**
+   * A Graphics that held still since the last frame is painted once into a
+   * bitmap and copied from then on (in software raster 300 path fills and
+   * strokes cost about three times their copies); one that changed since the
+   * last frame is filled and stroked as paths, so drawing that moves every
+   * frame does not paint a bitmap it throws away.
+   */
+  drawGraphics(g: Graphics, m: Mat23, alpha: number): void {
+    const set: GraphicsPathSet = this.paths.of(g);
+    if (set.paints.length === 0 || set.minX > set.maxX) return;
+    let memo = this.graphicsMemos.get(g);
+    if (!memo) {
+      memo = new GraphicsMemo();
+      this.graphicsMemos.set(g, memo);
+    }
+    this.r.setAlpha(alpha);
+    if (memo.version !== g.version) {
+      const stale = memo.entry;
+      if (stale) this.r.cache.remove(stale.key);
+      memo.entry = null;
+      memo.version = g.version;
+      this.r.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      this.r.identityNow = false;
+      this.r.stats.drawCalls += strokeAndFill(this.r.ctx, set);
+      return;
+    }
+    const w = set.maxX - set.minX + GRAPHICS_PAD * 2;
+    const h = set.maxY - set.minY + GRAPHICS_PAD * 2;
+    const scale = deviceScale(m);
+    const bucket = scale === memo.scale ? memo.bucket : this.r.bucketFor(scale, w, h);
+    memo.scale = scale;
+    let e = memo.entry;
+    if (e?.alive && memo.bucket === bucket) {
+      this.r.cache.touch(e);
+      this.r.stats.cacheHits++;
+    } else {
+      const key = `graphics|${this.r.idOf(g)}|${g.version}|${bucket}`;
+      e = this.r.cache.get(key) ?? null;
+      if (e) this.r.stats.cacheHits++;
+      else {
+        this.r.stats.cacheMisses++;
+        e = this.r.cache.create(key, Math.round(w * bucket), Math.round(h * bucket));
+        const bctx = context2d(e.canvas);
+        const sx = e.width / w;
+        const sy = e.height / h;
+        // Node space is y-up; the bitmap's top-left is the box's top-left corner.
+        bctx.setTransform(sx, 0, 0, -sy, (GRAPHICS_PAD - set.minX) * sx, (set.maxY + GRAPHICS_PAD) * sy);
+        strokeAndFill(bctx, set);
+      }
+      memo.bucket = bucket;
+      memo.entry = e;
+    }
+    this.r.blit(e.canvas, 0, 0, e.width, e.height, m, set.minX - GRAPHICS_PAD, set.maxY + GRAPHICS_PAD, w, h);
+  }
+}
+
+/** Fills and strokes a Graphics' paths with the transform set; returns how many it sent. */
+function strokeAndFill(ctx: Canvas2D, set: GraphicsPathSet): number {
+  let calls = 0;
+  const paints = set.paints;
+  for (let i = 0; i < paints.length; i++) {
+    const p = paints[i] as PaintedPath;
+    const paint = p.paint;
+    if (paint.kind === "fill") {
+      ctx.fillStyle = paint.color;
+      // Even-odd, as the mask stencil reads the same commands.
+      ctx.fill(p.path, "evenodd");
+    } else {
+      if (paint.lineWidth <= 0) continue;
+      ctx.strokeStyle = paint.color;
+      ctx.lineWidth = paint.lineWidth;
+      ctx.lineCap = paint.lineCap;
+      ctx.lineJoin = paint.lineJoin;
+      ctx.stroke(p.path);
+    }
+    calls++;
+  }
+  return calls;
+}
+
+/** Device pixels per design pixel along the more stretched axis. */
+function deviceScale(m: Mat23): number {
+  return Math.max(Math.sqrt(m.a * m.a + m.b * m.b), Math.sqrt(m.c * m.c + m.d * m.d));
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The stencil painter: fetched the first time a graphics stencil is drawn, so the home screen never waits for it. */
+let stencilPainter: (new () => StencilBitmap) | null = null;
+let stencilLoad: Promise<void> | null = null;
+
+/** Fetches the stencil painter now; pages that draw stencils at once await it first. */
+export function prepareStencils(): Promise<void> {
+  stencilLoad ??= Promise.all([import("./StencilBitmap"), prepareStencilShapes()]).then(
+    ([m]) => {
+      stencilPainter = m.StencilBitmap;
+    },
+    (err: unknown) => {
+      stencilLoad = null;
+      throw err;
+    },
+  );
+  return stencilLoad;
+}
