@@ -1067,13 +1067,11 @@ function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): bool
   const hasBackHair = BACK_HAIR_BOX[dr.hair][2] > BACK_HAIR_BOX[dr.hair][0];
   // A figure that first moves has no parts yet: a few are painted per frame, and it is drawn as paths
   // until all are there, so its first frame costs no more than a frame of paths.
-  let budget = PARTS_PER_FRAME;
-  const ready = (s: Slot): boolean =>
-    set.slots[s] !== undefined || (budget-- > 0 && slot(set, dr, s) !== null);
-  for (const s of ALWAYS) if (!ready(s)) return false;
-  if (!ready(farShin) || !ready(nearShin)) return false;
-  if (hasBackHair && !ready(Slot.BackHair)) return false;
-  if ((dr.worn.backpack || dr.worn.bundleOnBack) && !ready(Slot.Back)) return false;
+  budget = PARTS_PER_FRAME;
+  for (const s of ALWAYS) if (!ready(set, dr, s)) return false;
+  if (!ready(set, dr, farShin) || !ready(set, dr, nearShin)) return false;
+  if (hasBackHair && !ready(set, dr, Slot.BackHair)) return false;
+  if ((dr.worn.backpack || dr.worn.bundleOnBack) && !ready(set, dr, Slot.Back)) return false;
   if (!set.heads.has(face) && budget <= 0) return false;
   const head = headPart(set, dr, face);
   if (!head) return false;
