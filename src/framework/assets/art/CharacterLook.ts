@@ -2,16 +2,7 @@ import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
 import type { Canvas2D, LookState } from "../../../platform/web/render/LookRegistry";
 import { INK, lightOf, shadeOf } from "./ArtColours";
 import { clamp, inked, oval, roundBox, stroke } from "./ArtPen";
-import {
-  drawBackHair,
-  drawFaceCover,
-  drawFaceOverlay,
-  drawFaceState,
-  drawFrontHair,
-  drawHead,
-  drawHeadwear,
-  drawSkull,
-} from "./CharacterHead";
+import { drawBackHair, drawHead } from "./CharacterHead";
 import {
   asFace,
   asMotion,
@@ -32,34 +23,9 @@ import {
   POSE_TABLE,
   poseBounds,
   solvePose,
+  standingJoints,
   WALK_PERIOD,
 } from "./CharacterPoses";
-import {
-  antenna,
-  BODY_STYLES,
-  type BodyStyle,
-  bugLegs,
-  centipedeHead,
-  claws,
-  FACE_STYLES,
-  type FaceStyle,
-  HAIR_COLOURS,
-  HAIR_STYLES_EXTRA,
-  type HairMaterial,
-  inMaterial,
-  LIMB_COLOURS,
-  LIMB_STYLES,
-  type LimbStyle,
-  limbMarks,
-  type PartStyle,
-  SKIRT_STYLES,
-  type SkirtStyle,
-  sesameGloss,
-  strandHair,
-  styledFace,
-  styledSkirt,
-  styledTorso,
-} from "./FigureStyles";
 
 /** A named animation as the painter uses it, checked once. */
 interface Movement {
@@ -199,155 +165,22 @@ export function characterLook(
   ctx.restore();
 }
 
-/** The parts a figure is built from, each drawn alone by `paintFigurePart`. */
-export const FIGURE_PARTS = [
-  "backHair",
-  "leftArm",
-  "leftLeg",
-  "rightLeg",
-  "skirt",
-  "body",
-  "rightArm",
-  "leftHand",
-  "rightHand",
-  "head",
-  "hair",
-  "face",
-  "headwear",
-  "tape",
-  "mask",
-  "shades",
-  "antenna",
-  "bugLegs",
-] as const;
-export type FigurePart = (typeof FIGURE_PARTS)[number];
-
-/**
- * Writes the joints of a body standing front on into `out` (hip at 0, 0,
- * figure units, y down). Front on, an old back does not tip the head aside.
- */
-export function standingJoints(dims: Dressed["dims"], out: Float64Array): void {
-  blendPose(pose, POSE_TABLE.stand, POSE_TABLE.stand, 0);
-  solvePose(pose, dims.hunch === 0 ? dims : { ...dims, hunch: 0 }, out);
-}
-
-/**
- * One part of a figure standing front on, in figure units with the hip at
- * 0, 0: every part of one build paints in the same frame, so parts drawn
- * one by one line up wherever they are shown together. The loads carried on
- * the back and the carrying pole belong to the skeleton figure only.
- */
-export function paintFigurePart(
-  ctx: Canvas2D,
-  dr: Dressed,
-  part: FigurePart,
-  hand: Hand,
-  o: number,
-  cover = false,
-  style: PartStyle | null = null,
-  material: string | null = null,
-): void {
-  standingJoints(dr.dims, joints);
-  const R = dr.dims.headR;
-  const lean = Math.atan2(jx(J.neck), -jy(J.neck));
-  const headX = jx(J.head);
-  const headY = jy(J.head);
-  const limbStyle = (LIMB_STYLES as readonly unknown[]).includes(style) ? (style as LimbStyle) : null;
-  const limbColour = limbStyle ? (material ?? LIMB_COLOURS[limbStyle]) : null;
-  const stuff = limbColour ? inMaterial(dr, limbColour) : dr;
-  switch (part) {
-    case "leftArm":
-    case "rightArm": {
-      const near = part === "rightArm";
-      arm(ctx, stuff, near, o, hand);
-      if (limbStyle && limbColour) {
-        const chain = near ? NEAR_ARM : FAR_ARM;
-        limbMarks(ctx, joints, chain, limbStyle, dr.dims.armW, limbColour, o);
-        if (limbStyle === "chickenClaw" && hand !== "none")
-          claws(ctx, jx(chain[2] as number), jy(chain[2] as number), dr.dims.armW * 0.62, o, limbColour);
-      }
-      return;
-    }
-    case "leftHand":
-    case "rightHand":
-      drawHand(ctx, stuff, part === "rightHand", hand === "none" ? "resting" : hand, o);
-      if (limbStyle === "chickenClaw" && limbColour) {
-        const h = part === "rightHand" ? J.nearHand : J.farHand;
-        claws(ctx, jx(h), jy(h), dr.dims.armW * 0.62, o, limbColour);
-      }
-      return;
-    case "leftLeg":
-    case "rightLeg": {
-      const near = part === "rightLeg";
-      leg(ctx, stuff, near, o);
-      if (limbStyle && limbColour)
-        limbMarks(ctx, joints, near ? NEAR_LEG : FAR_LEG, limbStyle, dr.dims.legW, limbColour, o);
-      return;
-    }
-    case "skirt":
-      if ((SKIRT_STYLES as readonly unknown[]).includes(style))
-        styledSkirt(ctx, style as SkirtStyle, joints, dr, o);
-      else skirt(ctx, dr, o);
-      return;
-    case "body":
-    case "bugLegs": {
-      const bodyStyle = (BODY_STYLES as readonly unknown[]).includes(style) ? (style as BodyStyle) : null;
-      if (part === "body" && !bodyStyle) {
-        neckAndTorso(ctx, dr, lean, headX, headY, o);
-        return;
-      }
-      if (part === "body") neckOnly(ctx, dr, headX, headY, o);
-      ctx.save();
-      ctx.rotate(lean);
-      const d = dr.dims;
-      if (part === "bugLegs") bugLegs(ctx, d.torso, d.shoulder, d.hip, o);
-      else styledTorso(ctx, bodyStyle as BodyStyle, d.torso, d.shoulder, d.hip, o);
-      ctx.restore();
-      return;
-    }
-  }
-  ctx.save();
-  ctx.translate(headX, headY);
-  ctx.rotate(Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck))));
-  const hairStuff = (HAIR_STYLES_EXTRA as readonly unknown[]).includes(style)
-    ? (style as HairMaterial)
-    : null;
-  if (part === "backHair")
-    drawBackHair(ctx, hairStuff ? { ...dr, hairColor: HAIR_COLOURS[hairStuff] } : dr, R, o);
-  else if (part === "head") {
-    if (style === "centipede") centipedeHead(ctx, R, o);
-    else drawSkull(ctx, dr, R, o);
-  } else if (part === "hair") {
-    if (hairStuff === "ginseng" || hairStuff === "seaweed") strandHair(ctx, hairStuff, R, o);
-    else if (hairStuff === "sesame") {
-      drawFrontHair(ctx, { ...dr, hairColor: HAIR_COLOURS.sesame }, R, o);
-      sesameGloss(ctx, R, o);
-    } else drawFrontHair(ctx, dr, R, o);
-  } else if (part === "antenna") antenna(ctx, R, o);
-  else if (part === "headwear") drawHeadwear(ctx, dr, R, o);
-  else if (part === "tape" || part === "mask" || part === "shades") drawFaceOverlay(ctx, part, R, o);
-  else {
-    if (cover) drawFaceCover(ctx, dr, R, o);
-    if ((FACE_STYLES as readonly unknown[]).includes(style)) styledFace(ctx, style as FaceStyle, R, o);
-    else {
-      drawFaceState(ctx, dr, dr.face, R, o, false);
-      drawFaceState(ctx, dr, dr.face, R, o, true);
-    }
-  }
-  ctx.restore();
-}
-
-const FAR_ARM = [J.farShoulder, J.farElbow, J.farHand] as const;
-const NEAR_ARM = [J.nearShoulder, J.nearElbow, J.nearHand] as const;
-const FAR_LEG = [J.farHip, J.farKnee, J.farAnkle] as const;
-const NEAR_LEG = [J.nearHip, J.nearKnee, J.nearAnkle] as const;
-
-function neckOnly(ctx: Canvas2D, dr: Dressed, headX: number, headY: number, o: number): void {
+export function neckOnly(ctx: Canvas2D, dr: Dressed, headX: number, headY: number, o: number): void {
   ctx.beginPath();
   ctx.moveTo(jx(J.neck), jy(J.neck));
   ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
   stroke(ctx, dr.dims.headR * 0.5 + o * 2);
   stroke(ctx, dr.dims.headR * 0.5, dr.skinShade);
+}
+
+/**
+ * Solves the body standing front on into the joints the limb painters read,
+ * and returns them (figure units, hip at 0, 0, y down). Front on, an old back
+ * does not tip the head aside.
+ */
+export function standFigure(dims: Dressed["dims"]): Float64Array {
+  standingJoints(dims, joints);
+  return joints;
 }
 
 function jx(j: number): number {
@@ -382,7 +215,7 @@ function limb(
   stroke(ctx, width, upper);
 }
 
-function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number, hand: Hand = "resting"): void {
+export function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number, hand: Hand = "resting"): void {
   const s = near ? J.nearShoulder : J.farShoulder;
   const e = near ? J.nearElbow : J.farElbow;
   const sleeve = dr.dress ?? dr.robe ?? dr.top;
@@ -444,7 +277,7 @@ export function drawHand(ctx: Canvas2D, dr: Dressed, near: boolean, hand: Hand, 
   ctx.restore();
 }
 
-function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
+export function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
   const hip = near ? J.nearHip : J.farHip;
   const knee = near ? J.nearKnee : J.farKnee;
   const ankle = near ? J.nearAnkle : J.farAnkle;
@@ -469,7 +302,7 @@ function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
 }
 
 /** A robe's skirt: from the waist over both knees to the middle of the shins. */
-function skirt(ctx: Canvas2D, dr: Dressed, o: number): void {
+export function skirt(ctx: Canvas2D, dr: Dressed, o: number): void {
   const flare = dr.dims.legW * 0.9;
   ctx.beginPath();
   ctx.moveTo(jx(J.waistFar), jy(J.waistFar));
@@ -532,7 +365,14 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   ctx.restore();
 }
 
-function neckAndTorso(ctx: Canvas2D, dr: Dressed, lean: number, headX: number, headY: number, o: number) {
+export function neckAndTorso(
+  ctx: Canvas2D,
+  dr: Dressed,
+  lean: number,
+  headX: number,
+  headY: number,
+  o: number,
+) {
   neckOnly(ctx, dr, headX, headY, o);
   ctx.save();
   ctx.rotate(lean);

@@ -6,24 +6,33 @@
  */
 
 import type { NodeData } from "../../../platform/engine/Prefab";
-import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
-import { type ArtColor, colorOf } from "./ArtColours";
-import { clamp } from "./ArtPen";
-import { FIGURE_PARTS, type FigurePart, paintFigurePart, standingJoints } from "./CharacterLook";
-import {
-  asHand,
-  BUILDS,
-  type Build,
-  type CharacterParts,
-  type Dressed,
-  dress,
-  type Hand,
-} from "./CharacterParts";
-import { J, JOINT_COUNT } from "./CharacterPoses";
-import { ALL_STYLES, type PartStyle } from "./FigureStyles";
+import type { ArtColor } from "./ArtColours";
+import { BUILDS, type Build, type CharacterParts, dress, type Hand } from "./CharacterParts";
+import { J, JOINT_COUNT, standingJoints } from "./CharacterPoses";
+import type { PartStyle } from "./FigureStyles";
 
-export { FIGURE_PARTS, type FigurePart };
+/** The parts a figure is built from, each drawn alone by a `figurePart` look. */
+export const FIGURE_PARTS = [
+  "backHair",
+  "leftArm",
+  "leftLeg",
+  "rightLeg",
+  "skirt",
+  "body",
+  "rightArm",
+  "leftHand",
+  "rightHand",
+  "head",
+  "hair",
+  "face",
+  "headwear",
+  "tape",
+  "mask",
+  "shades",
+  "antenna",
+  "bugLegs",
+] as const;
+export type FigurePart = (typeof FIGURE_PARTS)[number];
 
 /** The fields a figure's look and each of its parts share: a person's parts less what only a skeleton does. */
 export type FigureFields = Omit<CharacterParts, "pose" | "facing"> & {
@@ -81,7 +90,7 @@ function headBox(hx: number, hy: number, R: number, w: number, top: number, bott
 }
 
 /** Boxes generous enough for every hair style, face, hand and accessory the parts draw. */
-function layoutOf(build: Build): BuildLayout {
+export function layoutOf(build: Build): BuildLayout {
   let l = layouts.get(build);
   if (l) return l;
   const d = dress({ kind: "figurePart", build }, undefined).dims;
@@ -169,7 +178,7 @@ export interface FigureLayout {
   parts: Record<FigurePart, PartBox>;
 }
 
-function buildOf(v: unknown): Build {
+export function buildOf(v: unknown): Build {
   return (BUILDS as readonly unknown[]).includes(v) ? (v as Build) : "slim";
 }
 
@@ -235,7 +244,7 @@ export function figurePart(
   };
 }
 
-function isPartName(v: unknown): v is FigurePart {
+export function isPartName(v: unknown): v is FigurePart {
   return (FIGURE_PARTS as readonly unknown[]).includes(v);
 }
 
@@ -288,35 +297,6 @@ export function layer(
   node: Omit<NodeFields, "children" | "name"> = {},
 ): NodeData {
   return { name, ...node, children: entries.map((e) => entryNode(e, look, height)) };
-}
-
-const dressed = new WeakMap<object, Dressed>();
-
-/** Paints one part of a figure into its box; parts of one build line up as `figureLayout` places them. */
-export function figurePartLook(ctx: Canvas2D, look: VectorLook, w: number, h: number): void {
-  // An unknown part draws the head, so a slip in prefab data shows rather than vanishes.
-  const part = isPartName(look.part) ? look.part : "head";
-  let dr = dressed.get(look);
-  if (!dr) {
-    dr = dress(look, undefined);
-    dressed.set(look, dr);
-  }
-  const l = layoutOf(buildOf(look.build));
-  const b = look.frame === true ? l.frame : l.boxes[part];
-  const bw = b.x1 - b.x0;
-  const bh = b.y1 - b.y0;
-  const k = Math.min(w / bw, h / bh);
-  if (!(k > 0)) return;
-  ctx.save();
-  ctx.translate((w - bw * k) / 2, (h - bh * k) / 2);
-  ctx.scale(k, k);
-  ctx.translate(-b.x0, -b.y0);
-  const style = (ALL_STYLES as readonly unknown[]).includes(look.style) ? (look.style as PartStyle) : null;
-  const material =
-    typeof look.material === "string" && look.material !== "" ? colorOf(look.material, "#ffffff") : null;
-  const o = clamp(4.4 / k, 3.2, 9);
-  paintFigurePart(ctx, dr, part, asHand(look.hand) ?? "resting", o, look.cover === true, style, material);
-  ctx.restore();
 }
 
 /** A ghost woman: pale, long black hair, a white dress. Give `dress` a tint to tell several apart. */

@@ -16,7 +16,7 @@ import {
   sweatLook,
   swipeHintLook,
 } from "./EffectLooks";
-import { type FigurePartLook, figurePartLook } from "./FigureParts";
+import type { FigurePartLook } from "./FigureParts";
 import type { FixtureLook } from "./FixtureLooks";
 import {
   bathtubLook,
@@ -64,7 +64,6 @@ type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
 /** The core painters: people, furniture, the first places, items and effects, fetched with the first level. */
 export const CORE_PAINTERS: Record<CoreKind, LookPainter> = {
   character: characterLook,
-  figurePart: figurePartLook,
   chair: chairLook,
   stool: stoolLook,
   table: tableLook,

@@ -1,6 +1,7 @@
 import type { LookPainter } from "../../../platform/web/render/LookRegistry";
 import type { LookRegistrar } from "../ui/looks/UiLooks";
 import { ANIMAL_PAINTERS } from "./AnimalLooks";
+import { FIGURE_PAINTERS } from "./FigurePainter";
 import { FIXTURE_PAINTERS } from "./FixtureLooks";
 import { SPOOKY_PAINTERS } from "./GhostLooks";
 import { IMPACT_PAINTERS } from "./ImpactLooks";
@@ -10,6 +11,7 @@ import { SCENE_PAINTERS } from "./SceneLooks";
 
 /** Every group's painters, for pages that draw any look at once (the art preview, benchmarks, tests). */
 export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
+  figures: FIGURE_PAINTERS,
   animals: ANIMAL_PAINTERS,
   spooky: SPOOKY_PAINTERS,
   scenes: SCENE_PAINTERS,

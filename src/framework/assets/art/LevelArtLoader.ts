@@ -5,6 +5,7 @@ import { LOOK_GROUPS, type LookGroup } from "./LookGroups";
 const loads = new Map<string, Promise<void>>();
 
 const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>>> = {
+  figures: () => import("./FigurePainter").then((m) => m.FIGURE_PAINTERS),
   animals: () => import("./AnimalLooks").then((m) => m.ANIMAL_PAINTERS),
   spooky: () => import("./GhostLooks").then((m) => m.SPOOKY_PAINTERS),
   scenes: () => import("./SceneLooks").then((m) => m.SCENE_PAINTERS),

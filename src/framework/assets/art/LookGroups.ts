@@ -1,4 +1,5 @@
 import type { AnimalLook } from "./AnimalLooks";
+import type { FigurePartLook } from "./FigureParts";
 import type { FixtureLook } from "./FixtureLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
@@ -10,12 +11,14 @@ import type { SceneLook } from "./SceneLooks";
  * what one level downloads stays small as the library grows.
  */
 export const LOOK_GROUPS = {
+  figures: ["figurePart"],
   animals: ["centipede", "snake", "turtle", "cat"],
   spooky: ["ghost", "ghostFace", "nose"],
   scenes: ["cave", "hospital", "clinic", "carInterior", "livingRoom"],
   fixtures: ["airConditioner", "socket", "bin", "steelDoor", "steelPlate", "rock"],
   impacts: ["slap", "tremble", "fumes", "wallDamage", "money", "moneyPile"],
 } as const satisfies {
+  figures: readonly FigurePartLook["kind"][];
   animals: readonly AnimalLook["kind"][];
   spooky: readonly GhostLooks["kind"][];
   scenes: readonly SceneLook["kind"][];
