@@ -195,8 +195,8 @@ export class Level822 extends LevelBase {
     // Each play deals a panel's items in a new order: the layout places them by z-order.
     for (const panel of this.check) this.shuffleOrder(panel.children);
     void this.opening();
-    // The pill and the dress go home to where the prefab puts them: (-334, 86) at z-order 7, (-315, 395) at 9.
     this.chuanghu?.on(NodeEventType.TOUCH_END, this.openWindow, this);
+    // The pill and the dress go home to where the prefab puts them: (-334, 86) at z-order 7, (-315, 395) at 9.
     if (this.danyao)
       this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancelDrops: false });
     if (this.xingganqunzi)
