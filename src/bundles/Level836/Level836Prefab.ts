@@ -120,9 +120,9 @@ function woman(): NodeData {
 function scene(): NodeData[] {
   return [
     prop("bg", 0, 0, SCREEN.width, 1800, looks.car),
-    prop("cheding", 110, 385, 400, 80, looks.roof),
-    prop("tianhuabanfanghuwang", 110, 385, 400, 80, looks.roofNet, hidden),
-    prop("tianhuabandasui", 110, 385, 400, 80, looks.roofSmashed, hidden),
+    prop("cheding", 110, 385, 400, 90, looks.roof),
+    prop("tianhuabanfanghuwang", 110, 385, 400, 90, looks.roofNet, hidden),
+    prop("tianhuabandasui", 110, 385, 400, 90, looks.roofSmashed, hidden),
     prop("sangshitou", 110, 360, 110, 100, looks.zombieHead, hidden),
     prop("sangshitoudang", 110, 405, 130, 40, looks.patch, hidden),
     prop("qiangmian", -60, 144, 330, 250, looks.wall),
