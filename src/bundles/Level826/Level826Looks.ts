@@ -176,7 +176,15 @@ export function elder(x: number, y: number): NodeData {
       node("anhuang", head.x, head.y - 10, head.width * 1.05, head.height * 0.9, LOOKS.complexion, {
         opacity: 150,
       }),
-      node("guang", head.x, head.y, head.width * 1.5, head.height * 1.3, LOOKS.glowUp, hidden),
+      node(
+        "guang",
+        head.x,
+        head.y + head.height * 0.45,
+        head.width * 1.6,
+        head.height * 0.7,
+        LOOKS.glowUp,
+        hidden,
+      ),
       "hair",
       { part: "headwear", accessories: ["sweat"] },
       { part: "headwear", accessories: ["glasses"] },
@@ -213,7 +221,7 @@ export function younger(x: number, y: number): NodeData {
     parts: [
       "backHair",
       node("shubao", -120, 60, 120, 120, LOOKS.schoolBag),
-      node("xiangzi", -215, -170, 120, 150, LOOKS.suitcase, hidden),
+      node("xiangzi", -185, -170, 120, 150, LOOKS.suitcase, hidden),
       group("pifu", YOUNGER, ["leftLeg", "rightLeg", "leftArm"]),
       group("xiaofu", YOUNGER, ["skirt", "body"]),
       group("qunzi", dress, ["skirt", "body"], hidden),
