@@ -47,7 +47,8 @@ async function openLevel(mode: ScreenMode): Promise<GamePage> {
   }
   for (const page of [0, 1, 2]) {
     const title = await g.node({ ...item(page), child: [page, 0, 2, 1] });
-    if (title?.visible && title.text === TITLE) {
+    // Kept pages beside the one shown are laid out off screen.
+    if (title?.visible && title.text === TITLE && title.x >= 0 && title.x + title.width <= PHONE.width) {
       await g.tap(item(page));
       break;
     }

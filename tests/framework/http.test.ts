@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { HttpRequest } from "../../src/framework/assets/libs/HttpRequest";
 import { HttpUtil } from "../../src/framework/assets/libs/HttpUtil";
+import { REAL_WAIT } from "../support/RealWait";
 import { game } from "./setup";
 
 let server: Server;
@@ -61,7 +62,7 @@ describe("a request that is answered", () => {
     game();
     const o = outcome();
     HttpUtil.get(`${base}/echo`, { u: 1, a: "x y&z" }, o.ok, o.fail);
-    await vi.waitFor(() => expect(o.got.ok).toBeDefined());
+    await vi.waitFor(() => expect(o.got.ok).toBeDefined(), REAL_WAIT);
     expect(o.got.ok).toBe("/echo?u=1&a=x+y%26z");
   });
 
@@ -69,14 +70,17 @@ describe("a request that is answered", () => {
     game();
     const o = outcome();
     HttpUtil.get(`${base}/echo?u=2&a=3`, "", o.ok, o.fail);
-    await vi.waitFor(() => expect(o.got.ok).toBe("/echo?u=2&a=3"));
+    await vi.waitFor(() => expect(o.got.ok).toBe("/echo?u=2&a=3"), REAL_WAIT);
   });
 
   it("HttpRequest hands the body parsed from JSON", async () => {
     game();
     const o = outcome();
     new HttpRequest().get(`${base}/json`, o.fail, o.ok);
-    await vi.waitFor(() => expect(o.got.ok).toEqual({ code: 10000, data: { level_online: "[0,311]" } }));
+    await vi.waitFor(
+      () => expect(o.got.ok).toEqual({ code: 10000, data: { level_online: "[0,311]" } }),
+      REAL_WAIT,
+    );
   });
 
   it("a success handler that throws is reported and does not become a failure", async () => {
@@ -90,7 +94,10 @@ describe("a request that is answered", () => {
       },
       o.fail,
     );
-    await vi.waitFor(() => expect(rt.errors.entries.map((e) => e.message).join()).toContain("handler broke"));
+    await vi.waitFor(
+      () => expect(rt.errors.entries.map((e) => e.message).join()).toContain("handler broke"),
+      REAL_WAIT,
+    );
     expect(o.got.err).toBeUndefined();
   });
 });
@@ -132,7 +139,7 @@ describe("a request that fails goes to the failure handler only", () => {
     const o = outcome();
     const before = held.length;
     new HttpRequest().get(url, o.fail, o.ok);
-    await vi.waitFor(() => expect(o.got.err).toBeDefined());
+    await vi.waitFor(() => expect(o.got.err).toBeDefined(), REAL_WAIT);
     expect(held.length).toBe(before);
   });
 
@@ -140,7 +147,7 @@ describe("a request that fails goes to the failure handler only", () => {
     game();
     const o = outcome();
     HttpUtil.get("http://127.0.0.1:1/x", null, o.ok, o.fail);
-    await vi.waitFor(() => expect(o.got.err).toBeDefined());
+    await vi.waitFor(() => expect(o.got.err).toBeDefined(), REAL_WAIT);
   });
 });
 
@@ -150,12 +157,12 @@ describe("a request nobody answers times out on the game clock", () => {
     const o = outcome();
     const before = held.length;
     new HttpRequest().get(`${base}/hang`, o.fail, o.ok);
-    await vi.waitFor(() => expect(held.length).toBe(before + 1));
+    await vi.waitFor(() => expect(held.length).toBe(before + 1), REAL_WAIT);
     await rt.advance(7999);
     expect(o.got.err).toBeUndefined();
     await rt.advance(1);
     expect(o.got.err?.message).toContain("timed out after 8000 ms");
-    await vi.waitFor(() => expect(held[before]?.closed).toBe(true));
+    await vi.waitFor(() => expect(held[before]?.closed).toBe(true), REAL_WAIT);
     expect("ok" in o.got).toBe(false);
   });
 
@@ -166,7 +173,7 @@ describe("a request nobody answers times out on the game clock", () => {
     const req = new HttpRequest();
     req.timeoutMs = 500;
     req.get(`${base}/hang`, o.fail, o.ok);
-    await vi.waitFor(() => expect(held.length).toBe(before + 1));
+    await vi.waitFor(() => expect(held.length).toBe(before + 1), REAL_WAIT);
     await rt.advance(500);
     expect(o.got.err?.message).toContain("timed out after 500 ms");
   });
@@ -175,7 +182,7 @@ describe("a request nobody answers times out on the game clock", () => {
     const rt = game();
     const o = outcome();
     HttpUtil.get(`${base}/echo`, null, o.ok, o.fail);
-    await vi.waitFor(() => expect(o.got.ok).toBeDefined());
+    await vi.waitFor(() => expect(o.got.ok).toBeDefined(), REAL_WAIT);
     await rt.advance(9000);
     expect(o.got.err).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Level822 } from "../../src/bundles/Level822/Level822";
 import type { Node } from "../../src/platform/engine/Node";
+import { GameConfig } from "../../src/Script/data/GameConfig";
 import {
   choose,
   chooseAll,
@@ -374,6 +375,8 @@ describe("Level822: the verdict and the endings", () => {
       const l = h.level();
       expect(h.marks()).toEqual([true, true, true, true, true, true, true]);
       expect(l.yifu).toBe(false);
+      // The wrong choice already told the step hint that this attempt is lost.
+      expect(GameConfig.isLose).toBe(true);
       expect(h.played("kaimen")).toHaveLength(1);
       expect(l.kaimen?.active).toBe(true);
       expect(l.zhuangmen?.animation).toBe("daiji2");

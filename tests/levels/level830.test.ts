@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Level830 } from "../../src/bundles/Level830/Level830";
 import type { Node } from "../../src/platform/engine/Node";
+import { GameConfig } from "../../src/Script/data/GameConfig";
 import {
   answer,
   answerAll,
@@ -185,6 +186,8 @@ describe("Level830: the questions", () => {
       expect(l.guike?.active).toBe(false);
       expect(shownChildren(l.shencai)).toEqual([child]);
       expect([l.ji, l.yuan, l.tuo, l.kehua]).toEqual([ji, yuan, true, !ji && !yuan]);
+      // A wrong figure shuts the cabinet for good: the step hint says the attempt is lost.
+      expect(GameConfig.isLose).toBe(ji || yuan);
       expect(h.marks().slice(0, 6)).toEqual([true, true, true, true, true, true]);
     },
   );

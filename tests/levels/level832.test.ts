@@ -4,6 +4,7 @@ import manifest from "../../src/bundles/Level832/music/manifest.json";
 import type { Node } from "../../src/platform/engine/Node";
 import { FrameAnimation } from "../../src/platform/engine/render/FrameAnimation";
 import { Sprite } from "../../src/platform/engine/render/Sprite";
+import { GameConfig } from "../../src/Script/data/GameConfig";
 import {
   chooseAll,
   type H832,
@@ -255,6 +256,7 @@ describe("Level832: the verdict and the endings", () => {
       const t0 = releasedAt(h);
       const l = h.level();
       expect(l.change?.active).toBe(true);
+      expect(GameConfig.isLose).toBe(true);
       const plant = h.named("peashooter");
       await h.advance(t0 + 510 - now(h));
       expect(l.door?.active).toBe(true);

@@ -451,3 +451,74 @@ describe("level kit: initMapData", () => {
     expect(l.text.map((t) => t?.node.parent?.name ?? null)).toEqual([null, "pao0", "pao1"]);
   });
 });
+
+describe("level kit: a long press judged at release", () => {
+  it.each([
+    ["held 0.9 s, lifted on it", 900, false, false],
+    ["held 1.1 s, lifted on it", 1100, false, true],
+    ["held 1.1 s, lifted off it", 1100, true, false],
+  ])("%s", async (_, ms, off, fires) => {
+    const h = await opened();
+    const plate = h.named("plate");
+    const done = vi.fn();
+    h.level().longPress(plate, 1000, done, { atRelease: true });
+    await h.rt.touch.down(plate);
+    await h.advance(ms);
+    expect(done).not.toHaveBeenCalled();
+    if (off) await h.rt.touch.up(0, { x: -320, y: 30 });
+    else await h.rt.touch.up();
+    expect(done).toHaveBeenCalledTimes(fires ? 1 : 0);
+  });
+});
+
+describe("level kit: a finger that came down before the event lock", () => {
+  it("drops nothing while a scripted sequence holds input", async () => {
+    const h = await opened();
+    const l = h.level();
+    const plate = h.named("plate");
+    const home = { x: plate.x, y: plate.y };
+    const drop = vi.fn(() => true);
+    l.drag(plate, { drop });
+    await h.drag(plate, -100, 0, { release: false });
+    l.setEventLock(true);
+    await h.rt.touch.up();
+    expect(drop).not.toHaveBeenCalled();
+    expect({ x: plate.x, y: plate.y }).toEqual(home);
+  });
+});
+
+describe("level kit: a drag released without a move", () => {
+  it("gives back what its touch start changed, as a return home does", async () => {
+    const h = await opened();
+    const cup = h.named("cup");
+    await h.tap(cup);
+    expect(cup.opacity).toBe(255);
+    const plate = h.named("plate");
+    const onReturn = vi.fn();
+    h.level().drag(plate, { onReturn });
+    await h.tap(plate);
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("level kit: fixed answer buttons in new places, and effects stopped at once", () => {
+  it("gives fixed buttons a shuffled z-order, each place once", async () => {
+    const h = await opened();
+    const buttons = [0, 1, 2].map((i) => h.field({ field: "answers", index: i }));
+    const orders = new Set<string>();
+    for (let k = 0; k < 8; k++) {
+      h.level().shuffleOrder(buttons);
+      const zs = buttons.map((b) => b.zIndex);
+      expect([...zs].sort()).toEqual([0, 1, 2]);
+      orders.add(zs.join());
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it("stops every effect the level started, its looping one too", async () => {
+    const h = await opened();
+    const [hum] = h.played("hum");
+    h.level().stopSounds();
+    expect(hum && h.rt.audio.getState(hum.id)).toBe("stopped");
+  });
+});

@@ -10,6 +10,7 @@ import { SdkKuaiBao } from "../../src/framework/assets/libs/sdk/SdkKuaiBao";
 import { SdkOppo } from "../../src/framework/assets/libs/sdk/SdkOppo";
 import { SdkVivo } from "../../src/framework/assets/libs/sdk/SdkVivo";
 import { HeadlessRuntime } from "../../src/platform/headless/HeadlessRuntime";
+import { REAL_WAIT } from "../support/RealWait";
 import { ConfigServer } from "./ConfigServer";
 
 let server: ConfigServer;
@@ -38,7 +39,7 @@ async function request(sdk: ChannelSdk, u = 37, a = 93) {
   const success = vi.fn();
   const fail = vi.fn();
   sdk.init(u, a, success, fail);
-  await vi.waitFor(() => expect(success.mock.calls.length + fail.mock.calls.length).toBe(1));
+  await vi.waitFor(() => expect(success.mock.calls.length + fail.mock.calls.length).toBe(1), REAL_WAIT);
   return { success, fail };
 }
 
@@ -135,11 +136,11 @@ describe("configuration request", () => {
     const success = vi.fn();
     const fail = vi.fn();
     make().init(37, 93, success, fail);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
     await rt.advance(7900);
     expect(fail).not.toHaveBeenCalled();
     await rt.advance(200);
-    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1), REAL_WAIT);
     server.release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(success).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { GameConfig } from "../../src/Script/data/GameConfig";
 import { gameDataAt } from "../../src/Script/data/GameData";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
 import { bootGame, type GameHarness } from "../fixtures/bundles/TestLevel/GameHarness";
+import { openLevel } from "../support/LevelHarness";
 
 type Outcome =
   "watched" | "closed early" | "load error" | "show error" | "no answer" | "two answers" | "second tap";
@@ -320,5 +321,48 @@ describe("one advert at a time", () => {
     expect(g.rt.audio.playing()).toEqual([]);
     await g.rt.clock.advance(VIDEO_MS);
     expect(g.rt.audio.playing().map((p) => p.id)).toContain(id);
+  });
+});
+
+describe("the quiz levels' revive on every channel", () => {
+  it.each(
+    CHANNELS.filter((c) => c !== PlatformEnum.WEB_NO_AD).flatMap((channel) =>
+      OUTCOMES.map((outcome) => ({ channel, outcome })),
+    ),
+  )("$channel, $outcome: a second chance once, only for a watched video", async ({ channel, outcome }) => {
+    const d: Devices = { qg: null, host: null };
+    const h = await openLevel("Level831", {
+      channel,
+      extraBundles: (rt) => {
+        if (channel === PlatformEnum.WEB_OPPO || channel === PlatformEnum.WEB_VIVO) {
+          d.qg = new FakeQg({
+            director: rt.director,
+            loadsOnCreate: channel === PlatformEnum.WEB_VIVO,
+            videoMs: VIDEO_MS,
+          });
+          globalThis.qg = d.qg;
+        } else {
+          d.host = new FakeNativeHost(
+            rt.director,
+            channel === PlatformEnum.NATIVE_233 ? "NativeSdk233" : "NativeSdk4399",
+          );
+          d.host.defaultReply = null;
+          nativeBridge.current = d.host;
+        }
+      },
+    });
+    let granted = 0;
+    script(channel, d, outcome);
+    const revive = (): void => h.level().revive({ granted: () => granted++ });
+    revive();
+    if (outcome === "second tap") {
+      await h.advance(VIDEO_MS / 2);
+      revive();
+    }
+    await h.until(() => !advertSession.busy, NO_ANSWER_MS + 5000, "the advert to settle");
+    if (outcome === "two answers" && d.qg) d.qg.rewardedAds.at(-1)?.emitClose({ isEnded: true });
+    await h.advance(1000);
+    expect(granted).toBe(WATCHED.has(outcome) ? 1 : 0);
+    expect(h.errors()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { INTERSTITIAL_FLOOR_S, MainSceneCtrl } from "../../src/Script/MainSceneCtrl";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
 import { ConfigServer } from "../sdk/ConfigServer";
+import { REAL_WAIT } from "../support/RealWait";
 import { cleanUpDevices, freshGame } from "./StartupFixture";
 
 /** Generated answers per channel: a few hundred in every test run, many more in the soak. */
@@ -151,7 +152,7 @@ describe("a real configuration service on loopback", () => {
       if (kind === "redirected") server.redirectTo = "/moved";
       const builtIn = [...LevelConfig.levelArr];
       MainSceneCtrl.mount(rt.scene, channel);
-      await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0), REAL_WAIT);
       if (kind === "slow") {
         await rt.advance(3000);
         server.release();

@@ -13,6 +13,7 @@ import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
 import { Platfrom } from "../../src/Script/Platfrom";
 import { ConfigServer } from "../sdk/ConfigServer";
+import { REAL_WAIT } from "../support/RealWait";
 import { ALL_CHANNELS, cleanUpDevices, startGame } from "./StartupFixture";
 
 let server: ConfigServer;
@@ -73,7 +74,7 @@ describe.each(ALL_CHANNELS)("start-up on $name", ({ channel }) => {
 
   it("asks for the configuration only where the channel has one", async () => {
     startGame(channel, { host: server.origin });
-    if (REQUESTS[channel].length) await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    if (REQUESTS[channel].length) await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
     else await realTimeMs(30);
     expect(server.requests).toEqual(REQUESTS[channel]);
   });
@@ -134,7 +135,7 @@ describe("the configuration answer, whenever it arrives", () => {
       openBundle = resolve;
     });
     const { rt, interstitials } = startGame(PlatformEnum.WEB_OPPO, { host: server.origin, bundleGate: gate });
-    await vi.waitFor(() => expect(LevelConfig.levelArr).toEqual(ANSWERED));
+    await vi.waitFor(() => expect(LevelConfig.levelArr).toEqual(ANSWERED), REAL_WAIT);
     await rt.advance(100);
     expect(cl.panelRouter.shownPanels()).toEqual([]);
     openBundle();
@@ -153,7 +154,7 @@ describe("the configuration answer, whenever it arrives", () => {
   ])("%s", async (_when, leave) => {
     server.holding = true;
     const { rt, interstitials } = startGame(PlatformEnum.NATIVE_233, { host: server.origin });
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
     await rt.advance(2000);
     expect(cl.panelRouter.shownPanels()).toEqual(["loadPanel"]);
     if (leave) {
@@ -163,7 +164,7 @@ describe("the configuration answer, whenever it arrives", () => {
     const builtIn = [...LevelConfig.levelArr];
     expect(builtIn).not.toEqual(ANSWERED);
     server.release();
-    await vi.waitFor(() => expect(LevelConfig.levelArr).toEqual(ANSWERED));
+    await vi.waitFor(() => expect(LevelConfig.levelArr).toEqual(ANSWERED), REAL_WAIT);
     expect(GameConfig.controlTimer).toBe(30);
     await rt.advance(29_999);
     expect(interstitials).not.toHaveBeenCalled();
@@ -175,7 +176,7 @@ describe("the configuration answer, whenever it arrives", () => {
     server.holding = true;
     const { rt, interstitials } = startGame(PlatformEnum.WEB_VIVO, { host: server.origin });
     const builtIn = [...LevelConfig.levelArr];
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
     await rt.advance(10_000);
     server.release();
     await realTimeMs(30);
@@ -191,7 +192,7 @@ describe("the configuration answer, whenever it arrives", () => {
       server.answerWith({ code: 500, data: { version_col: 0, level_online: "[0, 5, 9]", timer_col: 30 } });
       const { rt } = startGame(ch, { host: server.origin });
       const builtIn = [...LevelConfig.levelArr];
-      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
       await realTimeMs(50);
       await rt.advance(100);
       expect(LevelConfig.levelArr).toEqual(builtIn);

@@ -37,10 +37,6 @@ export const HANDS_ITEMS = ["lotusRoot", "sugarCane", "yam"] as const;
 export const DRINK_HANDS_ITEMS = ["yam", "sugarCane", "lotusRoot"] as const;
 /** The front-hair items, in child order. */
 export const HAIR_ITEMS = ["sesame", "ginseng", "seaweed"] as const;
-/** The antenna after cosmetics or melon seeds, and after the face mask. */
-export const ANTENNA_LOOKS = ["curled", "drooping"] as const;
-/** The skirt: 0 the centipede's tail, 1 a leaf skirt, 2 and 3 never switched, 4 the banana waist. */
-export const SKIRT_PARTS = ["tail", "leafSkirt", "spare1", "spare2", "waist"] as const;
 
 /** How many numbered children each layer has (0: shown whole). */
 export const CHILD_COUNT: Record<Layer, number> = {
@@ -50,12 +46,14 @@ export const CHILD_COUNT: Record<Layer, number> = {
   wineHands: 3,
   colaHands: 3,
   milkHands: 3,
+  // 0 the centipede's tail, 1 a leaf skirt, 2 and 3 never switched, 4 the banana waist.
   skirt: 5,
   idleHead: 0,
   head: 3,
   wineHead: 3,
   colaHead: 3,
   milkHead: 3,
+  // 0 curled up after cosmetics or melon seeds, 1 drooping after the face mask.
   antenna: 2,
   frontHair: 3,
 };

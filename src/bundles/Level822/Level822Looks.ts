@@ -76,11 +76,6 @@ export const FIGHT_BITS: ReadonlyArray<readonly [glyph: string, x: number, y: nu
   ["💫", -60, -110, 110],
   ["💥", 170, 140, 100],
 ];
-export const CAPTION_LOOK: LevelLook = { kind: "captionBar" };
-
-export function bubble(tail: "down" | "left" | "right"): LevelLook {
-  return { kind: "bubble", tail };
-}
 
 /** The man banging at the door: his knocking, and his anger when it opens. */
 export const DOOR_SKELETON = {

@@ -167,7 +167,7 @@ function cabinet(): NodeData {
     {
       children: [
         { name: "inside", width: CABINET.w, height: CABINET.h },
-        prop("shelf", -97, 216, 110, 110, cosmetics),
+        prop("shelf", -97, 206, 90, 90, cosmetics),
         prop("door", 0, 0, CABINET.w, CABINET.h, { kind: "cabinet" }),
         // At rest it lies unseen over the shelf's picture; home (-97, 216) in the cabinet's space.
         prop("ketuohuazhuangpin", -97, 216, 110, 110, cosmetics, { active: false, opacity: 0 }),
@@ -202,7 +202,13 @@ function group(question: number, handlers: readonly AnswerHandler[]): NodeData {
         { handler: { component: "Level830", method: h }, text: true },
       );
       const [text] = b.children ?? [];
-      const props = { string: ANSWERS[h].text, fontSize: 30, enableWrapText: true, overflow: "shrink", bold: true };
+      const props = {
+        string: ANSWERS[h].text,
+        fontSize: 30,
+        enableWrapText: true,
+        overflow: "shrink",
+        bold: true,
+      };
       return {
         ...b,
         children: text ? [{ ...text, color: "#5a1f33", components: [{ type: "Label", props }] }] : [],

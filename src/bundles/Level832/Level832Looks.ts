@@ -13,7 +13,7 @@ const BUILD: FigureFields = { build: "slim" };
 
 /** The zombie's green, and the skins the drinks give. */
 const ZOMBIE = "#8fbf6a";
-export const SKINS: Readonly<Record<string, string>> = {
+const SKINS: Readonly<Record<string, string>> = {
   milk: "#fff1e2",
   wine: "#b34a66",
   orange: "#f5a04a",

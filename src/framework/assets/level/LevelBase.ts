@@ -91,7 +91,7 @@ export interface DragOptions {
   cancel?: "drop" | "home" | "leave";
   /** Older form of `cancel`: false is "home". */
   cancelDrops?: boolean;
-  /** Runs each time the prop is sent home (a resting picture shown again, a handle hidden). */
+  /** Runs each time the prop is sent home, a plain tap included (a resting picture shown again, a handle hidden). */
   onReturn?: () => void;
 }
 
@@ -138,6 +138,13 @@ export interface ChoiceDeal<T> {
   on?: "click" | "touch-end";
   /** Checked at each pick: while false the pick is ignored and the deal stays (e.g. `() => !this.getMapMove()`). */
   guard?: () => boolean;
+}
+
+export interface LongPressOptions {
+  /** Checked when the finger comes down and when the press is judged. */
+  guard?: () => boolean;
+  /** Judged when the finger is lifted on the node (as Level833's Part says), not while it is held. */
+  atRelease?: boolean;
 }
 
 export interface CoverFade {
@@ -259,6 +266,15 @@ export class LevelBase extends Component {
   /** True swallows every touch to the level; false lets the player act. */
   setEventLock(locked: boolean): void {
     if (this.eventLock?.isValid) this.eventLock.active = locked;
+  }
+
+  /**
+   * Whether the event lock is on. A touch that came down before the lock did
+   * still reaches its node; the kit's gestures ignore it meanwhile, so a
+   * scripted sequence is never joined by a drop or swipe from an earlier finger.
+   */
+  protected get inputLocked(): boolean {
+    return !!this.eventLock?.isValid && this.eventLock.activeInHierarchy;
   }
 
   /** The map control, whichever name the level links it under. */
@@ -706,7 +722,7 @@ export class LevelBase extends Component {
     let zBefore: number | null = null;
     let moved = false;
     const alone = (ev: EventTouch): boolean => !o.oneFinger || ev.touchCount <= 1;
-    const allowed = (ev: EventTouch): boolean => o.guard?.(ev) ?? true;
+    const allowed = (ev: EventTouch): boolean => !this.inputLocked && (o.guard?.(ev) ?? true);
     const start = (ev: EventTouch): void => {
       if (!lockMap) ev.stopPropagation();
       if (!allowed(ev)) return;
@@ -728,10 +744,22 @@ export class LevelBase extends Component {
       if (z !== null) node.zIndex = z;
     };
     const onCancel = o.cancel ?? (o.cancelDrops === false ? "home" : "drop");
+    const goHome = (): void => {
+      node.setPosition(home.x, home.y);
+      putZ();
+      if (o.restore?.opacity) node.opacity = home.opacity;
+      if (o.restore?.scale) node.setScale(home.sx, home.sy);
+      if (o.restore?.frame) setFrame(node, home.frame);
+      o.onReturn?.();
+    };
     const release = (ev: EventTouch, cancelled: boolean): void => {
       if (!lockMap) ev.stopPropagation();
       if (lockMap && this.mapCtl) this.mapCtl.locked = false;
-      if (!moved) return;
+      if (!moved) {
+        // A tap: what the touch start changed (an invisible handle shown) is given back.
+        if (!o.stay) goHome();
+        return;
+      }
       moved = false;
       if (cancelled && onCancel === "leave") {
         zBefore = null;
@@ -747,14 +775,7 @@ export class LevelBase extends Component {
         return;
       }
       if (o.stay) putZ();
-      else {
-        node.setPosition(home.x, home.y);
-        putZ();
-        if (o.restore?.opacity) node.opacity = home.opacity;
-        if (o.restore?.scale) node.setScale(home.sx, home.sy);
-        if (o.restore?.frame) setFrame(node, home.frame);
-        o.onReturn?.();
-      }
+      else goHome();
       zBefore = null;
     };
     return this.wire(node, {
@@ -791,7 +812,7 @@ export class LevelBase extends Component {
     const start = (ev: EventTouch): void => {
       if (!o.lockMap) ev.stopPropagation();
       memo.at = null;
-      if (ev.touchCount > 1 || !(o.guard?.() ?? true)) return;
+      if (ev.touchCount > 1 || this.inputLocked || !(o.guard?.() ?? true)) return;
       if (o.lockMap && this.mapCtl) this.mapCtl.locked = true;
       memo.at = node.convertToNodeSpaceAR(ev.getLocation());
     };
@@ -803,7 +824,7 @@ export class LevelBase extends Component {
       if (o.lockMap && this.mapCtl) this.mapCtl.locked = false;
       const a = memo.at;
       memo.at = null;
-      if (!a || ev.touchCount > 1 || !(o.guard?.() ?? true)) return;
+      if (!a || ev.touchCount > 1 || this.inputLocked || !(o.guard?.() ?? true)) return;
       const b = node.convertToNodeSpaceAR(ev.getLocation());
       const off = { up: b.y - a.y, down: a.y - b.y, right: b.x - a.x, left: a.x - b.x }[dir];
       if (!(off > over)) return;
@@ -816,33 +837,47 @@ export class LevelBase extends Component {
 
   /**
    * A long press: `done` runs once the finger has stayed down on the node for
-   * more than `ms` of game time; lifting it earlier does nothing. The kit
-   * keeps the touch from the map.
+   * more than `ms` of game time, or, with `atRelease`, when it is lifted on the
+   * node after more than `ms` (lifted off it, or earlier, nothing happens).
+   * The kit keeps the touch from the map.
    */
-  longPress(node: Node, ms: number, done: () => void, guard?: () => boolean): Unwire {
+  longPress(node: Node, ms: number, done: () => void, opts: LongPressOptions | (() => boolean) = {}): Unwire {
+    const o: LongPressOptions = typeof opts === "function" ? { guard: opts } : opts;
+    const director = cl.platform.director;
+    const allowed = (): boolean => this.isLive && !this.inputLocked && (o.guard?.() ?? true);
     let timer: Timer | null = null;
+    let downAt: number | null = null;
     const clear = (): void => {
-      if (timer) cl.platform.director.cancel(timer);
+      if (timer) director.cancel(timer);
       timer = null;
+      downAt = null;
     };
     const start = (ev: EventTouch): void => {
       ev.stopPropagation();
       clear();
-      if (ev.touchCount > 1 || !(guard?.() ?? true)) return;
-      timer = cl.platform.director.after(
+      if (ev.touchCount > 1 || !allowed()) return;
+      downAt = director.time;
+      if (o.atRelease) return;
+      timer = director.after(
         Math.round(ms) + 1,
         () => {
           timer = null;
-          if (this.isLive && (guard?.() ?? true)) done();
+          if (allowed()) done();
         },
         this.node,
       );
     };
-    const stop = (ev: EventTouch): void => {
+    const end = (ev: EventTouch): void => {
+      ev.stopPropagation();
+      const held = downAt === null ? 0 : director.time - downAt;
+      clear();
+      if (o.atRelease && held > ms && allowed()) done();
+    };
+    const cancel = (ev: EventTouch): void => {
       ev.stopPropagation();
       clear();
     };
-    const unwire = this.wire(node, { start, move: (ev) => ev.stopPropagation(), end: stop, cancel: stop });
+    const unwire = this.wire(node, { start, move: (ev) => ev.stopPropagation(), end, cancel });
     return () => {
       clear();
       unwire();
@@ -914,7 +949,7 @@ export class LevelBase extends Component {
       handle.opacity = 0;
     };
     const end = (ev: EventTouch): void => {
-      if (index > 0) o.drop(ev);
+      if (index > 0 && !this.inputLocked) o.drop(ev);
       back();
     };
     const unwire = this.wire(handle, { start, move, end, cancel: back });

@@ -3,7 +3,8 @@
  * its helpers, the engine types and prefab builders a level folder needs,
  * and the shared services. A level imports from here only (a lint rule keeps
  * it so); the kit handed to bundles fetched from the bundle server is this
- * same module.
+ * same module, its `registerComponent` letting a re-fetched module register
+ * its classes again.
  */
 // Components a level's prefab may name, registered once for every level.
 import "../../../platform/engine/render/BlockInputEvents";
@@ -77,6 +78,7 @@ export {
   type LineHolder,
   type LineOptions,
   type LineTime,
+  type LongPressOptions,
   type Pile,
   type PileOptions,
   type ReviveHandlers,
