@@ -61,7 +61,7 @@ function opening(): NodeData {
       prop("baba", -230, -250, 300, 640, LOOKS.father),
       prop("mama", -60, -280, 260, 580, LOOKS.mother),
       openingGirl(200, -290, 600),
-      prop("dabazhang", 230, 60, 200, 200, LOOKS.slap, hidden),
+      prop("dabazhang", 250, -130, 170, 170, LOOKS.slap, hidden),
     ],
   };
 }
@@ -143,7 +143,7 @@ function won(): NodeData {
       prop("bg", 0, 0, FULL.w, FULL.h, LOOKS.winRoom),
       prop("jiejie", -190, -300, 300, 640, LOOKS.successElder),
       prop("meimei", 170, -300, 340, 640, LOOKS.spoiltYounger),
-      prop("dabazhang", 170, 10, 200, 200, LOOKS.slap, hidden),
+      prop("dabazhang", 225, -125, 170, 170, LOOKS.slap, hidden),
     ],
   };
 }
