@@ -63,7 +63,7 @@ export const LOOKS = {
   dresser: { kind: "cabinet", color: "#e8a6c4" },
   books: { kind: "emoji", glyph: "📚" },
   snacks: { kind: "emoji", glyph: "🍟" },
-  complexion: { kind: "glow", shape: "circle", color: "#5a3a1e" },
+  freckle: { kind: "roundRect", fill: "#5a3a1e", stroke: "#3d2712", strokeWidth: 1 },
   glowUp: { kind: "sparkle" },
   spot: { kind: "roundRect", fill: "#d8443c", stroke: "#a32b25", strokeWidth: 1 },
   bump: { kind: "roundRect", fill: "#ff6fae", stroke: "#2b1d24", strokeWidth: 5 },
@@ -143,7 +143,7 @@ const ELDER: FigureFields = {
  * The elder sister as eighteen numbered parts: 1 to 3 her skin (fat, slim,
  * slim and fair), 4 to 6 her clothes (baggy, the old dress that fits again,
  * sportswear), 7 and 8 her head (slim, fat), 9 to 11 her throwing hand in
- * the three looks, 12 her dull complexion, 13 her glow once fair, 15 sweat,
+ * the three looks, 12 her dark freckles, 13 her fair head, glowing, 15 sweat,
  * 17 her spots.
  */
 export function elder(x: number, y: number): NodeData {
@@ -151,6 +151,8 @@ export function elder(x: number, y: number): NodeData {
   const head = LAYOUT.parts.face;
   const spot = (k: number, dx: number, dy: number): NodeData =>
     node(`dou${k}`, head.x + dx, head.y + dy, 14, 14, LOOKS.spot);
+  const freckle = (k: number, dx: number, dy: number): NodeData =>
+    node(`ban${k}`, head.x + dx, head.y + dy, 22, 16, LOOKS.freckle);
   return figure("jiejie", ELDER, {
     x,
     y,
@@ -173,16 +175,25 @@ export function elder(x: number, y: number): NodeData {
       hand("pangshou", ELDER, { scaleX: FAT }),
       hand("shoushou", ELDER, hidden),
       hand("baishou", fair, hidden),
-      node("anhuang", head.x, head.y - 10, head.width * 1.05, head.height * 0.9, LOOKS.complexion, {
-        opacity: 150,
-      }),
-      node(
-        "guang",
-        head.x,
-        head.y + head.height * 0.45,
-        head.width * 1.6,
-        head.height * 0.7,
-        LOOKS.glowUp,
+      {
+        name: "anban",
+        children: [freckle(0, -52, -30), freckle(1, 48, -24), freckle(2, -38, -4), freckle(3, 40, 2)],
+      },
+      group(
+        "baitou",
+        fair,
+        [
+          "head",
+          { part: "face", face: "smile", cover: true },
+          node(
+            "guang",
+            head.x,
+            head.y + head.height * 0.55,
+            head.width * 1.6,
+            head.height * 0.6,
+            LOOKS.glowUp,
+          ),
+        ],
         hidden,
       ),
       "hair",
@@ -221,7 +232,7 @@ export function younger(x: number, y: number): NodeData {
     parts: [
       "backHair",
       node("shubao", -120, 60, 120, 120, LOOKS.schoolBag),
-      node("xiangzi", -185, -170, 120, 150, LOOKS.suitcase, hidden),
+      node("xiangzi", -125, -200, 120, 150, LOOKS.suitcase, hidden),
       group("pifu", YOUNGER, ["leftLeg", "rightLeg", "leftArm"]),
       group("xiaofu", YOUNGER, ["skirt", "body"]),
       group("qunzi", dress, ["skirt", "body"], hidden),
