@@ -151,6 +151,8 @@ async function runLevel(browser: Browser, url: string, level: ShippedLevel, cpu:
 export async function run(report: Report): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  // BENCH_LEVELS=Level0,Level822 measures only those.
+  const only = (process.env.BENCH_LEVELS ?? "").split(",").filter(Boolean);
   const { levelArr: order, config } = catalogue as unknown as {
     levelArr: number[];
     config: Array<{ isTerror?: boolean } | null>;
@@ -161,7 +163,7 @@ export async function run(report: Report): Promise<void> {
       const record = Number(name.slice(5));
       return { name, position: order.indexOf(record), terror: config[record]?.isTerror === true };
     })
-    .filter((l) => l.position >= 0)
+    .filter((l) => l.position >= 0 && (only.length === 0 || only.includes(l.name)))
     .sort((a, b) => a.position - b.position);
   const outDir = await mkdtemp(join(tmpdir(), "levels-bench-"));
   try {

@@ -1,32 +1,48 @@
 import type { AssetManager } from "../platform/engine/assets/AssetManager";
 import type { BundleModule } from "../platform/engine/assets/BundleDef";
 
-/**
- * Every level folder (`Level` and digits, with an `index.ts`), found by the
- * build: a new level is packaged by adding its folder, never by editing a list.
- * Only the loaders are here; each level stays a chunk of its own.
- */
-const LEVEL_FOLDERS = import.meta.glob<BundleModule>("./Level[0-9]*/index.ts");
-
-/** The bundle name of a level folder's `index.ts` path, "./Level822/index.ts" → "Level822". */
-function folderName(path: string): string {
-  return path.split("/")[1] ?? path;
-}
-
-/**
- * The bundles packaged with the game. Each loader is a dynamic import, so each
- * bundle is its own chunk of the build, downloaded on first use.
- */
-export const PACKAGED_BUNDLES: Readonly<Record<string, () => Promise<BundleModule>>> = {
+/** The shell's bundles, which the first screens need. */
+const SHELL_BUNDLES: Readonly<Record<string, () => Promise<BundleModule>>> = {
   LoadBundle: () => import("./LoadBundle/index.ts"),
   MainBundle: () => import("./MainBundle/index.ts"),
   LevelBundle: () => import("./LevelBundle/index.ts"),
   GameBundle: () => import("./GameBundle/index.ts"),
   CommonBundle: () => import("./CommonBundle/index.ts"),
   resources: () => import("./resources/index.ts"),
-  ...Object.fromEntries(Object.entries(LEVEL_FOLDERS).map(([path, load]) => [folderName(path), load])),
 };
 
+/**
+ * Level loaders by bundle name from a glob of level folders (`Level` and
+ * digits, with an `index.ts`): "./Level822/index.ts" → "Level822". The build
+ * finds the folders, so a new level is packaged by adding its folder, never by
+ * editing a list; each level stays a chunk of its own.
+ */
+export function levelsByName(
+  folders: Record<string, () => Promise<BundleModule>>,
+): Readonly<Record<string, () => Promise<BundleModule>>> {
+  return Object.fromEntries(
+    Object.entries(folders).map(([path, load]) => [path.split("/")[1] ?? path, load]),
+  );
+}
+
+/**
+ * The bundles packaged with the game, all at once (tests and tools). Each
+ * loader is a dynamic import, so each bundle is its own chunk of the build,
+ * downloaded on first use.
+ */
+export const PACKAGED_BUNDLES: Readonly<Record<string, () => Promise<BundleModule>>> =
+  /* @__PURE__ */ withShell(
+    /* @__PURE__ */ levelsByName(import.meta.glob<BundleModule>("./Level[0-9]*/index.ts")),
+  );
+
+function withShell(
+  levels: Readonly<Record<string, () => Promise<BundleModule>>>,
+): Readonly<Record<string, () => Promise<BundleModule>>> {
+  return { ...SHELL_BUNDLES, ...levels };
+}
+
+/** The shell's bundles at once; the levels' list is fetched after the home screen (or with the first level). */
 export function registerPackagedBundles(assets: AssetManager): void {
-  for (const [name, loader] of Object.entries(PACKAGED_BUNDLES)) assets.registerPackaged(name, loader);
+  for (const [name, loader] of Object.entries(SHELL_BUNDLES)) assets.registerPackaged(name, loader);
+  assets.registerPackagedList(() => import("./PackagedLevels").then((m) => m.PACKAGED_LEVELS));
 }

@@ -507,3 +507,35 @@ describe("parts of a bundle fetched on first use", () => {
     );
   });
 });
+
+describe("packaged bundles listed by a chunk of their own", () => {
+  it("knows them once listed, and a load of a name not known yet waits for the list", async () => {
+    const list = vi.fn(async () => ({ level0: async () => moduleOf(levelDef()) }));
+    const { assets } = manager();
+    assets.registerPackagedList(list);
+    expect(assets.isPackaged("level0")).toBe(false);
+    const version = assets.packagedVersion;
+    const bundle = await assets.loadBundleAsync("level0");
+    expect(bundle.name).toBe("level0");
+    expect(assets.isPackaged("level0")).toBe(true);
+    expect(assets.packagedVersion).toBeGreaterThan(version);
+    await assets.whenPackagedListed();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the list again after a failure, and a name it lacks goes to the server", async () => {
+    let fail = true;
+    const importModule = vi.fn(async () => moduleOf(levelDef("level9")));
+    const { assets } = manager({ bundleServer: "https://cdn.example.com", importModule });
+    assets.registerPackagedList(async () => {
+      if (fail) throw new Error("offline");
+      return { level0: async () => moduleOf(levelDef()) };
+    });
+    await expect(assets.whenPackagedListed()).rejects.toThrow("offline");
+    fail = false;
+    await assets.whenPackagedListed();
+    expect(assets.isPackaged("level0")).toBe(true);
+    await assets.loadBundleAsync("level9");
+    expect(importModule).toHaveBeenCalledTimes(1);
+  });
+});

@@ -281,6 +281,15 @@ describe("a play order that arrives after the pages were built", () => {
     expect(shown[0]?.data).toMatchObject({ info: LevelConfig.record(830), levelIndex: 5 });
   });
 
+  it("refills its items when more packaged levels become known while it is shown", async () => {
+    const { g, panel } = await openLevelSelect();
+    expect(itemAt(panel, 1).playable).toBe(false);
+    g.rt.assets.registerPackaged("Level311", async () => ({ default: { name: "Level311", assets: {} } }));
+    await g.rt.clock.frames(1);
+    expect(itemAt(panel, 1).playable).toBe(true);
+    expect(itemAt(panel, 1).soonTip?.active).toBe(false);
+  });
+
   it("keeps the pages it has when the order did not change", async () => {
     const { g, panel } = await openLevelSelect();
     const before = panel.pages()[0];

@@ -51,6 +51,8 @@ export class LevelPanel extends PanelComponent {
   private builtOrder: number[] = [];
   /** The array `builtOrder` was copied from: a new one is compared, the same one is not. */
   private seenOrder: readonly number[] | null = null;
+  /** The packaged bundles the items were filled knowing; more (the levels' list arriving) refills them. */
+  private seenPackaged = -1;
   /** The page nodes kept, in the pages they now show or idle (inactive). */
   private kept: PageViewItem[] = [];
   /** The page the kept pages are gathered around; -1 before the first fill. */
@@ -180,8 +182,13 @@ export class LevelPanel extends PanelComponent {
     }
   }
 
-  /** Builds the pages again when the play order is not the one they show; true when it did. */
+  /** Builds the pages again when the play order or the packaged levels are not the ones they show; true when it did. */
   private followOrder(page = 0): boolean {
+    const packaged = cl.platform.assets.packagedVersion;
+    if (packaged !== this.seenPackaged) {
+      this.buildPages(page);
+      return true;
+    }
     const order = LevelConfig.levelArr;
     if (order === this.seenOrder) return false;
     this.seenOrder = order;
@@ -194,6 +201,7 @@ export class LevelPanel extends PanelComponent {
     const view = this.pageView;
     this.builtOrder = [...LevelConfig.levelArr];
     this.seenOrder = LevelConfig.levelArr;
+    this.seenPackaged = cl.platform.assets.packagedVersion;
     const data = this.pageData();
     this.totalPage = Math.ceil(data.array.length / ITEMS_PER_PAGE);
     if (!view || !this.pageViewItemPrefab) {

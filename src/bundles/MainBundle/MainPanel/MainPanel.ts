@@ -1,5 +1,6 @@
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
@@ -85,11 +86,20 @@ export class MainPanel extends PanelComponent {
 
   /** Runs while the screen already shows; each load is logged and reported if it fails. */
   private async loadForPlay(): Promise<void> {
+    // Which levels this build packages: the level select draws the others as coming soon.
+    void cl.platform.assets
+      .whenPackagedListed()
+      .catch((err: unknown) => cl.logger.error("the list of packaged levels could not be loaded:", err));
     await AssetLoader.loadBundle(BundleConfigs.GameBundle);
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       if (!this.isValid) return;
       await cl.panelRouter.loadAsync(panel);
     }
+    // The level kit and the art every level draws with, so the first level's tap waits for neither.
+    await prepareLevelKit();
+    if (!this.isValid) return;
+    const { ensureLevelArt } = await import("../../../framework/assets/art/LevelArtLoader");
+    await ensureLevelArt();
   }
 }
 registerComponent("MainPanel", MainPanel);

@@ -351,3 +351,12 @@ export const livingRoomLook = scene((ctx, look, s) => {
     inked(ctx, ["#4f86d0", "#e25b45", "#f5c542", "#6cbf4a", "#8a6bb8"][i] as string, s.L * 0.7);
   }
 });
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const SCENE_PAINTERS: Record<SceneLook["kind"], LookPainter> = {
+  cave: caveLook,
+  hospital: hospitalLook,
+  clinic: clinicLook,
+  carInterior: carInteriorLook,
+  livingRoom: livingRoomLook,
+};

@@ -28,6 +28,11 @@ export class AssetManager {
   bundleServer: string;
   importModule: ModuleImporter;
   private readonly packaged = new Map<string, () => Promise<BundleModule>>();
+  /** More packaged bundles, whose list is a chunk of its own; null once listed. */
+  private packagedList: (() => Promise<Record<string, () => Promise<BundleModule>>>) | null = null;
+  private listing: Promise<void> | null = null;
+  /** Bumped whenever a packaged bundle is registered, so a screen drawn from the list can tell it grew. */
+  packagedVersion = 0;
   private readonly bundles = new Map<string, Promise<Bundle>>();
   private readonly ready = new Map<string, Bundle>();
   /**
@@ -49,6 +54,34 @@ export class AssetManager {
   registerPackaged(name: string, loader: () => Promise<BundleModule>): void {
     if (!BUNDLE_NAME.test(name)) throw new Error(`"${name}" is not a bundle name`);
     this.packaged.set(name, loader);
+    this.packagedVersion++;
+  }
+
+  /**
+   * Packaged bundles whose list need not come with the first screens (the
+   * levels): fetched by `whenPackagedListed`, or by the first load of a name
+   * not known yet. Until then `isPackaged` does not know them.
+   */
+  registerPackagedList(list: () => Promise<Record<string, () => Promise<BundleModule>>>): void {
+    this.packagedList = list;
+    this.listing = null;
+  }
+
+  /** Fetches the list registered with `registerPackagedList`, once; a failed fetch can be tried again. */
+  whenPackagedListed(): Promise<void> {
+    const list = this.packagedList;
+    if (!list) return Promise.resolve();
+    this.listing ??= list().then(
+      (loaders) => {
+        for (const [name, loader] of Object.entries(loaders)) this.registerPackaged(name, loader);
+        this.packagedList = null;
+      },
+      (err: unknown) => {
+        this.listing = null;
+        throw err;
+      },
+    );
+    return this.listing;
   }
 
   isPackaged(name: string): boolean {
@@ -135,6 +168,10 @@ export class AssetManager {
   }
 
   private async fetchBundle(name: string): Promise<Bundle> {
+    // Without the list a packaged level would be asked of the server.
+    if (!this.packaged.has(name) && this.packagedList) {
+      await this.whenPackagedListed().catch(() => undefined);
+    }
     const loader = this.packaged.get(name);
     if (loader) {
       let mod: unknown;

@@ -4,16 +4,15 @@ import type { Node } from "../../engine/Node";
 import type { Graphics } from "../../engine/render/Graphics";
 import { Label } from "../../engine/render/Label";
 import type { Mask } from "../../engine/render/Mask";
-import type { Skeleton, SkeletonData } from "../../engine/render/Skeleton";
+import type { Skeleton } from "../../engine/render/Skeleton";
 import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
 import { BitmapCache, type CachedBitmap, context2d } from "./BitmapCache";
 import { canvasFont } from "./fonts";
 import { type LabelLook, paintLabel } from "./LabelPainter";
-import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegistry";
+import type { Canvas2D, LookPainter, LookRegistry } from "./LookRegistry";
 import { createBaseLooks } from "./looks/BaseLooks";
-import { isVectorLook } from "./looks/LookFields";
 import { placeholderLook } from "./looks/PlaceholderLook";
 import type { MaskAndGraphicsDrawer, RenderHost } from "./MaskAndGraphicsDrawer";
 import { drawableTexture, greyInPlace, type TextureImage, textureHeight, textureWidth } from "./TextureImage";
@@ -111,8 +110,6 @@ export class CanvasRenderer implements RenderHost {
   private readonly labelMemos = new WeakMap<Label, LabelMemo>();
   private readonly lookKeys = new WeakMap<object, string>();
   private readonly objectIds = new WeakMap<object, number>();
-  private readonly skeletonLooks = new WeakMap<SkeletonData, VectorLook>();
-  private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
   /** Masks and Graphics, once their chunk has arrived. */
   private drawer: MaskAndGraphicsDrawer | null = null;
   /** What the drawing context is known to hold, so unchanged state is not set again; -1 / false: unknown. */
@@ -273,7 +270,7 @@ export class CanvasRenderer implements RenderHost {
       if (c instanceof Sprite) this.drawSprite(c, node, m, alpha);
       else if (c instanceof Label) this.drawLabel(c, node, m, alpha);
       else if (isGraphics(c)) this.masksAndGraphics(node)?.drawGraphics(c, m, alpha);
-      else if (isSkeleton(c)) this.drawSkeleton(c, node, m, alpha);
+      else if (isSkeleton(c)) this.masksAndGraphics(node)?.drawSkeleton(c, node, m, alpha);
     }
   }
 
@@ -580,48 +577,6 @@ export class CanvasRenderer implements RenderHost {
     return e;
   }
 
-  // --- skeletons ----------------------------------------------------------------
-
-  /** Painted every frame with where the animation is: the pose changes as time runs. */
-  private drawSkeleton(sk: Skeleton, node: Node, m: Mat23, alpha: number): void {
-    const data = sk.skeletonData;
-    const w = node.width;
-    const h = node.height;
-    if (!data || !(w > 0 && h > 0)) return;
-    const look = this.skeletonLook(data);
-    const entry = sk.getCurrent(0);
-    const state = this.state;
-    state.skin = sk.skin;
-    state.animation = entry?.animation ?? "";
-    state.time = entry ? entry.animationTime / 1000 : 0;
-    state.duration = entry ? entry.duration : 0;
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.globalAlpha = alpha;
-    this.setImageTransform(m, -node.anchorX * w, (1 - node.anchorY) * h);
-    const painter = this.painterFor(look);
-    if (painter) {
-      try {
-        painter(ctx, look, w, h, state);
-      } catch (err) {
-        this.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
-      }
-    } else placeholderLook(ctx, look.kind, w, h);
-    ctx.restore();
-    this.forgetState();
-    this.stats.drawCalls++;
-  }
-
-  private skeletonLook(data: SkeletonData): VectorLook {
-    if (isVectorLook(data.look)) return data.look;
-    let look = this.skeletonLooks.get(data);
-    if (!look) {
-      look = { kind: "skeleton", name: data.name };
-      this.skeletonLooks.set(data, look);
-    }
-    return look;
-  }
-
   // --- shared -------------------------------------------------------------------
 
   /**
@@ -705,7 +660,7 @@ export class CanvasRenderer implements RenderHost {
     return Math.min(bucket, MAX_BITMAP_SIDE / Math.max(w, h));
   }
 
-  private painterFor(look: VectorLook): LookPainter | null {
+  painterFor(look: VectorLook): LookPainter | null {
     const painter = this.looks.get(look.kind);
     if (!painter) this.report(`kind:${look.kind}`, `no painter for look kind "${look.kind}"`);
     return painter ?? null;
@@ -782,9 +737,9 @@ export async function prepareStencils(): Promise<void> {
   await drawerModule?.prepareStencils();
 }
 
-/** Whether a subtree draws a mask or a Graphics, and so needs their drawer. */
+/** Whether a subtree draws a mask, a Graphics or a skeleton, and so needs their drawer. */
 export function hasMasksOrGraphics(node: Node): boolean {
-  for (const c of node.components) if (isMask(c) || isGraphics(c)) return true;
+  for (const c of node.components) if (isMask(c) || isGraphics(c) || isSkeleton(c)) return true;
   return node.children.some(hasMasksOrGraphics);
 }
 

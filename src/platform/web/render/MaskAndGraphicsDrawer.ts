@@ -3,6 +3,8 @@ import type { Mat23 } from "../../engine/math/Mat23";
 import type { Node } from "../../engine/Node";
 import { Graphics } from "../../engine/render/Graphics";
 import { type Mask, prepareStencilShapes } from "../../engine/render/Mask";
+import type { Skeleton, SkeletonData } from "../../engine/render/Skeleton";
+import type { VectorLook } from "../../engine/render/SpriteFrame";
 import {
   type BitmapCache,
   type BitmapCanvas,
@@ -11,12 +13,15 @@ import {
   createCanvas,
 } from "./BitmapCache";
 import { type GraphicsPathSet, GraphicsPaths, type PaintedPath, traceCommands } from "./GraphicsPaths";
-import type { Canvas2D } from "./LookRegistry";
+import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegistry";
+import { isVectorLook } from "./looks/LookFields";
+import { placeholderLook } from "./looks/PlaceholderLook";
+import { skeletonLook } from "./looks/SkeletonLook";
 import type { StencilBitmap } from "./StencilBitmap";
 
 /**
- * What the renderer lends the drawing of masks and Graphics. These are drawn
- * by a chunk of their own, fetched with the first mask or Graphics (levels and
+ * What the renderer lends the drawing of masks, Graphics and skeletons. These
+ * are drawn by a chunk of their own, fetched with the first of them (levels and
  * a few overlays), so the home screen's download does not carry them.
  */
 export interface RenderHost {
@@ -46,6 +51,8 @@ export interface RenderHost {
   bucketFor(scale: number, w: number, h: number): number;
   idOf(obj: object): number;
   report(key: string, message: string): void;
+  painterFor(look: VectorLook): LookPainter | null;
+  readonly looks: LookRegistry;
 }
 
 const TAU = Math.PI * 2;
@@ -67,7 +74,7 @@ interface Layer {
   ctx: Canvas2D;
 }
 
-/** Masks (rectangle, ellipse, graphics stencil) and Graphics, drawn for one renderer. */
+/** Masks (rectangle, ellipse, graphics stencil), Graphics and skeletons, drawn for one renderer. */
 export class MaskAndGraphicsDrawer {
   private readonly paths = new GraphicsPaths();
   private readonly graphicsMemos = new WeakMap<Graphics, GraphicsMemo>();
@@ -76,7 +83,55 @@ export class MaskAndGraphicsDrawer {
   private readonly stencilBox = { left: 0, bottom: 0, width: 0, height: 0 };
   private layerDepth = 0;
 
-  constructor(private readonly r: RenderHost) {}
+  private readonly skeletonLooks = new WeakMap<SkeletonData, VectorLook>();
+  private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
+
+  constructor(private readonly r: RenderHost) {
+    // Skeletons the art library has no painter for yet show as a labelled box.
+    if (!r.looks.get("skeleton")) r.looks.registerLook("skeleton", skeletonLook);
+  }
+
+  // --- skeletons ----------------------------------------------------------------
+
+  /** Painted every frame with where the animation is: the pose changes as time runs. */
+  drawSkeleton(sk: Skeleton, node: Node, m: Mat23, alpha: number): void {
+    const data = sk.skeletonData;
+    const w = node.width;
+    const h = node.height;
+    if (!data || !(w > 0 && h > 0)) return;
+    const look = this.lookOfSkeleton(data);
+    const entry = sk.getCurrent(0);
+    const state = this.state;
+    state.skin = sk.skin;
+    state.animation = entry?.animation ?? "";
+    state.time = entry ? entry.animationTime / 1000 : 0;
+    state.duration = entry ? entry.duration : 0;
+    const ctx = this.r.ctx;
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    this.r.setImageTransform(m, -node.anchorX * w, (1 - node.anchorY) * h);
+    const painter = this.r.painterFor(look);
+    if (painter) {
+      try {
+        painter(ctx, look, w, h, state);
+      } catch (err) {
+        this.r.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
+      }
+    } else placeholderLook(ctx, look.kind, w, h);
+    ctx.restore();
+    this.r.forgetState();
+    this.r.stats.drawCalls++;
+  }
+
+  private lookOfSkeleton(data: SkeletonData): VectorLook {
+    if (isVectorLook(data.look)) return data.look;
+    let look = this.skeletonLooks.get(data);
+    if (!look) {
+      look = { kind: "skeleton", name: data.name };
+      this.skeletonLooks.set(data, look);
+    }
+    return look;
+  }
 
   /** A frame starts with no layer in use. */
   beginFrame(): void {

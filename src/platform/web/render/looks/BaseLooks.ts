@@ -2,9 +2,8 @@ import { LookRegistry } from "../LookRegistry";
 import { emojiLook } from "./EmojiLook";
 import { propLook } from "./PropLook";
 import { circleLook, ellipseLook, rectLook, roundRectLook } from "./ShapeLooks";
-import { skeletonLook } from "./SkeletonLook";
 
-/** The kinds every build can draw; the art library adds its own on top. */
+/** The kinds every build can draw; the art library adds its own on top (the skeleton stand-in comes with skeletons). */
 export function registerBaseLooks(registry: LookRegistry): LookRegistry {
   registry.registerLook("rect", rectLook);
   registry.registerLook("roundRect", roundRectLook);
@@ -12,7 +11,6 @@ export function registerBaseLooks(registry: LookRegistry): LookRegistry {
   registry.registerLook("ellipse", ellipseLook);
   registry.registerLook("emoji", emojiLook);
   registry.registerLook("prop", propLook);
-  registry.registerLook("skeleton", skeletonLook);
   return registry;
 }
 
