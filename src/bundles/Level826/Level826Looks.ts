@@ -6,6 +6,7 @@ import {
   layer,
   type NodeData,
   type PartEntry,
+  prop,
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
 
@@ -59,8 +60,6 @@ export const LOOKS = {
   healthy: { kind: "prop", emoji: "💯", caption: "体检合格", fill: "#ffffff" },
   photo: { kind: "emoji", glyph: "🪞" },
   hearts: { kind: "hearts" },
-  desk: { kind: "table", color: "#a87b52" },
-  dresser: { kind: "cabinet", color: "#e8a6c4" },
   books: { kind: "emoji", glyph: "📚" },
   snacks: { kind: "emoji", glyph: "🍟" },
   freckle: { kind: "roundRect", fill: "#5a3a1e", stroke: "#3d2712", strokeWidth: 1 },
@@ -92,18 +91,6 @@ export const LOOKS = {
   },
   mother: { kind: "character", skin: "light", hair: "bun", dress: "#b05a6a", face: "angry" },
 } satisfies Record<string, Look>;
-
-function node(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: Look,
-  extra: Partial<NodeData> = {},
-) {
-  return { name, x, y, width: w, height: h, components: [{ type: "Sprite", props: { look } }], ...extra };
-}
 
 const hidden = { active: false } as const;
 
@@ -150,9 +137,9 @@ export function elder(x: number, y: number): NodeData {
   const fair = { ...ELDER, skin: "fair" } as const;
   const head = LAYOUT.parts.face;
   const spot = (k: number, dx: number, dy: number): NodeData =>
-    node(`dou${k}`, head.x + dx, head.y + dy, 14, 14, LOOKS.spot);
+    prop(`dou${k}`, head.x + dx, head.y + dy, 14, 14, LOOKS.spot);
   const freckle = (k: number, dx: number, dy: number): NodeData =>
-    node(`ban${k}`, head.x + dx, head.y + dy, 22, 16, LOOKS.freckle);
+    prop(`ban${k}`, head.x + dx, head.y + dy, 22, 16, LOOKS.freckle);
   return figure("jiejie", ELDER, {
     x,
     y,
@@ -185,7 +172,7 @@ export function elder(x: number, y: number): NodeData {
         [
           "head",
           { part: "face", face: "smile", cover: true },
-          node(
+          prop(
             "guang",
             head.x,
             head.y + head.height * 0.55,
@@ -231,12 +218,12 @@ export function younger(x: number, y: number): NodeData {
     height: SISTER_HEIGHT,
     parts: [
       "backHair",
-      node("shubao", -120, 60, 120, 120, LOOKS.schoolBag),
-      node("xiangzi", -125, -200, 120, 150, LOOKS.suitcase, hidden),
+      prop("shubao", -120, 60, 120, 120, LOOKS.schoolBag),
+      prop("xiangzi", -125, -200, 120, 150, LOOKS.suitcase, hidden),
       group("pifu", YOUNGER, ["leftLeg", "rightLeg", "leftArm"]),
       group("xiaofu", YOUNGER, ["skirt", "body"]),
       group("qunzi", dress, ["skirt", "body"], hidden),
-      node("duzi", 0, -40, 150, 120, LOOKS.bump, hidden),
+      prop("duzi", 0, -40, 150, 120, LOOKS.bump, hidden),
       hand("fushou", rich, hidden),
       hand("shou", YOUNGER),
       "head",
@@ -244,7 +231,7 @@ export function younger(x: number, y: number): NodeData {
       { part: "shades", ...hidden },
       { part: "face", face: "madeUp", cover: true, name: "nongzhuang", ...hidden },
       "hair",
-      node("pijiu", -h.x - 10, h.y + 20, 100, 100, LOOKS.beer, hidden),
+      prop("pijiu", -h.x - 10, h.y + 20, 100, 100, LOOKS.beer, hidden),
     ],
   });
   const last = figure(
@@ -331,7 +318,7 @@ export function openingGirl(x: number, y: number, height: number): NodeData {
       faceNode("lianyi", "neutral"),
       raised(f("shenshou", reaching, hidden)),
       faceNode("aida", "cry", hidden),
-      node("quantou", L.parts.rightHand.x + 40, face.y + 120, 130, 130, LOOKS.fist, hidden),
+      prop("quantou", L.parts.rightHand.x + 40, face.y + 120, 130, 130, LOOKS.fist, hidden),
     ],
   };
 }
