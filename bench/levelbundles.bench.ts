@@ -1,16 +1,33 @@
 // Every level bundle's download, apart: its own code, its voice, its music and its effects (all
 // gzip), and its total against the 300 KB a level may take. The kit with the art library, which
-// come once with the first level of a session, is reported apart.
+// come once with the first level of a session, is reported apart. Each level's art is reported too:
+// the core of the library with the groups its bundle shows, against the 30 KB its art may take.
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
+import { build, type Rollup } from "vite";
+import { artGroupsFor } from "../src/framework/assets/art/LevelArtLoader";
+import type { LookGroup } from "../src/framework/assets/art/LookGroups";
 
 type Report = (name: string, value: number, unit: string) => void;
 
 const ROOT = resolve(import.meta.dirname, "..");
 const BUNDLES = resolve(ROOT, "src/bundles");
+const ART = resolve(ROOT, "src/framework/assets/art");
+
+/** The module each group of the art library is fetched as (`LevelArtLoader`'s imports). */
+const GROUP_MODULES: Record<LookGroup, string> = {
+  figures: "FigurePainter",
+  animals: "AnimalLooks",
+  spooky: "GhostLooks",
+  scenes: "SceneLooks",
+  fixtures: "FixtureLooks",
+  impacts: "ImpactLooks",
+  places: "PlaceLooks",
+  cues: "CueLooks",
+  household: "HouseholdLooks",
+};
 
 interface ManifestChunk {
   file: string;
@@ -79,12 +96,21 @@ async function clipsOf(
 export async function run(report: Report): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "levelbundles-bench-"));
   try {
-    await build({
+    const built = (await build({
       root: ROOT,
       mode: "production",
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, manifest: true },
-    });
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    // The chunks holding art library code, by the build's own record of their modules.
+    const artFiles = new Set(
+      [built]
+        .flat()
+        .flatMap((o) => o.output)
+        .filter((c): c is Rollup.OutputChunk => c.type === "chunk")
+        .filter((c) => c.moduleIds.some((id) => id.startsWith(ART)))
+        .map((c) => c.fileName),
+    );
     const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
       string,
       ManifestChunk
@@ -99,6 +125,8 @@ export async function run(report: Report): Promise<void> {
       ]),
     ];
     report("level_kit_and_art_code", await gzipKB(kit.map((f) => join(outDir, f))), "KB_gzip");
+    const coreArt = kit.filter((f) => artFiles.has(f));
+    report("level_art_core", await gzipKB(coreArt.map((f) => join(outDir, f))), "KB_gzip");
     const levels = (await readdir(BUNDLES)).filter((n) => /^Level\d+$/.test(n)).sort();
     for (const name of levels) {
       const key = `src/bundles/${name}/index.ts`;
@@ -121,6 +149,14 @@ export async function run(report: Report): Promise<void> {
       report(`${id}_bundle_music`, music, "KB_gzip");
       report(`${id}_bundle_effects`, effects, "KB_gzip");
       report(`${id}_bundle_total`, code + voice + music + effects, "KB_gzip");
+      // The art groups the level fetches are those its bundle's assets show, as the game decides.
+      const bundle = ((await import(`../src/bundles/${name}/index.ts`)) as { default: { assets: unknown } })
+        .default;
+      const art = new Set(coreArt);
+      for (const g of artGroupsFor(bundle.assets))
+        for (const f of shared(`src/framework/assets/art/${GROUP_MODULES[g]}.ts`))
+          if (artFiles.has(f)) art.add(f);
+      report(`${id}_art`, await gzipKB([...art].map((f) => join(outDir, f))), "KB_gzip");
     }
   } finally {
     await rm(outDir, { recursive: true, force: true });

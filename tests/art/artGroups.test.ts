@@ -8,7 +8,7 @@ const sprite = (kind: string) => ({ type: "Sprite", props: { look: { kind } } })
 
 describe("which art groups a level fetches", () => {
   it.each<[string, unknown, string[]]>([
-    ["a prefab of core kinds only", { name: "r", components: [sprite("room")], children: [] }, []],
+    ["a prefab of core kinds only", { name: "r", components: [sprite("chair")], children: [] }, []],
     [
       "kinds deep in the tree, each group once",
       {

@@ -6,42 +6,29 @@ import type { CharacterLook } from "./CharacterParts";
 import {
   bubbleLook,
   captionBarLook,
-  dragHintLook,
-  dustLook,
   type EffectLook,
-  glowLook,
   heartsLook,
   overlayLook,
   sparkleLook,
   sweatLook,
-  swipeHintLook,
 } from "./EffectLooks";
 import type { FigurePartLook } from "./FigureParts";
 import type { FixtureLook } from "./FixtureLooks";
 import {
-  bathtubLook,
   bedLook,
   cabinetLook,
   chairLook,
   doorLook,
   type FurnitureLook,
-  fridgeLook,
-  lampLook,
-  sinkLook,
-  sofaLook,
-  stoolLook,
-  stoveLook,
   tableLook,
-  toiletLook,
   tvLook,
-  wardrobeLook,
   windowLook,
 } from "./FurnitureLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
 import { type ItemLook, itemLook } from "./ItemLook";
 import { GROUP_KINDS, type LOOK_GROUPS, type LookGroup } from "./LookGroups";
-import { type PlaceLook, parkLook, roomLook, shopLook, streetLook } from "./PlaceLooks";
+import type { PlaceLook } from "./PlaceLooks";
 import type { SceneLook } from "./SceneLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
@@ -61,40 +48,23 @@ export type LevelLookKind = LevelLook["kind"];
 
 type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
 
-/** The core painters: people, furniture, the first places, items and effects, fetched with the first level. */
+/** The core painters: people, the furniture most rooms show, items and effects, fetched with the first level. */
 export const CORE_PAINTERS: Record<CoreKind, LookPainter> = {
   character: characterLook,
   chair: chairLook,
-  stool: stoolLook,
   table: tableLook,
   bed: bedLook,
-  sofa: sofaLook,
   door: doorLook,
   window: windowLook,
   cabinet: cabinetLook,
-  wardrobe: wardrobeLook,
-  fridge: fridgeLook,
   tv: tvLook,
-  lamp: lampLook,
-  toilet: toiletLook,
-  bathtub: bathtubLook,
-  sink: sinkLook,
-  stove: stoveLook,
-  room: roomLook,
-  street: streetLook,
-  park: parkLook,
-  shop: shopLook,
   item: itemLook,
   sweat: sweatLook,
   sparkle: sparkleLook,
   hearts: heartsLook,
-  dust: dustLook,
   bubble: bubbleLook,
   captionBar: captionBarLook,
   overlay: overlayLook,
-  swipeHint: swipeHintLook,
-  dragHint: dragHintLook,
-  glow: glowLook,
 };
 
 /** Every kind the library paints, core and grouped. */

@@ -1,12 +1,15 @@
 import type { LookPainter } from "../../../platform/web/render/LookRegistry";
 import type { LookRegistrar } from "../ui/looks/UiLooks";
 import { ANIMAL_PAINTERS } from "./AnimalLooks";
+import { CUE_PAINTERS } from "./CueLooks";
 import { FIGURE_PAINTERS } from "./FigurePainter";
 import { FIXTURE_PAINTERS } from "./FixtureLooks";
 import { SPOOKY_PAINTERS } from "./GhostLooks";
+import { HOUSEHOLD_PAINTERS } from "./HouseholdLooks";
 import { IMPACT_PAINTERS } from "./ImpactLooks";
 import { registerCoreArt } from "./LevelArt";
 import type { LookGroup } from "./LookGroups";
+import { PLACE_PAINTERS } from "./PlaceLooks";
 import { SCENE_PAINTERS } from "./SceneLooks";
 
 /** Every group's painters, for pages that draw any look at once (the art preview, benchmarks, tests). */
@@ -17,6 +20,9 @@ export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
   scenes: SCENE_PAINTERS,
   fixtures: FIXTURE_PAINTERS,
   impacts: IMPACT_PAINTERS,
+  places: PLACE_PAINTERS,
+  cues: CUE_PAINTERS,
+  household: HOUSEHOLD_PAINTERS,
 };
 
 /** Adds every painter of the library at once; doing it again changes nothing. The game fetches them by group instead. */

@@ -11,6 +11,9 @@ const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>
   scenes: () => import("./SceneLooks").then((m) => m.SCENE_PAINTERS),
   fixtures: () => import("./FixtureLooks").then((m) => m.FIXTURE_PAINTERS),
   impacts: () => import("./ImpactLooks").then((m) => m.IMPACT_PAINTERS),
+  places: () => import("./PlaceLooks").then((m) => m.PLACE_PAINTERS),
+  cues: () => import("./CueLooks").then((m) => m.CUE_PAINTERS),
+  household: () => import("./HouseholdLooks").then((m) => m.HOUSEHOLD_PAINTERS),
 };
 
 const GROUP_OF = new Map<string, LookGroup>();

@@ -1,8 +1,11 @@
 import type { AnimalLook } from "./AnimalLooks";
+import type { EffectLook } from "./EffectLooks";
 import type { FigurePartLook } from "./FigureParts";
 import type { FixtureLook } from "./FixtureLooks";
+import type { FurnitureLook } from "./FurnitureLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
+import type { PlaceLook } from "./PlaceLooks";
 import type { SceneLook } from "./SceneLooks";
 
 /**
@@ -17,6 +20,9 @@ export const LOOK_GROUPS = {
   scenes: ["cave", "hospital", "clinic", "carInterior", "livingRoom"],
   fixtures: ["airConditioner", "socket", "bin", "steelDoor", "steelPlate", "rock"],
   impacts: ["slap", "tremble", "fumes", "wallDamage", "money", "moneyPile"],
+  places: ["room", "street", "park", "shop"],
+  cues: ["dust", "swipeHint", "dragHint", "glow"],
+  household: ["stool", "sofa", "wardrobe", "fridge", "lamp", "toilet", "bathtub", "sink", "stove"],
 } as const satisfies {
   figures: readonly FigurePartLook["kind"][];
   animals: readonly AnimalLook["kind"][];
@@ -24,6 +30,9 @@ export const LOOK_GROUPS = {
   scenes: readonly SceneLook["kind"][];
   fixtures: readonly FixtureLook["kind"][];
   impacts: readonly ImpactLook["kind"][];
+  places: readonly PlaceLook["kind"][];
+  cues: readonly EffectLook["kind"][];
+  household: readonly FurnitureLook["kind"][];
 };
 
 export type LookGroup = keyof typeof LOOK_GROUPS;

@@ -286,3 +286,11 @@ export const shopLook: LookPainter = (ctx, look, w, h) => {
   stroke(ctx, L * 1.5);
   nightWash(ctx, look, w, h);
 };
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const PLACE_PAINTERS: Record<PlaceLook["kind"], LookPainter> = {
+  room: roomLook,
+  street: streetLook,
+  park: parkLook,
+  shop: shopLook,
+};
