@@ -31,7 +31,9 @@ export function levelsByName(
  * downloaded on first use.
  */
 export const PACKAGED_BUNDLES: Readonly<Record<string, () => Promise<BundleModule>>> =
-  /* @__PURE__ */ withShell(/* @__PURE__ */ levelsByName(import.meta.glob<BundleModule>("./Level[0-9]*/index.ts")));
+  /* @__PURE__ */ withShell(
+    /* @__PURE__ */ levelsByName(import.meta.glob<BundleModule>("./Level[0-9]*/index.ts")),
+  );
 
 function withShell(
   levels: Readonly<Record<string, () => Promise<BundleModule>>>,
