@@ -8,6 +8,9 @@ export default defineConfig(({ mode }) =>
       environment: "node",
       include: ["src/**/*.test.ts", "tests/**/*.test.ts"],
       passWithNoTests: true,
+      // A test that boots the whole game imports every packaged bundle first; with every file running
+      // at once that alone can pass the default 5 s on a busy machine.
+      testTimeout: 30_000,
     },
   }),
 );

@@ -14,6 +14,7 @@ const BUNDLES = resolve(ROOT, "src/bundles");
 
 interface ManifestChunk {
   file: string;
+  assets?: string[];
   imports?: string[];
   dynamicImports?: string[];
 }
@@ -42,8 +43,14 @@ interface Recipe {
   kind: string;
 }
 
-/** A bundle's clips by kind: voice lines, music ("music/bgm…") and the other effects. */
-async function clipsOf(name: string): Promise<Record<"voice" | "music" | "effects", string[]>> {
+/**
+ * A bundle's clips by kind: voice lines, music ("music/bgm…") and the other effects. Only clips
+ * the build emitted as files count here: a small clip inlined into the level's code is in its code.
+ */
+async function clipsOf(
+  name: string,
+  emitted: ReadonlySet<string>,
+): Promise<Record<"voice" | "music" | "effects", string[]>> {
   const out = { voice: [] as string[], music: [] as string[], effects: [] as string[] };
   const dir = join(BUNDLES, name, "music");
   let files: string[];
@@ -60,6 +67,7 @@ async function clipsOf(name: string): Promise<Record<"voice" | "music" | "effect
   }
   const kind = new Map(recipes.map((r) => [`${r.path.slice(r.path.lastIndexOf("/") + 1)}.mp3`, r.kind]));
   for (const f of files) {
+    if (!emitted.has(f)) continue;
     const path = join(dir, f);
     if (kind.get(f) === "voice") out.voice.push(path);
     else if (f.startsWith("bgm")) out.music.push(path);
@@ -97,7 +105,13 @@ export async function run(report: Report): Promise<void> {
       if (!manifest[key]) continue;
       const own = shared(key).filter((f) => !kit.includes(f));
       const code = await gzipKB(own.map((f) => join(outDir, f)));
-      const clips = await clipsOf(name);
+      // "assets/xiexie-Ab12Cd.mp3" is the clip "xiexie.mp3".
+      const emitted = new Set(
+        (manifest[key]?.assets ?? []).map((a) =>
+          a.slice(a.lastIndexOf("/") + 1).replace(/-[\w-]+(\.mp3)$/, "$1"),
+        ),
+      );
+      const clips = await clipsOf(name, emitted);
       const voice = await gzipKB(clips.voice);
       const music = await gzipKB(clips.music);
       const effects = await gzipKB(clips.effects);

@@ -83,8 +83,10 @@ function stuckWatch(g: Game) {
       since[key] = -1;
     }
   };
-  const check = (): void => {
-    track("noTarget", touchable(g).length === 0, NO_TARGET_MS, "nothing to touch");
+  let level: unknown = null;
+  /** The cheap checks every gesture; the walk for something to touch only when `full`. */
+  const check = (full: boolean): void => {
+    if (full) track("noTarget", touchable(g).length === 0, NO_TARGET_MS, "nothing to touch");
     const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
     const onGame = g.panels().at(-1) === "gamePanel";
     track(
@@ -93,6 +95,9 @@ function stuckWatch(g: Game) {
       LONE_PAUSE_MS,
       "a pause with no panel",
     );
+    // A fresh instance (a restart, another level) starts its own lock.
+    if (game?.currentLevel !== level) since.lock = -1;
+    level = game?.currentLevel ?? null;
     const lock = (game?.currentLevel as { eventLock?: Node | null } | null)?.eventLock;
     track("lock", onGame && lock?.activeInHierarchy === true, LOCK_MS, "the input lock held");
   };
@@ -120,7 +125,7 @@ async function soak(
       wait: (ms) => g.rt.clock.advance(ms),
       errors: g.rt.errors,
       between: async () => {
-        if (++n % 10 === 0) watch.check();
+        watch.check(++n % 10 === 0);
         seen++;
         if (onTarget()) there++;
         await back();

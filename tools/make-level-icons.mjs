@@ -61,6 +61,7 @@ function page(name, k) {
 const SCENE_CENTRE_Y = {
   Level0: -60,
   Level822: -150,
+  Level826: -160,
   Level830: -190,
   Level831: 90,
   Level832: -120,

@@ -26,6 +26,7 @@ export async function buildBenchPages(outDir: string): Promise<void> {
           canvas: resolve(PAGES_DIR, "canvas.html"),
           pixi: resolve(PAGES_DIR, "pixi.html"),
           level0: resolve(PAGES_DIR, "level0.html"),
+          quiz: resolve(PAGES_DIR, "quiz.html"),
           stage: resolve(PAGES_DIR, "stage.html"),
           levelselect: resolve(PAGES_DIR, "levelselect.html"),
         },

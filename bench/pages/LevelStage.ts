@@ -2,7 +2,7 @@
 // catalogue record and the level art, stepped by hand. The frame benchmark and the level picture
 // tool both start from here.
 import { registerPackagedBundles } from "../../src/bundles";
-import { registerLevelArt } from "../../src/framework/assets/art/LevelArt";
+import { registerLevelArt } from "../../src/framework/assets/art/LevelArtAll";
 import { cl } from "../../src/framework/assets/core/cl";
 import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
 import type { LevelBase } from "../../src/framework/assets/level/LevelBase";

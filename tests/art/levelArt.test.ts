@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  LEVEL_LOOK_KINDS,
-  type LevelLook,
-  levelLook,
-  registerLevelArt,
-} from "../../src/framework/assets/art/LevelArt";
+import { LEVEL_LOOK_KINDS, type LevelLook, levelLook } from "../../src/framework/assets/art/LevelArt";
+import { registerLevelArt } from "../../src/framework/assets/art/LevelArtAll";
 import { UI_LOOKS } from "../../src/framework/assets/ui/looks/UiLooks";
 import type { VectorLook } from "../../src/platform/engine/render/SpriteFrame";
 import { LookRegistry, type LookState } from "../../src/platform/web/render/LookRegistry";
@@ -110,6 +106,9 @@ const JUNK: Record<string, unknown> = {
   robe: 0,
   face: "smirk",
   part: "tail",
+  style: 5,
+  material: {},
+  frame: "yes",
   look: 4,
   peek: "yes",
   roof: 2,

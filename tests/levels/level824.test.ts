@@ -366,7 +366,61 @@ describe("Level824: the door", () => {
   });
 });
 
+/** Nothing to do first: the restart comes during the opening. */
+const during = async (_h: H): Promise<void> => {};
+
 describe("Level824: leaving and restarting", () => {
+  it.each([
+    ["the opening", during, 3000],
+    [
+      "the straw's sweep",
+      async (h: H) => {
+        await pay(h, area(h, "zhengchangdimian"));
+        await h.swipe(h.field("dishangdaocao"), 150, 0);
+      },
+      600,
+    ],
+    [
+      "the watering",
+      async (h: H) => {
+        await pay(h, h.field("zhengchangfancai"));
+        await pay(h, area(h, "zhengchangdimian"));
+        await h.swipe(h.field("dishangdaocao"), 150, 0);
+        await h.advance(1300);
+        await h.rt.touch.drag(h.field("daijijiuping"), h.field("dimian"));
+      },
+      400,
+    ],
+    [
+      "the victory's closing scene",
+      async (h: H) => {
+        await turnTheHouse(h);
+        await growAndHide(h);
+        await pay(h, h.field("men"));
+      },
+      3000,
+    ],
+  ])("a restart during %s leaves the fresh level alone, and it can be won", async (_what, before, ms) => {
+    const h = await openLevel<Level824>("Level824");
+    // The opening is interrupted 3 s in; every other sequence once the input is free.
+    if (before !== during) await h.advance(7500);
+    await before(h);
+    await h.advance(ms);
+    await h.restart();
+    const fresh = h.level();
+    await h.advance(7500);
+    expect(fresh.index).toBe(11);
+    expect(h.field("dishangdaocao").active).toBe(false);
+    expect(h.field("cao").active).toBe(false);
+    expect(h.asked).toEqual([]);
+    await turnTheHouse(h);
+    await growAndHide(h);
+    await pay(h, h.field("men"));
+    await h.advance(8200);
+    expect(h.asked).toEqual(["victoryPanel"]);
+    expect(h.errors()).toEqual([]);
+  });
+
   it("shows only the capture's defeat when the countdown runs out during it", async () => {
     const h = await openLevel<Level824>("Level824", {
       record: (d) => {

@@ -194,13 +194,21 @@ describe("Level833: the eighth question and the sunglasses", () => {
   });
 
   it.each([
-    { when: "held 1000 ms at the eighth question", q: 7, ms: 1000 },
-    { when: "held 1100 ms before the eighth question", q: 6, ms: 1100 },
-  ])("does not uncover the sunglasses when $when", async ({ q, ms }) => {
+    { when: "held 1000 ms at the eighth question", q: 7, ms: 1000, off: false },
+    { when: "held 1100 ms before the eighth question", q: 6, ms: 1100, off: false },
+    { when: "held 1100 ms and released off the crate", q: 7, ms: 1100, off: true },
+  ])("does not uncover the sunglasses when $when", async ({ q, ms, off }) => {
     const h = await open();
     await lie(h, q);
     await untilAnswers(h);
-    await pressCrate(h, ms);
+    if (off) {
+      const crate = h.field("changjingyi").children[1] as Node;
+      const at = h.rt.touch.at(crate);
+      await h.rt.touch.down(crate);
+      await h.advance(ms);
+      await h.rt.touch.move({ x: at.x + 400, y: at.y + 400 });
+      await h.rt.touch.up();
+    } else await pressCrate(h, ms);
     await h.advance(300);
     expect(h.field("ketuomojing").active).toBe(false);
     expect(h.field("changjingyi").children[1]?.active).toBe(true);

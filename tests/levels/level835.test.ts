@@ -251,6 +251,37 @@ describe("Level835: hiding places", () => {
 });
 
 describe("Level835: leaving and restarting", () => {
+  it.each([
+    ["the opening", 0, async (_h: H) => {}, 5000],
+    ["a gift's thanks", 9600, async (h: H) => hide(h, at(h, "nanren", 4)), 700],
+    [
+      "the wall breaking",
+      9600,
+      async (h: H) => h.rt.touch.drag(h.field("chuizi"), h.field("liekaideqiangmian")),
+      500,
+    ],
+    ["the socket sliding open", 9600, async (h: H) => h.swipe(h.field("chazuo"), -150, 0), 100],
+  ])(
+    "a restart during %s leaves the fresh level alone, and it can be won",
+    async (_what, first, before, ms) => {
+      const h = await openLevel<Level835>("Level835");
+      await h.advance(first);
+      await before(h);
+      await h.advance(ms);
+      await h.restart();
+      await h.advance(9600);
+      expect(h.level().index).toBe(15);
+      expect(h.level().chui || h.level().cha || h.level().shu > 0).toBe(false);
+      await hideTen(h);
+      await tapFridge(h);
+      await gift(h, 4);
+      await hide(h, at(h, "nanren", 4));
+      await h.advance(9000);
+      expect(h.asked).toEqual(["victoryPanel"]);
+      expect(h.errors()).toEqual([]);
+    },
+  );
+
   it("a restart during her search leaves nothing of it in the fresh level", async () => {
     const h = await opened();
     for (let k = 0; k < 15; k++) {

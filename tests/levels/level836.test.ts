@@ -201,6 +201,40 @@ describe("Level836: the attack", () => {
 });
 
 describe("Level836: leaving and restarting", () => {
+  it.each([
+    ["the opening", 0, async (_h: H) => {}, 2000],
+    [
+      "the glass smashing",
+      6200,
+      async (h: H) => h.rt.touch.drag(h.field("anquanchui"), child(h.field("men"), 5)),
+      500,
+    ],
+    ["the billboard's push", 6200, async (h: H) => h.swipe(h.field("guanggaopai"), -150, 0), 300],
+    [
+      "her line after a wad",
+      6200,
+      async (h: H) => h.rt.touch.drag(h.field("qian"), h.field("chuanghu")),
+      800,
+    ],
+  ])(
+    "a restart during %s leaves the fresh level alone, and it can be won",
+    async (_what, first, before, ms) => {
+      const h = await openLevel<Level836>("Level836");
+      await h.advance(first);
+      await before(h);
+      await h.advance(ms);
+      await h.restart();
+      await h.advance(6200);
+      expect(h.level().index).toBe(8);
+      expect(h.level().za || h.level().guang).toBe(false);
+      await buyVital(h);
+      for (const f of ["yizi", "dimian", "dianshi"]) await spend(h, h.field(f));
+      await h.advance(1000);
+      expect(h.asked).toEqual(["victoryPanel"]);
+      expect(h.errors()).toEqual([]);
+    },
+  );
+
   it("a restart during the attack leaves nothing of it in the fresh level", async () => {
     const h = await opened();
     for (let k = 0; k < 8; k++) await h.rt.touch.drag(h.field("qian"), h.field("dimian"));

@@ -15,7 +15,7 @@ const MAN = 0;
 const HER = 1;
 const THOUGHT = "tip";
 
-/** A line as the Part writes it: who, what, which clip, and how long it stays between its fades. */
+/** A line of the script: who, what, which clip, and how long it stays between its fades. */
 interface Line {
   who: LineHolder;
   text: string;
@@ -197,10 +197,9 @@ export class Level822 extends LevelBase {
     void this.opening();
     this.chuanghu?.on(NodeEventType.TOUCH_END, this.openWindow, this);
     // The pill and the dress go home to where the prefab puts them: (-334, 86) at z-order 7, (-315, 395) at 9.
-    if (this.danyao)
-      this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancelDrops: false });
+    if (this.danyao) this.dragProp(this.danyao, { z: 99, drop: (ev) => this.dropPill(ev), cancel: "home" });
     if (this.xingganqunzi)
-      this.dragProp(this.xingganqunzi, { z: 99, drop: (ev) => this.dropDress(ev), cancelDrops: false });
+      this.dragProp(this.xingganqunzi, { z: 99, drop: (ev) => this.dropDress(ev), cancel: "home" });
   }
 
   private async opening(): Promise<void> {
@@ -402,7 +401,7 @@ export class Level822 extends LevelBase {
     this.showVictory();
   }
 
-  /** A line of the tables above, spoken as its Part times it. */
+  /** A line of the tables above, held for its stated time. */
   private speak(line: Line): Promise<void> {
     return this.say(line.who, line.text, line.clip, line.hold);
   }

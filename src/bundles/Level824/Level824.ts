@@ -1,15 +1,14 @@
 import {
   actions as act,
-  cl,
   type DropRow,
   type EventTouch,
   LevelBase,
   type Node,
   NodeEventType,
+  type Pile,
   registerComponent,
   type Skeleton,
 } from "../../framework/assets/level/LevelKit";
-import { MoneyPile } from "./MoneyPile";
 
 const MONK = 0;
 const SNAKE = 1;
@@ -206,7 +205,7 @@ export class Level824 extends LevelBase {
   ti = false;
   /** Taps on the snake's head so far. */
   private taps = 0;
-  private pile: MoneyPile | null = null;
+  private pile: Pile | null = null;
   private rows: DropRow[] = [];
 
   /** Pieces of money left in the pile. */
@@ -229,13 +228,10 @@ export class Level824 extends LevelBase {
       { target: this.men, guard: () => !this.iswin[DOOR_ROW], effect: () => void this.openDoor() },
     ];
     if (this.qian && this.qian1) {
-      this.pile = new MoneyPile({
+      this.pile = this.moneyPile({
         handle: this.qian,
         pile: this.qian1,
         rest: REST,
-        lockMap: (locked) => {
-          if (this.map) this.map.locked = locked;
-        },
         drop: (ev) => this.dropOn(this.rows, ev),
       });
     }
@@ -298,7 +294,7 @@ export class Level824 extends LevelBase {
 
   /** A used target: the running line is cut, the thing changes and she says why. The input stays free. */
   private change(r: MoneyRow): void {
-    cl.audioMgr.stopAllSFX();
+    this.stopSounds();
     this.stopLine(SNAKE);
     void this.playSound(r.sound);
     this.set(r.hide, false);
@@ -371,7 +367,7 @@ export class Level824 extends LevelBase {
 
   private async disguise(): Promise<void> {
     this.setEventLock(true);
-    cl.audioMgr.stopAllSFX();
+    this.stopSounds();
     this.stopLine(SNAKE);
     void this.playSound("gua");
     this.ti = true;

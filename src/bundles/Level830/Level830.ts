@@ -280,7 +280,7 @@ export class Level830 extends LevelBase {
       this.dragProp(this.guaqianglifu, {
         z: 99,
         homeZ: 1,
-        cancelDrops: false,
+        cancel: "home",
         drop: (ev) => this.dropDress(ev),
       });
   }
@@ -440,7 +440,8 @@ export class Level830 extends LevelBase {
       lockMap: false,
       z: "keep",
       restore: { opacity: true },
-      cancelDrops: false,
+      cancel: "home",
+      onReturn: () => setShown(shelf(), true),
       drop: (ev) => {
         if (!this.bianshen || !this.IsPointIn(this.bianshen, ev)) return false;
         this.makeUp();
@@ -456,12 +457,6 @@ export class Level830 extends LevelBase {
       },
       this,
     );
-    // Run after the drag's own release: a miss has sent them home by then.
-    const miss = (): void => {
-      if (this.ketuo && cosmetics.active) setShown(shelf(), true);
-    };
-    cosmetics.on(NodeEventType.TOUCH_END, miss, this);
-    cosmetics.on(NodeEventType.TOUCH_CANCEL, miss, this);
   }
 
   private makeUp(): void {
@@ -538,7 +533,7 @@ export class Level830 extends LevelBase {
     this.showDefeat();
   }
 
-  /** A line of the tables above, spoken as its Part times it. */
+  /** A line of the tables above, held for its stated time. */
   private speak(line: Line): Promise<void> {
     return this.say(line.who, line.text, line.clip, line.hold);
   }

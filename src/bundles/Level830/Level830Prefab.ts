@@ -167,7 +167,7 @@ function cabinet(): NodeData {
     {
       children: [
         { name: "inside", width: CABINET.w, height: CABINET.h },
-        prop("shelf", -97, 216, 110, 110, cosmetics),
+        prop("shelf", -97, 206, 90, 90, cosmetics),
         prop("door", 0, 0, CABINET.w, CABINET.h, { kind: "cabinet" }),
         // At rest it lies unseen over the shelf's picture; home (-97, 216) in the cabinet's space.
         prop("ketuohuazhuangpin", -97, 216, 110, 110, cosmetics, { active: false, opacity: 0 }),

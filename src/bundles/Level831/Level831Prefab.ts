@@ -13,6 +13,8 @@ import { failureOverlay } from "./Level831Overlay";
 
 const SCREEN = { width: 750, height: 1334 };
 const INK = "#3a2a1e";
+/** The backdrop reaches past the design screen, to the edges of a tall phone or a wide window. */
+const STAGE = { width: 1100, height: 1800 };
 const BACK = `${MAP_PATH}/back`;
 
 type CharacterLook = Extract<LevelLook, { kind: "character" }>;
@@ -195,7 +197,7 @@ function ending(): NodeData {
 /** The hospital room; nothing in it takes a touch. */
 function room(): NodeData[] {
   return [
-    prop("bg", 0, 0, SCREEN.width, SCREEN.height, { kind: "room", window: "left", wall: "#dfeaf0" }),
+    prop("bg", 0, 0, STAGE.width, STAGE.height, { kind: "hospital" }),
     prop("chair", AT.player.x - 30, AT.player.y - 110, 210, 250, { kind: "chair", color: "#9aa7b5" }),
   ];
 }

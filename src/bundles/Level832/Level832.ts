@@ -4,7 +4,6 @@ import {
   FrameAnimation,
   LevelBase,
   type Node,
-  NodeEventType,
   registerComponent,
   Sprite,
   type SpriteFrame,
@@ -193,12 +192,12 @@ export class Level832 extends LevelBase {
     node.runAction(
       act.repeatForever(act.sequence(...SHAKE.map(([dx, dy]) => act.moveTo(0.04, x + dx, y + dy)))),
     );
-    this.scheduleOnce(() => {
+    this.after(SHAKE_MS, () => {
       if (!node.isValid) return;
       node.stopAllActions();
       node.setPosition(x, y);
       node.active = false;
-    }, SHAKE_MS / 1000);
+    });
   }
 
   /** A choice step: his line for it, then input is free; meanwhile the panel deals the step's items. */
@@ -217,6 +216,7 @@ export class Level832 extends LevelBase {
         this.myAnswer[name] = item;
         this.ClickBtnCallBack(name, item);
       },
+      on: "touch-end",
     });
   }
 
@@ -309,8 +309,9 @@ export class Level832 extends LevelBase {
     if (!skirt) return;
     const home = { x: skirt.x, y: skirt.y };
     this.dragFree(skirt, (ev) => {
-      if (this.parts?.isValid && this.IsBoxContains(this.parts, ev)) void this.dressUp(skirt);
-      // In every case the dress goes home; after the winning drop it is hidden already.
+      if (!this.parts?.isValid || !this.IsBoxContains(this.parts, ev)) return false;
+      void this.dressUp(skirt);
+      // The dress goes home in every case; after the winning drop it is hidden already.
       skirt.setPosition(home.x, home.y);
       return true;
     });
@@ -345,25 +346,7 @@ export class Level832 extends LevelBase {
    * sends it home); a cancelled touch leaves it where it is, still raised.
    */
   private dragFree(node: Node, drop: (ev: EventTouch) => boolean): void {
-    const home = { x: node.x, y: node.y };
-    let before = node.zIndex;
-    // The kit's drag moves it and keeps it raised at any release; a touch end then gives its z-order back.
-    this.drag(node, { z: HELD_Z, homeZ: HELD_Z, stay: true });
-    node.on(
-      NodeEventType.TOUCH_START,
-      () => {
-        if (node.zIndex !== HELD_Z) before = node.zIndex;
-      },
-      this,
-    );
-    node.on(
-      NodeEventType.TOUCH_END,
-      (ev: EventTouch) => {
-        node.zIndex = before;
-        if (!drop(ev)) node.setPosition(home.x, home.y);
-      },
-      this,
-    );
+    this.drag(node, { z: HELD_Z, cancel: "leave", drop });
   }
 }
 

@@ -21,8 +21,8 @@ import {
 
 const BACK = `${MAP_PATH}/back`;
 /** Where things stand: the zombie left of centre, the plant at the door on the right, the choices below. */
-const ZOMBIE = { x: -90, y: -170, w: 300, h: 470 };
-const FIGURE = { x: -80, y: -150 };
+const ZOMBIE = { x: -120, y: -170, w: 300, h: 470 };
+const FIGURE = { x: -110, y: -150 };
 const DOOR = { x: 262, y: 40, w: 210, h: 400 };
 const PLANT = { x: 250, y: -120, w: 170, h: 230 };
 const BUTTON = { w: 200, h: 180 };
@@ -137,21 +137,6 @@ function backChildren(): NodeData[] {
       caption: "锤子",
       fill: "#c9d4e0",
     }),
-    {
-      name: "peashooter",
-      x: PLANT.x,
-      y: PLANT.y,
-      width: PLANT.w,
-      height: PLANT.h,
-      components: [
-        { type: "Sprite", props: { spriteFrame: { $asset: "images/plant" } } },
-        {
-          type: "FrameAnimation",
-          props: { clips: [clip("lose", ["images/plant", "images/plant_shooting", "images/plant"], 6)] },
-        },
-      ],
-    },
-    prop("hit", ZOMBIE.x, ZOMBIE.y + 60, 260, 260, { kind: "slap" }, { active: false }),
     prop("hairdryer", FIGURE.x, FIGURE.y + 10, 300, FIGURE_H, DISGUISED, {
       active: false,
       children: [
@@ -177,6 +162,22 @@ function backChildren(): NodeData[] {
       active: false,
       children: partPictures(btnData),
     },
+    // The plant and its shot come in over the figure in the end, so they are drawn after it.
+    {
+      name: "peashooter",
+      x: PLANT.x,
+      y: PLANT.y,
+      width: PLANT.w,
+      height: PLANT.h,
+      components: [
+        { type: "Sprite", props: { spriteFrame: { $asset: "images/plant" } } },
+        {
+          type: "FrameAnimation",
+          props: { clips: [clip("lose", ["images/plant", "images/plant_shooting", "images/plant"], 6)] },
+        },
+      ],
+    },
+    prop("hit", ZOMBIE.x, ZOMBIE.y + 60, 260, 260, { kind: "slap" }, { active: false }),
     prop("skirt", -290, 250, 130, 160, {
       kind: "prop",
       emoji: "👗",

@@ -84,13 +84,12 @@ export class Level833 extends LevelBase {
       button.on(NodeEventType.TOUCH_END, () => this.onAnswer(k), this);
     });
     const crate = this.changjingyi?.children[1];
+    // Judged when the finger lifts on the crate, more than a second after it came down.
     if (crate)
-      this.longPress(
-        crate,
-        1000,
-        () => void this.uncoverGlasses(),
-        () => this.hua,
-      );
+      this.longPress(crate, 1000, () => void this.uncoverGlasses(), {
+        guard: () => this.hua,
+        atRelease: true,
+      });
     if (this.ketuomojing) this.wireGlasses(this.ketuomojing);
     void this.opening();
   }

@@ -14,6 +14,8 @@ import { failureOverlay } from "./Level833Overlay";
 
 const SCREEN = { width: 750, height: 1334 };
 const INK = "#3a2a1e";
+/** The backdrop reaches past the design screen, to the edges of a tall phone or a wide window. */
+const STAGE = { width: 1100, height: 1800 };
 
 type CharacterLook = Extract<LevelLook, { kind: "character" }>;
 
@@ -110,7 +112,7 @@ function puppet(): NodeData {
 function girl(): NodeData {
   return {
     name: "diao",
-    x: NOSE.x + NOSE.length * NOSE.start - 90,
+    x: NOSE.x + NOSE.length * NOSE.start - 70,
     y: NOSE.y - 145,
     width: 160,
     height: 290,
@@ -158,7 +160,7 @@ function success(): NodeData {
         width: SCREEN.width,
         height: SCREEN.height,
         children: [
-          prop("bg", 0, 0, SCREEN.width, SCREEN.height, { kind: "cave", night: true }),
+          prop("bg", 0, 0, STAGE.width, STAGE.height, { kind: "cave", night: true }),
           prop("cliff", 250, -260, 360, 300, { kind: "rock", shape: "boulder" }),
           prop("girl", 250, -20, 160, 280, { ...GIRL, face: "smile", pose: "wave" } as CharacterLook),
           prop("puppet", -280, -60, 200, 400, { ...PUPPET, face: "cool", accessories: ["sunglasses"] }),
@@ -185,7 +187,7 @@ function answerButton(k: number): NodeData {
 
 export function level833Prefab(): NodeData {
   const content: NodeData[] = [
-    prop("bg", 0, 0, SCREEN.width, SCREEN.height, { kind: "cave", night: true }),
+    prop("bg", 0, 0, STAGE.width, STAGE.height, { kind: "cave", night: true }),
     prop("ledge", -290, -330, 340, 300, { kind: "rock", shape: "boulder" }),
     {
       name: "hama",

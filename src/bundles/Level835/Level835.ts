@@ -1,15 +1,14 @@
 import {
   actions as act,
-  cl,
   type DropRow,
   type EventTouch,
   LevelBase,
   type Node,
   NodeEventType,
+  type Pile,
   registerComponent,
   type Skeleton,
 } from "../../framework/assets/level/LevelKit";
-import { MoneyPile } from "./MoneyPile";
 
 const WIFE = 0;
 const HUSBAND = 1;
@@ -83,7 +82,7 @@ export class Level835 extends LevelBase {
   qiang = false;
   qiangshu = 0;
   la = false;
-  private pile: MoneyPile | null = null;
+  private pile: Pile | null = null;
   private rows: DropRow[] = [];
   private fridgeOpen = false;
 
@@ -97,13 +96,10 @@ export class Level835 extends LevelBase {
     void this.opening();
     this.rows = this.hidingPlaces();
     if (this.qian && this.qian1) {
-      this.pile = new MoneyPile({
+      this.pile = this.moneyPile({
         handle: this.qian,
         pile: this.qian1,
         rest: REST,
-        lockMap: (locked) => {
-          if (this.map) this.map.locked = locked;
-        },
         drop: (ev) => this.dropOn(this.rows, ev),
       });
     }
@@ -339,7 +335,7 @@ export class Level835 extends LevelBase {
     // The last wad decides: nothing may change the scene while its line plays.
     if (this.index === 0) this.setEventLock(true);
     this.stopLine(HUSBAND);
-    cl.audioMgr.stopAllSFX();
+    this.stopSounds();
     void this.playSound(sound);
     hide();
   }
@@ -512,7 +508,7 @@ export class Level835 extends LevelBase {
     const w = this.iswin;
     const won = [0, 2, 3, 4, 5, 6].every((k) => w[k]) && this.tiao && this.guan;
     if (!this.verdict(won ? "won" : "lost")) return;
-    cl.audioMgr.stopAllSFX();
+    this.stopSounds();
     this.stopLine(HUSBAND);
     this.clearBubble();
     await this.Sleep(200);

@@ -1,13 +1,12 @@
 import {
   actions as act,
-  cl,
   type DropRow,
   type EventTouch,
   LevelBase,
   type Node,
+  type Pile,
   registerComponent,
 } from "../../framework/assets/level/LevelKit";
-import { MoneyPile } from "./MoneyPile";
 
 const WOMAN = 0;
 
@@ -185,7 +184,7 @@ export class Level836 extends LevelBase {
   za = false;
   guang = false;
   chui = false;
-  private pile: MoneyPile | null = null;
+  private pile: Pile | null = null;
   private rows: DropRow[] = [];
 
   /** Wads left in the pile. */
@@ -203,13 +202,10 @@ export class Level836 extends LevelBase {
       effect: () => this.spend(r),
     }));
     if (this.qian && this.qian1) {
-      this.pile = new MoneyPile({
+      this.pile = this.moneyPile({
         handle: this.qian,
         pile: this.qian1,
         rest: REST,
-        lockMap: (locked) => {
-          if (this.map) this.map.locked = locked;
-        },
         drop: (ev) => this.dropOn(this.rows, ev),
       });
     }
@@ -226,7 +222,7 @@ export class Level836 extends LevelBase {
   private async opening(): Promise<void> {
     void this.playSound("jiao");
     await this.Sleep(3000);
-    cl.audioMgr.stopAllSFX();
+    this.stopSounds();
     await this.say(WOMAN, "不好，他们马上就要冲进来了，得阻止他们", "buhao", 2.76);
     this.setEventLock(false);
   }
@@ -271,7 +267,7 @@ export class Level836 extends LevelBase {
   }
 
   private async spend(r: SpendRow): Promise<void> {
-    cl.audioMgr.stopAllSFX();
+    this.stopSounds();
     this.stopLine(WOMAN);
     void this.playSound("bian");
     this.pile?.spend();

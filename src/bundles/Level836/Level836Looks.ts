@@ -10,17 +10,6 @@ export function glyph(emoji: string): VectorLook {
   return { kind: "emoji", glyph: emoji };
 }
 
-export const WOMAN: LevelLook = {
-  kind: "character",
-  build: "slim",
-  skin: "fair",
-  hair: "ponytail",
-  hairColor: "#3a2418",
-  top: "#e8a23c",
-  bottom: "#3d4b66",
-  face: "scared",
-};
-
 export const ZOMBIE: LevelLook = {
   kind: "character",
   build: "slim",
@@ -76,8 +65,5 @@ export const looks = {
   helmet: glyph("⛑️"),
   vest: glyph("🦺"),
   shield: glyph("🛡️"),
-  calm: glyph("😐"),
-  frightened: glyph("😨"),
-  terrified: glyph("😱"),
   defeat: { kind: "overlay", color: "#3a0d0d" } as LevelLook,
 };

@@ -1,6 +1,9 @@
 import {
   type BundlePart,
+  type FigureFields,
+  figure,
   type LevelLook,
+  layer,
   levelPrefab,
   MAIN_PATH,
   type NodeData,
@@ -8,7 +11,7 @@ import {
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
 import "./Level836";
-import { looks, WOMAN, ZOMBIE } from "./Level836Looks";
+import { looks, ZOMBIE } from "./Level836Looks";
 
 const SCREEN = { width: 750, height: 1334 };
 
@@ -91,28 +94,42 @@ function carDoor(): NodeData {
   });
 }
 
-/** The woman: shadow, figure, gear (2, 6, 10), her face (9: calm, frightened, terrified), the target for her gear (11). */
+/** Her figure, in parts: what is bought for her is drawn over them. */
+const HER: FigureFields = {
+  build: "slim",
+  skin: "fair",
+  hair: "ponytail",
+  hairColor: "#3a2418",
+  top: "#e8a23c",
+  bottom: "#3d4b66",
+};
+const HER_HEIGHT = 360;
+const gear = (name: string, x: number, y: number, w: number, h: number, look: VectorLook): NodeData =>
+  prop(name, x, y, w, h, look, { active: false, zIndex: 10 });
+
+/** The woman: gear at children 2, 6 and 10, her face at 9 (calm, frightened, terrified), the target for her gear at 11. */
 function woman(): NodeData {
-  return prop("nvren", 40, -150, 200, 360, null, {
-    children: [
-      prop("shadow", 0, -170, 160, 30, { kind: "ellipse", fill: "#00000033" }),
-      prop("figure", 0, 0, 200, 360, WOMAN),
-      prop("helmet", 0, 150, 110, 80, looks.helmet, hidden),
-      prop("e3", 0, 0, 1, 1, null),
-      prop("e4", 0, 0, 1, 1, null),
-      prop("e5", 0, 0, 1, 1, null),
-      prop("vest", 0, 20, 120, 110, looks.vest, hidden),
-      prop("e7", 0, 0, 1, 1, null),
-      prop("e8", 0, 0, 1, 1, null),
-      prop("face", 0, 112, 70, 70, null, {
-        children: [
-          prop("calm", 0, 0, 70, 70, looks.calm),
-          prop("frightened", 0, 0, 70, 70, looks.frightened, hidden),
-          prop("terrified", 0, 0, 70, 70, looks.terrified, hidden),
-        ],
-      }),
-      prop("shield", -80, -10, 90, 100, looks.shield, hidden),
-      prop("gearSpot", 0, 0, 150, 300, null),
+  return figure("nvren", HER, {
+    x: 40,
+    y: -150,
+    height: HER_HEIGHT,
+    parts: [
+      "backHair",
+      "leftLeg",
+      gear("helmet", 0, 150, 120, 80, looks.helmet),
+      "rightLeg",
+      "body",
+      "leftArm",
+      gear("vest", 0, 20, 120, 110, looks.vest),
+      "rightArm",
+      layer("head", HER, HER_HEIGHT, ["head", "hair"]),
+      layer("face", HER, HER_HEIGHT, [
+        { part: "face", face: "neutral", cover: true, name: "calm" },
+        { part: "face", face: "scared", cover: true, name: "frightened", active: false },
+        { part: "face", face: "terrified", cover: true, name: "terrified", active: false },
+      ]),
+      gear("shield", -80, -10, 90, 100, looks.shield),
+      { name: "gearSpot", width: 150, height: 300 },
     ],
   });
 }
@@ -120,9 +137,9 @@ function woman(): NodeData {
 function scene(): NodeData[] {
   return [
     prop("bg", 0, 0, SCREEN.width, 1800, looks.car),
-    prop("cheding", 110, 385, 400, 80, looks.roof),
-    prop("tianhuabanfanghuwang", 110, 385, 400, 80, looks.roofNet, hidden),
-    prop("tianhuabandasui", 110, 385, 400, 80, looks.roofSmashed, hidden),
+    prop("cheding", 110, 385, 400, 90, looks.roof),
+    prop("tianhuabanfanghuwang", 110, 385, 400, 90, looks.roofNet, hidden),
+    prop("tianhuabandasui", 110, 385, 400, 90, looks.roofSmashed, hidden),
     prop("sangshitou", 110, 360, 110, 100, looks.zombieHead, hidden),
     prop("sangshitoudang", 110, 405, 130, 40, looks.patch, hidden),
     prop("qiangmian", -60, 144, 330, 250, looks.wall),

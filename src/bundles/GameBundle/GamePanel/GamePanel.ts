@@ -83,6 +83,8 @@ export class GamePanel extends PanelComponent {
       .then((bundle) => (bundle ? AssetLoader.loadPrefabRes(`prefab/${r.bundle}`, r.bundle, "prefab") : null))
       .then(async (prefab) => {
         await art;
+        // The art groups its prefab shows (a cave, a snake…) come with the level that needs them.
+        if (prefab) await ensureLevelArt(prefab);
         // A later start, or the screen's end, has the last word over this one.
         if (seq !== this.startSeq || !this.isValid) return;
         if (!prefab) {

@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
+import type { Canvas2D, LookPainter } from "../../../platform/web/render/LookRegistry";
 import { type ArtColor, colorOf, INK, lightOf, shadeOf } from "./ArtColours";
 import { type Captioned, choice, inked, lineFor, oval, poly, propCaption, roundBox, stroke } from "./ArtPen";
 
@@ -438,3 +438,11 @@ export function catLook(ctx: Canvas2D, look: VectorLook, w: number, h: number): 
   }
   propCaption(ctx, look, w, h);
 }
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const ANIMAL_PAINTERS: Record<AnimalLook["kind"], LookPainter> = {
+  centipede: centipedeLook,
+  snake: snakeLook,
+  turtle: turtleLook,
+  cat: catLook,
+};

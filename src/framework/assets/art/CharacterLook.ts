@@ -2,16 +2,7 @@ import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
 import type { Canvas2D, LookState } from "../../../platform/web/render/LookRegistry";
 import { INK, lightOf, shadeOf } from "./ArtColours";
 import { clamp, inked, oval, roundBox, stroke } from "./ArtPen";
-import {
-  drawBackHair,
-  drawFaceCover,
-  drawFaceOverlay,
-  drawFaceState,
-  drawFrontHair,
-  drawHead,
-  drawHeadwear,
-  drawSkull,
-} from "./CharacterHead";
+import { drawBackHair, drawHead } from "./CharacterHead";
 import {
   asFace,
   asMotion,
@@ -32,6 +23,7 @@ import {
   POSE_TABLE,
   poseBounds,
   solvePose,
+  standingJoints,
   WALK_PERIOD,
 } from "./CharacterPoses";
 
@@ -173,89 +165,22 @@ export function characterLook(
   ctx.restore();
 }
 
-/** The parts a figure is built from, each drawn alone by `paintFigurePart`. */
-export const FIGURE_PARTS = [
-  "backHair",
-  "leftArm",
-  "leftLeg",
-  "rightLeg",
-  "skirt",
-  "body",
-  "rightArm",
-  "leftHand",
-  "rightHand",
-  "head",
-  "hair",
-  "face",
-  "headwear",
-  "tape",
-  "mask",
-  "shades",
-] as const;
-export type FigurePart = (typeof FIGURE_PARTS)[number];
-
-/**
- * Writes the joints of a body standing front on into `out` (hip at 0, 0,
- * figure units, y down). Front on, an old back does not tip the head aside.
- */
-export function standingJoints(dims: Dressed["dims"], out: Float64Array): void {
-  blendPose(pose, POSE_TABLE.stand, POSE_TABLE.stand, 0);
-  solvePose(pose, dims.hunch === 0 ? dims : { ...dims, hunch: 0 }, out);
+export function neckOnly(ctx: Canvas2D, dr: Dressed, headX: number, headY: number, o: number): void {
+  ctx.beginPath();
+  ctx.moveTo(jx(J.neck), jy(J.neck));
+  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
+  stroke(ctx, dr.dims.headR * 0.5 + o * 2);
+  stroke(ctx, dr.dims.headR * 0.5, dr.skinShade);
 }
 
 /**
- * One part of a figure standing front on, in figure units with the hip at
- * 0, 0: every part of one build paints in the same frame, so parts drawn
- * one by one line up wherever they are shown together. The loads carried on
- * the back and the carrying pole belong to the skeleton figure only.
+ * Solves the body standing front on into the joints the limb painters read,
+ * and returns them (figure units, hip at 0, 0, y down). Front on, an old back
+ * does not tip the head aside.
  */
-export function paintFigurePart(
-  ctx: Canvas2D,
-  dr: Dressed,
-  part: FigurePart,
-  hand: Hand,
-  o: number,
-  cover = false,
-): void {
-  standingJoints(dr.dims, joints);
-  const R = dr.dims.headR;
-  const lean = Math.atan2(jx(J.neck), -jy(J.neck));
-  const headX = jx(J.head);
-  const headY = jy(J.head);
-  switch (part) {
-    case "leftArm":
-    case "rightArm":
-      arm(ctx, dr, part === "rightArm", o, hand);
-      return;
-    case "leftHand":
-    case "rightHand":
-      drawHand(ctx, dr, part === "rightHand", hand === "none" ? "resting" : hand, o);
-      return;
-    case "leftLeg":
-    case "rightLeg":
-      leg(ctx, dr, part === "rightLeg", o);
-      return;
-    case "skirt":
-      skirt(ctx, dr, o);
-      return;
-    case "body":
-      neckAndTorso(ctx, dr, lean, headX, headY, o);
-      return;
-  }
-  ctx.save();
-  ctx.translate(headX, headY);
-  ctx.rotate(Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck))));
-  if (part === "backHair") drawBackHair(ctx, dr, R, o);
-  else if (part === "head") drawSkull(ctx, dr, R, o);
-  else if (part === "hair") drawFrontHair(ctx, dr, R, o);
-  else if (part === "headwear") drawHeadwear(ctx, dr, R, o);
-  else if (part === "tape" || part === "mask" || part === "shades") drawFaceOverlay(ctx, part, R, o);
-  else {
-    if (cover) drawFaceCover(ctx, dr, R, o);
-    drawFaceState(ctx, dr, dr.face, R, o, false);
-    drawFaceState(ctx, dr, dr.face, R, o, true);
-  }
-  ctx.restore();
+export function standFigure(dims: Dressed["dims"]): Float64Array {
+  standingJoints(dims, joints);
+  return joints;
 }
 
 function jx(j: number): number {
@@ -290,7 +215,7 @@ function limb(
   stroke(ctx, width, upper);
 }
 
-function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number, hand: Hand = "resting"): void {
+export function arm(ctx: Canvas2D, dr: Dressed, near: boolean, o: number, hand: Hand = "resting"): void {
   const s = near ? J.nearShoulder : J.farShoulder;
   const e = near ? J.nearElbow : J.farElbow;
   const sleeve = dr.dress ?? dr.robe ?? dr.top;
@@ -352,7 +277,7 @@ export function drawHand(ctx: Canvas2D, dr: Dressed, near: boolean, hand: Hand, 
   ctx.restore();
 }
 
-function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
+export function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
   const hip = near ? J.nearHip : J.farHip;
   const knee = near ? J.nearKnee : J.farKnee;
   const ankle = near ? J.nearAnkle : J.farAnkle;
@@ -377,7 +302,7 @@ function leg(ctx: Canvas2D, dr: Dressed, near: boolean, o: number): void {
 }
 
 /** A robe's skirt: from the waist over both knees to the middle of the shins. */
-function skirt(ctx: Canvas2D, dr: Dressed, o: number): void {
+export function skirt(ctx: Canvas2D, dr: Dressed, o: number): void {
   const flare = dr.dims.legW * 0.9;
   ctx.beginPath();
   ctx.moveTo(jx(J.waistFar), jy(J.waistFar));
@@ -440,12 +365,15 @@ function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
   ctx.restore();
 }
 
-function neckAndTorso(ctx: Canvas2D, dr: Dressed, lean: number, headX: number, headY: number, o: number) {
-  ctx.beginPath();
-  ctx.moveTo(jx(J.neck), jy(J.neck));
-  ctx.lineTo((jx(J.neck) + headX) / 2, (jy(J.neck) + headY) / 2);
-  stroke(ctx, dr.dims.headR * 0.5 + o * 2);
-  stroke(ctx, dr.dims.headR * 0.5, dr.skinShade);
+export function neckAndTorso(
+  ctx: Canvas2D,
+  dr: Dressed,
+  lean: number,
+  headX: number,
+  headY: number,
+  o: number,
+) {
+  neckOnly(ctx, dr, headX, headY, o);
   ctx.save();
   ctx.rotate(lean);
   torso(ctx, dr, o);
@@ -979,13 +907,11 @@ function paintFromParts(ctx: Canvas2D, dr: Dressed, face: Face, o: number): bool
   const hasBackHair = BACK_HAIR_BOX[dr.hair][2] > BACK_HAIR_BOX[dr.hair][0];
   // A figure that first moves has no parts yet: a few are painted per frame, and it is drawn as paths
   // until all are there, so its first frame costs no more than a frame of paths.
-  let budget = PARTS_PER_FRAME;
-  const ready = (s: Slot): boolean =>
-    set.slots[s] !== undefined || (budget-- > 0 && slot(set, dr, s) !== null);
-  for (const s of ALWAYS) if (!ready(s)) return false;
-  if (!ready(farShin) || !ready(nearShin)) return false;
-  if (hasBackHair && !ready(Slot.BackHair)) return false;
-  if ((dr.worn.backpack || dr.worn.bundleOnBack) && !ready(Slot.Back)) return false;
+  budget = PARTS_PER_FRAME;
+  for (const s of ALWAYS) if (!ready(set, dr, s)) return false;
+  if (!ready(set, dr, farShin) || !ready(set, dr, nearShin)) return false;
+  if (hasBackHair && !ready(set, dr, Slot.BackHair)) return false;
+  if ((dr.worn.backpack || dr.worn.bundleOnBack) && !ready(set, dr, Slot.Back)) return false;
   if (!set.heads.has(face) && budget <= 0) return false;
   const head = headPart(set, dr, face);
   if (!head) return false;

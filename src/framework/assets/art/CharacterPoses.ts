@@ -234,3 +234,14 @@ export function poseBounds(
   out[2] = maxX;
   out[3] = maxY;
 }
+
+const standing = new Float64Array(POSE_SIZE);
+
+/**
+ * Writes the joints of a body standing front on into `out` (hip at 0, 0,
+ * figure units, y down). Front on, an old back does not tip the head aside.
+ */
+export function standingJoints(dims: BuildDims, out: Float64Array): void {
+  blendPose(standing, POSE_TABLE.stand, POSE_TABLE.stand, 0);
+  solvePose(standing, dims.hunch === 0 ? dims : { ...dims, hunch: 0 }, out);
+}

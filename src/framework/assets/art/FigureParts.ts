@@ -6,26 +6,48 @@
  */
 
 import type { NodeData } from "../../../platform/engine/Prefab";
-import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
-import { clamp } from "./ArtPen";
-import { FIGURE_PARTS, type FigurePart, paintFigurePart, standingJoints } from "./CharacterLook";
-import {
-  asHand,
-  BUILDS,
-  type Build,
-  type CharacterParts,
-  type Dressed,
-  dress,
-  type Hand,
-} from "./CharacterParts";
-import { J, JOINT_COUNT } from "./CharacterPoses";
+import type { ArtColor } from "./ArtColours";
+import { BUILDS, type Build, type CharacterParts, dress, type Hand } from "./CharacterParts";
+import { J, JOINT_COUNT, standingJoints } from "./CharacterPoses";
+import type { PartStyle } from "./FigureStyles";
 
-export { FIGURE_PARTS, type FigurePart };
+/** The parts a figure is built from, each drawn alone by a `figurePart` look. */
+export const FIGURE_PARTS = [
+  "backHair",
+  "leftArm",
+  "leftLeg",
+  "rightLeg",
+  "skirt",
+  "body",
+  "rightArm",
+  "leftHand",
+  "rightHand",
+  "head",
+  "hair",
+  "face",
+  "headwear",
+  "tape",
+  "mask",
+  "shades",
+  "antenna",
+  "bugLegs",
+] as const;
+export type FigurePart = (typeof FIGURE_PARTS)[number];
 
 /** The fields a figure's look and each of its parts share: a person's parts less what only a skeleton does. */
 export type FigureFields = Omit<CharacterParts, "pose" | "facing"> & {
   hand?: Hand;
+  /**
+   * What the part is made of, for creatures turning into people: limbs (arms, legs, hands) "lotusRoot",
+   * "sugarCane", "yam", "chickenClaw", "spinach", "turtle" (coloured by `material`); body "centipede",
+   * "watermelon", "gourd", "banana"; face "melonSeeds", "faceMask", "cleanser"; hair and backHair
+   * "sesame", "ginseng", "seaweed"; skirt "centipedeTail", "leaf"; head "centipede".
+   */
+  style?: PartStyle;
+  /** A styled limb's colour (a wine-red sugar cane, a milk-white lotus root); each style has its own otherwise. */
+  material?: ArtColor;
+  /** Paint the part in the whole figure's frame: its node is the figure's size at the figure's centre. */
+  frame?: boolean;
   /** A face part that paints the head's round under its features, so it hides a face shown under it. */
   cover?: boolean;
 };
@@ -68,7 +90,7 @@ function headBox(hx: number, hy: number, R: number, w: number, top: number, bott
 }
 
 /** Boxes generous enough for every hair style, face, hand and accessory the parts draw. */
-function layoutOf(build: Build): BuildLayout {
+export function layoutOf(build: Build): BuildLayout {
   let l = layouts.get(build);
   if (l) return l;
   const d = dress({ kind: "figurePart", build }, undefined).dims;
@@ -89,10 +111,10 @@ function layoutOf(build: Build): BuildLayout {
   const reachX = Math.max(d.shoulder, d.hip * 1.12) + 14;
   const flare = d.legW * 0.9 + 10;
   const skirt = around([J.waistFar, J.waistNear, J.farKnee, J.nearKnee], js, flare);
-  skirt.y1 = Math.max(
-    skirt.y1,
-    ((js[J.farKnee * 2 + 1] as number) + (js[J.farAnkle * 2 + 1] as number)) / 2 + 10,
-  );
+  // Room for a centipede's tail curling aside down to the ankles, as well as a skirt's hem.
+  skirt.x0 = Math.min(skirt.x0, -d.hip * 0.6);
+  skirt.x1 = Math.max(skirt.x1, d.hip * 2.75);
+  skirt.y1 = Math.max(skirt.y1, (js[J.nearAnkle * 2 + 1] as number) + d.hip * 0.7);
   const boxes: Record<FigurePart, UnitBox> = {
     backHair: headBox(hx, hy, R, 2.0, 1.6, 2.0),
     head: headBox(hx, hy, R, 1.3, 1.12, 1.5),
@@ -102,6 +124,8 @@ function layoutOf(build: Build): BuildLayout {
     tape: headBox(hx, hy, R, 0.55, -0.25, 0.8),
     mask: headBox(hx, hy, R, 1.05, -0.02, 0.9),
     shades: headBox(hx, hy, R, 1.05, 0.15, 0.35),
+    antenna: headBox(hx, hy, R, 1.75, 2.05, -0.55),
+    bugLegs: { x0: -reachX * 1.6, x1: reachX * 1.6, y0: (ny + hy) / 2 - R * 0.3, y1: 14 },
     body: { x0: -reachX, x1: reachX, y0: (ny + hy) / 2 - R * 0.3, y1: 14 },
     skirt,
     leftArm: arm(J.farShoulder, J.farElbow, J.farHand),
@@ -154,7 +178,7 @@ export interface FigureLayout {
   parts: Record<FigurePart, PartBox>;
 }
 
-function buildOf(v: unknown): Build {
+export function buildOf(v: unknown): Build {
   return (BUILDS as readonly unknown[]).includes(v) ? (v as Build) : "slim";
 }
 
@@ -207,7 +231,10 @@ export function figurePart(
   height: number,
   node: NodeFields = {},
 ): NodeData {
-  const box = figureLayout(look.build, height).parts[part];
+  const layout = figureLayout(look.build, height);
+  const box = look.frame
+    ? { x: 0, y: 0, width: layout.width, height: layout.height, anchorX: 0.5, anchorY: 0.5 }
+    : layout.parts[part];
   const partLook: FigurePartLook = { ...look, kind: "figurePart", part };
   return {
     ...box,
@@ -217,7 +244,7 @@ export function figurePart(
   };
 }
 
-function isPartName(v: unknown): v is FigurePart {
+export function isPartName(v: unknown): v is FigurePart {
   return (FIGURE_PARTS as readonly unknown[]).includes(v);
 }
 
@@ -270,30 +297,6 @@ export function layer(
   node: Omit<NodeFields, "children" | "name"> = {},
 ): NodeData {
   return { name, ...node, children: entries.map((e) => entryNode(e, look, height)) };
-}
-
-const dressed = new WeakMap<object, Dressed>();
-
-/** Paints one part of a figure into its box; parts of one build line up as `figureLayout` places them. */
-export function figurePartLook(ctx: Canvas2D, look: VectorLook, w: number, h: number): void {
-  // An unknown part draws the head, so a slip in prefab data shows rather than vanishes.
-  const part = isPartName(look.part) ? look.part : "head";
-  let dr = dressed.get(look);
-  if (!dr) {
-    dr = dress(look, undefined);
-    dressed.set(look, dr);
-  }
-  const b = layoutOf(buildOf(look.build)).boxes[part];
-  const bw = b.x1 - b.x0;
-  const bh = b.y1 - b.y0;
-  const k = Math.min(w / bw, h / bh);
-  if (!(k > 0)) return;
-  ctx.save();
-  ctx.translate((w - bw * k) / 2, (h - bh * k) / 2);
-  ctx.scale(k, k);
-  ctx.translate(-b.x0, -b.y0);
-  paintFigurePart(ctx, dr, part, asHand(look.hand) ?? "resting", clamp(4.4 / k, 3.2, 9), look.cover === true);
-  ctx.restore();
 }
 
 /** A ghost woman: pale, long black hair, a white dress. Give `dress` a tint to tell several apart. */

@@ -204,3 +204,13 @@ export const rockLook = prop((ctx, look, w, h, L) => {
     inked(ctx, "#e8c860", L * 0.8);
   } else lumpy(L, h * 0.1, w - L * 2, h * 0.88, c);
 });
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const FIXTURE_PAINTERS: Record<FixtureLook["kind"], LookPainter> = {
+  airConditioner: airConditionerLook,
+  socket: socketLook,
+  bin: binLook,
+  steelDoor: steelDoorLook,
+  steelPlate: steelPlateLook,
+  rock: rockLook,
+};

@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
+import type { Canvas2D, LookPainter } from "../../../platform/web/render/LookRegistry";
 import { type ArtColor, colorOf, INK, lightOf, shadeOf } from "./ArtColours";
 import { type Captioned, choice, flag, inked, lineFor, oval, propCaption, roundBox, stroke } from "./ArtPen";
 
@@ -167,3 +167,10 @@ export function noseLook(ctx: Canvas2D, look: VectorLook, w: number, h: number):
   }
   propCaption(ctx, look, w, h, "middle");
 }
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const SPOOKY_PAINTERS: Record<GhostLooks["kind"], LookPainter> = {
+  ghost: ghostLook,
+  ghostFace: ghostFaceLook,
+  nose: noseLook,
+};

@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
+import type { Canvas2D, LookPainter } from "../../../platform/web/render/LookRegistry";
 import { type ArtColor, colorOf, INK, lightOf, shadeOf } from "./ArtColours";
 import {
   type Captioned,
@@ -223,3 +223,13 @@ export function moneyPileLook(ctx: Canvas2D, look: VectorLook, w: number, h: num
   }
   propCaption(ctx, look, w, h);
 }
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const IMPACT_PAINTERS: Record<ImpactLook["kind"], LookPainter> = {
+  slap: slapLook,
+  tremble: trembleLook,
+  fumes: fumesLook,
+  wallDamage: wallDamageLook,
+  money: moneyLook,
+  moneyPile: moneyPileLook,
+};

@@ -1,6 +1,6 @@
 import type { LookPainter } from "../../../platform/web/render/LookRegistry";
 import type { LookRegistrar } from "../ui/looks/UiLooks";
-import { type AnimalLook, catLook, centipedeLook, snakeLook, turtleLook } from "./AnimalLooks";
+import type { AnimalLook } from "./AnimalLooks";
 import { characterLook } from "./CharacterLook";
 import type { CharacterLook } from "./CharacterParts";
 import {
@@ -16,16 +16,8 @@ import {
   sweatLook,
   swipeHintLook,
 } from "./EffectLooks";
-import { type FigurePartLook, figurePartLook } from "./FigureParts";
-import {
-  airConditionerLook,
-  binLook,
-  type FixtureLook,
-  rockLook,
-  socketLook,
-  steelDoorLook,
-  steelPlateLook,
-} from "./FixtureLooks";
+import type { FigurePartLook } from "./FigureParts";
+import type { FixtureLook } from "./FixtureLooks";
 import {
   bathtubLook,
   bedLook,
@@ -45,26 +37,12 @@ import {
   wardrobeLook,
   windowLook,
 } from "./FurnitureLooks";
-import { type GhostLooks, ghostFaceLook, ghostLook, noseLook } from "./GhostLooks";
-import {
-  fumesLook,
-  type ImpactLook,
-  moneyLook,
-  moneyPileLook,
-  slapLook,
-  trembleLook,
-  wallDamageLook,
-} from "./ImpactLooks";
+import type { GhostLooks } from "./GhostLooks";
+import type { ImpactLook } from "./ImpactLooks";
 import { type ItemLook, itemLook } from "./ItemLook";
+import { GROUP_KINDS, type LOOK_GROUPS, type LookGroup } from "./LookGroups";
 import { type PlaceLook, parkLook, roomLook, shopLook, streetLook } from "./PlaceLooks";
-import {
-  carInteriorLook,
-  caveLook,
-  clinicLook,
-  hospitalLook,
-  livingRoomLook,
-  type SceneLook,
-} from "./SceneLooks";
+import type { SceneLook } from "./SceneLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
 export type LevelLook =
@@ -81,9 +59,11 @@ export type LevelLook =
   | ImpactLook;
 export type LevelLookKind = LevelLook["kind"];
 
-const PAINTERS: Record<LevelLookKind, LookPainter> = {
+type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
+
+/** The core painters: people, furniture, the first places, items and effects, fetched with the first level. */
+export const CORE_PAINTERS: Record<CoreKind, LookPainter> = {
   character: characterLook,
-  figurePart: figurePartLook,
   chair: chairLook,
   stool: stoolLook,
   table: tableLook,
@@ -115,37 +95,15 @@ const PAINTERS: Record<LevelLookKind, LookPainter> = {
   swipeHint: swipeHintLook,
   dragHint: dragHintLook,
   glow: glowLook,
-  centipede: centipedeLook,
-  snake: snakeLook,
-  turtle: turtleLook,
-  cat: catLook,
-  ghost: ghostLook,
-  ghostFace: ghostFaceLook,
-  nose: noseLook,
-  cave: caveLook,
-  hospital: hospitalLook,
-  clinic: clinicLook,
-  carInterior: carInteriorLook,
-  livingRoom: livingRoomLook,
-  airConditioner: airConditionerLook,
-  socket: socketLook,
-  bin: binLook,
-  steelDoor: steelDoorLook,
-  steelPlate: steelPlateLook,
-  rock: rockLook,
-  slap: slapLook,
-  tremble: trembleLook,
-  fumes: fumesLook,
-  wallDamage: wallDamageLook,
-  money: moneyLook,
-  moneyPile: moneyPileLook,
 };
 
-export const LEVEL_LOOK_KINDS = Object.keys(PAINTERS) as readonly LevelLookKind[];
+/** Every kind the library paints, core and grouped. */
+export const LEVEL_LOOK_KINDS = [...Object.keys(CORE_PAINTERS), ...GROUP_KINDS] as readonly LevelLookKind[];
 
-/** Adds the level art's painters; the painters are fixed functions, so doing it again changes nothing. */
-export function registerLevelArt(registry: LookRegistrar): void {
-  for (const kind of LEVEL_LOOK_KINDS) registry.registerLook(kind, PAINTERS[kind]);
+/** Adds the core painters; they are fixed functions, so doing it again changes nothing. */
+export function registerCoreArt(registry: LookRegistrar): void {
+  for (const [kind, painter] of Object.entries(CORE_PAINTERS) as [string, LookPainter][])
+    registry.registerLook(kind, painter);
 }
 
 /**

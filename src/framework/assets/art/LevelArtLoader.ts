@@ -1,22 +1,89 @@
+import type { LookPainter } from "../../../platform/web/render/LookRegistry";
 import { cl } from "../core/cl";
+import { LOOK_GROUPS, type LookGroup } from "./LookGroups";
 
-let loading: Promise<void> | null = null;
+const loads = new Map<string, Promise<void>>();
+
+const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>>> = {
+  figures: () => import("./FigurePainter").then((m) => m.FIGURE_PAINTERS),
+  animals: () => import("./AnimalLooks").then((m) => m.ANIMAL_PAINTERS),
+  spooky: () => import("./GhostLooks").then((m) => m.SPOOKY_PAINTERS),
+  scenes: () => import("./SceneLooks").then((m) => m.SCENE_PAINTERS),
+  fixtures: () => import("./FixtureLooks").then((m) => m.FIXTURE_PAINTERS),
+  impacts: () => import("./ImpactLooks").then((m) => m.IMPACT_PAINTERS),
+};
+
+const GROUP_OF = new Map<string, LookGroup>();
+for (const [group, kinds] of Object.entries(LOOK_GROUPS) as [LookGroup, readonly string[]][])
+  for (const kind of kinds) GROUP_OF.set(kind, group);
+
+/** One chunk's fetch, shared by every caller; a failed fetch is tried again at the next call. */
+function once(key: string, fetch: () => Promise<void>): Promise<void> {
+  let p = loads.get(key);
+  if (!p) {
+    p = fetch().catch((err: unknown) => {
+      loads.delete(key);
+      cl.logger.error(`the level art (${key}) could not be loaded:`, err);
+    });
+    loads.set(key, p);
+  }
+  return p;
+}
+
+/** Every look kind named anywhere in prefab data (and the assets it refers to), so none is missed. */
+function kindsIn(root: unknown, resolve: ((ref: string) => unknown) | undefined, out: Set<string>): void {
+  const seen = new Set<unknown>();
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v !== "object" || v === null || seen.has(v)) continue;
+    seen.add(v);
+    if (Array.isArray(v)) {
+      for (const x of v) stack.push(x);
+      continue;
+    }
+    const o = v as Record<string, unknown>;
+    if (typeof o.kind === "string") out.add(o.kind);
+    if (typeof o.$asset === "string" && resolve) stack.push(resolve(o.$asset));
+    for (const x of Object.values(o)) stack.push(x);
+  }
+}
+
+/** The groups of kinds a prefab (its data, or a Prefab holding it) shows besides the core. */
+export function artGroupsFor(prefab: unknown, extraKinds: readonly string[] = []): Set<LookGroup> {
+  const kinds = new Set<string>(extraKinds);
+  if (prefab !== undefined && prefab !== null) {
+    const p = prefab as { data?: unknown; resolveAsset?: (ref: string) => unknown };
+    const resolve = typeof p.resolveAsset === "function" ? (r: string) => p.resolveAsset?.(r) : undefined;
+    kindsIn(p.data ?? prefab, resolve, kinds);
+  }
+  const groups = new Set<LookGroup>();
+  for (const k of kinds) {
+    const g = GROUP_OF.get(k);
+    if (g) groups.add(g);
+  }
+  return groups;
+}
 
 /**
- * Registers the level art with the renderer before the first level is drawn.
- * The library is its own chunk, fetched when a level first opens, so the
- * home screen never waits for it; headless nothing is drawn and nothing is
- * fetched. A failed fetch is tried again at the next level.
+ * Registers the level art with the renderer before a level is drawn: the
+ * core with the first level (so the home screen never waits for it), and
+ * each further group of kinds when the prefab given shows one of them
+ * (`extraKinds` names kinds a level sets only in code). Headless nothing is
+ * drawn and nothing is fetched.
  */
-export function ensureLevelArt(): Promise<void> {
+export function ensureLevelArt(prefab?: unknown, extraKinds: readonly string[] = []): Promise<void> {
   const looks = cl.platform.looks;
   if (!looks) return Promise.resolve();
-  loading ??= import("./LevelArt").then(
-    (m) => m.registerLevelArt(looks),
-    (err: unknown) => {
-      loading = null;
-      cl.logger.error("the level art could not be loaded:", err);
-    },
+  const core = once("core", () => import("./LevelArt").then((m) => m.registerCoreArt(looks)));
+  const groups = artGroupsFor(prefab, extraKinds);
+  if (groups.size === 0) return core;
+  const fetches = [...groups].map((g) =>
+    once(g, () =>
+      GROUP_LOADERS[g]().then((painters) => {
+        for (const [kind, painter] of Object.entries(painters)) looks.registerLook(kind, painter);
+      }),
+    ),
   );
-  return loading;
+  return Promise.all([core, ...fetches]).then(() => undefined);
 }

@@ -1,5 +1,6 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
 import type { Canvas2D, LookPainter } from "../../../platform/web/render/LookRegistry";
+import { fitText } from "../../../platform/web/render/looks/FitText";
 import { type ArtColor, colorOf, INK, lightOf, shadeOf } from "./ArtColours";
 import {
   type Captioned,
@@ -215,20 +216,13 @@ export const clinicLook = scene((ctx, look, s) => {
   // A sign over the door of the consulting room, and an eye chart.
   roundBox(ctx, s.x(250), s.y(120), 250 * s.u, 90 * s.u, 16 * s.u);
   inked(ctx, "#3f6f5a", s.L);
-  ctx.fillStyle = "#ffffff";
-  ctx.font = `bold ${52 * s.u}px sans-serif`;
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.fillText("诊 室", s.x(375), s.y(167));
+  fitText(ctx, "诊 室", s.x(375), s.y(165), 220 * s.u, 56 * s.u, "#ffffff", true);
   roundBox(ctx, s.x(70), s.y(300), 150 * s.u, 230 * s.u, 10 * s.u);
   inked(ctx, "#ffffff", s.L);
   for (let r = 0; r < 5; r++) {
     const size = (46 - r * 8) * s.u;
-    for (let i = 0; i <= r; i++) {
-      ctx.fillStyle = INK;
-      ctx.font = `bold ${size}px sans-serif`;
-      ctx.fillText("E", s.x(145) + (i - r / 2) * size * 1.1, s.y(340 + r * 42));
-    }
+    for (let i = 0; i <= r; i++)
+      fitText(ctx, "E", s.x(145) + (i - r / 2) * size * 1.1, s.y(340 + r * 42), size, size, INK, true);
   }
   if (look.desk !== false) {
     const top = s.y(1130);
@@ -351,3 +345,12 @@ export const livingRoomLook = scene((ctx, look, s) => {
     inked(ctx, ["#4f86d0", "#e25b45", "#f5c542", "#6cbf4a", "#8a6bb8"][i] as string, s.L * 0.7);
   }
 });
+
+/** This group's painters by kind: fetched as a chunk of its own when a level's prefab shows one of them. */
+export const SCENE_PAINTERS: Record<SceneLook["kind"], LookPainter> = {
+  cave: caveLook,
+  hospital: hospitalLook,
+  clinic: clinicLook,
+  carInterior: carInteriorLook,
+  livingRoom: livingRoomLook,
+};

@@ -88,6 +88,8 @@ export {
   type Unwire,
 } from "./LevelBase";
 export {
+  type BubbleOptions,
+  type BubbleTail,
   type ButtonData,
   bubble,
   button,

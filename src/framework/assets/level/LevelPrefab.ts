@@ -18,17 +18,17 @@ export function sprite(look: LevelLook | VectorLook): ComponentData {
   return { type: "Sprite", props: { look } };
 }
 
-/** A prop: a node of the given box drawn with `look`. */
+/** A prop: a node of the given box drawn with `look`; with `null`, a bare area (a hit or swipe area, a slot). */
 export function prop(
   name: string,
   x: number,
   y: number,
   w: number,
   h: number,
-  look: LevelLook | VectorLook,
+  look: LevelLook | VectorLook | null,
   extra: Partial<NodeData> = {},
 ): NodeData {
-  return { name, x, y, width: w, height: h, components: [sprite(look)], ...extra };
+  return { name, x, y, width: w, height: h, components: look ? [sprite(look)] : [], ...extra };
 }
 
 export interface LabelStyle {
@@ -67,15 +67,23 @@ export function label(
   };
 }
 
-/** A speech bubble: transparent until a line plays; child 0 holds its label. */
+export type BubbleTail = "down" | "left" | "right";
+
+export interface BubbleOptions extends LabelStyle {
+  /** Where its tail points (down by default). */
+  tail?: BubbleTail;
+}
+
+/** A speech bubble: transparent until a line plays; child 0 holds its label (a tail alone may be given). */
 export function bubble(
   name: string,
   x: number,
   y: number,
   w = 300,
   h = 120,
-  tail: "down" | "left" | "right" = "down",
+  opts: BubbleOptions | BubbleTail = {},
 ): NodeData {
+  const o: BubbleOptions = typeof opts === "string" ? { tail: opts } : opts;
   return {
     name,
     x,
@@ -83,8 +91,8 @@ export function bubble(
     width: w,
     height: h,
     opacity: 0,
-    components: [sprite({ kind: "bubble", tail })],
-    children: [label("text", w - 30, h - 30)],
+    components: [sprite({ kind: "bubble", tail: o.tail ?? "down" })],
+    children: [label("text", w - 30, h - 30, o)],
   };
 }
 
@@ -100,14 +108,7 @@ export interface LevelSkeleton {
   /** Whether the content sits under a main node (default true). */
   main?: boolean;
   /** Bubbles, by name and place; linked as `pao` in this order. */
-  bubbles?: Array<{
-    name: string;
-    x: number;
-    y: number;
-    w?: number;
-    h?: number;
-    tail?: "down" | "left" | "right";
-  }>;
+  bubbles?: Array<{ name: string; x: number; y: number; w?: number; h?: number } & BubbleOptions>;
   /** A caption bar at this height (omitted: none). */
   tipY?: number;
   /** A full-screen cover for `Cutscene` and `coverFade` (default true). */
@@ -125,7 +126,7 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
   const { width, height } = DESIGN_SIZE;
   const withMain = s.main ?? true;
   const parent = withMain ? MAIN_PATH : MAP_PATH;
-  const bubbles = (s.bubbles ?? []).map((b) => bubble(b.name, b.x, b.y, b.w, b.h, b.tail));
+  const bubbles = (s.bubbles ?? []).map((b) => bubble(b.name, b.x, b.y, b.w, b.h, b));
   const links: Record<string, LinkSpec | LinkSpec[]> = {
     eventLock: "EventLock",
     [s.mapField ?? "mapControl"]: { path: "mapControl", component: "MapControl" },

@@ -1,18 +1,36 @@
 import { describe, expect, it } from "vitest";
-import type { Level831 } from "../../src/bundles/Level831/Level831";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import type { LevelBase } from "../../src/framework/assets/level/LevelBase";
 import { Monkey } from "../../src/platform/engine/touch/Monkey";
 import { playLevel831ToVictory } from "../support/Level831Script";
-import { openLevel } from "../support/LevelHarness";
+import { playLevel833ToVictory } from "../support/Level833Script";
+import { type LevelHarness, openLevel } from "../support/LevelHarness";
 
-describe("Level831 under random input", () => {
+/** Panels the monkey may have left open over the level. */
+const OVER = [
+  "victoryPanel",
+  "defeatPanel",
+  "tipsPanel",
+  "backPanel",
+  "unlockPanel",
+  "setPanel",
+  "terrorPanel",
+  "levelPanel",
+];
+
+const LEVELS = [
+  { bundle: "Level831", seed: 13, monkey: 20261225, play: playLevel831ToVictory },
+  { bundle: "Level833", seed: 17, monkey: 20261226, play: playLevel833ToVictory },
+] as const;
+
+describe.each(LEVELS)("$bundle under random input", ({ bundle, seed, monkey, play }) => {
   it("takes ten minutes of random touches without an error and can still be won", async () => {
-    const h = await openLevel<Level831>("Level831", { seed: 13 });
+    const h = await openLevel(bundle, { seed });
     let away = 0;
     const report = await new Monkey({
       director: h.rt.director,
-      seed: 20261225,
+      seed: monkey,
       durationMs: 10 * 60_000,
       wait: (ms) => h.advance(ms),
       errors: h.rt.errors,
@@ -29,22 +47,12 @@ describe("Level831 under random input", () => {
     expect(report.logged).toEqual([]);
     expect(report.gestures.pinch).toBeGreaterThan(0);
 
-    // Back to the level as it stands, or afresh if the monkey left it.
-    for (const p of [
-      "victoryPanel",
-      "defeatPanel",
-      "tipsPanel",
-      "backPanel",
-      "unlockPanel",
-      "setPanel",
-      "terrorPanel",
-      "levelPanel",
-    ]) {
+    for (const p of OVER) {
       const desc = Object.values(PanelConfigs).find((d) => d.name === p);
       if (desc) cl.panelRouter.hide({ panel: desc });
     }
     await h.advance(1000);
-    if (!h.panels().includes("gamePanel") || h.gamePanel().info_data?.info.bundle !== "Level831") {
+    if (!h.panels().includes("gamePanel") || h.gamePanel().info_data?.info.bundle !== bundle) {
       await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
       await h.until(() => h.gamePanel().currentLevel?.isValid === true, 5000, "level");
       await h.advance(100);
@@ -52,7 +60,7 @@ describe("Level831 under random input", () => {
     h.asked.length = 0;
     // Wherever the monkey left it (its overlay up, its ending under way), a fresh attempt is winnable.
     await h.restart();
-    await playLevel831ToVictory(h);
+    await (play as (h: LevelHarness<LevelBase>) => Promise<void>)(h);
     expect(h.errors()).toEqual([]);
   }, 120_000);
 });

@@ -1,0 +1,27 @@
+import type { LookPainter } from "../../../platform/web/render/LookRegistry";
+import type { LookRegistrar } from "../ui/looks/UiLooks";
+import { ANIMAL_PAINTERS } from "./AnimalLooks";
+import { FIGURE_PAINTERS } from "./FigurePainter";
+import { FIXTURE_PAINTERS } from "./FixtureLooks";
+import { SPOOKY_PAINTERS } from "./GhostLooks";
+import { IMPACT_PAINTERS } from "./ImpactLooks";
+import { registerCoreArt } from "./LevelArt";
+import type { LookGroup } from "./LookGroups";
+import { SCENE_PAINTERS } from "./SceneLooks";
+
+/** Every group's painters, for pages that draw any look at once (the art preview, benchmarks, tests). */
+export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
+  figures: FIGURE_PAINTERS,
+  animals: ANIMAL_PAINTERS,
+  spooky: SPOOKY_PAINTERS,
+  scenes: SCENE_PAINTERS,
+  fixtures: FIXTURE_PAINTERS,
+  impacts: IMPACT_PAINTERS,
+};
+
+/** Adds every painter of the library at once; doing it again changes nothing. The game fetches them by group instead. */
+export function registerLevelArt(registry: LookRegistrar): void {
+  registerCoreArt(registry);
+  for (const painters of Object.values(GROUP_PAINTERS))
+    for (const [kind, painter] of Object.entries(painters)) registry.registerLook(kind, painter);
+}

@@ -1,0 +1,30 @@
+import type { AnimalLook } from "./AnimalLooks";
+import type { FigurePartLook } from "./FigureParts";
+import type { FixtureLook } from "./FixtureLooks";
+import type { GhostLooks } from "./GhostLooks";
+import type { ImpactLook } from "./ImpactLooks";
+import type { SceneLook } from "./SceneLooks";
+
+/**
+ * The kinds outside the core of the library, by the chunk that paints them.
+ * A level fetches a chunk only when its prefab shows one of its kinds, so
+ * what one level downloads stays small as the library grows.
+ */
+export const LOOK_GROUPS = {
+  figures: ["figurePart"],
+  animals: ["centipede", "snake", "turtle", "cat"],
+  spooky: ["ghost", "ghostFace", "nose"],
+  scenes: ["cave", "hospital", "clinic", "carInterior", "livingRoom"],
+  fixtures: ["airConditioner", "socket", "bin", "steelDoor", "steelPlate", "rock"],
+  impacts: ["slap", "tremble", "fumes", "wallDamage", "money", "moneyPile"],
+} as const satisfies {
+  figures: readonly FigurePartLook["kind"][];
+  animals: readonly AnimalLook["kind"][];
+  spooky: readonly GhostLooks["kind"][];
+  scenes: readonly SceneLook["kind"][];
+  fixtures: readonly FixtureLook["kind"][];
+  impacts: readonly ImpactLook["kind"][];
+};
+
+export type LookGroup = keyof typeof LOOK_GROUPS;
+export const GROUP_KINDS: readonly string[] = Object.values(LOOK_GROUPS).flat();
