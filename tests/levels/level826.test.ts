@@ -382,12 +382,13 @@ describe("Level826: restarts and leaving", () => {
     ["a walk-off", 2, 700],
     ["a line", 1, 900],
     ["the winning ending", 16, 4_000],
+    ["the losing ending", 17, 5_000],
   ])(
     "a restart during %s leaves the fresh level alone, and it plays to victory",
     async (_, turns, at) => {
       const h = await opened();
       await giveRight(h, Math.min(turns, 15));
-      if (turns === 16) await give(h, 15, "meimei");
+      if (turns >= 16) await give(h, 15, turns === 16 ? "meimei" : "jiejie");
       else await h.rt.touch.drag(item(h, turns), h.field(ITEMS[turns]?.[1] as To));
       await h.advance(at);
       const fresh = await h.restart();

@@ -1,12 +1,12 @@
 import {
   type AssetDef,
   type BundlePart,
+  bubble,
   type LevelLook,
   levelPrefab,
   MAIN_PATH,
   type NodeData,
-  sprite,
-  type VectorLook,
+  prop,
 } from "../../framework/assets/level/LevelKit";
 import "./Level824";
 import { looks, MONK, MONK_CAPTURING, NOTE, NOTE_IN_PILE, WOMAN, WOMAN_CHANGING } from "./Level824Looks";
@@ -15,42 +15,6 @@ const SCREEN = { width: 750, height: 1334 };
 
 /** The pieces of money in the pile. */
 const PIECES = 11;
-
-function prop(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: LevelLook | VectorLook | null,
-  extra: Partial<NodeData> = {},
-): NodeData {
-  return { name, x, y, width: w, height: h, components: look ? [sprite(look)] : [], ...extra };
-}
-
-function bubble(name: string, x: number, y: number, tail: "left" | "right" | "down"): NodeData {
-  return prop(
-    name,
-    x,
-    y,
-    290,
-    120,
-    { kind: "bubble", tail },
-    {
-      opacity: 0,
-      children: [
-        {
-          name: "text",
-          width: 260,
-          height: 96,
-          components: [
-            { type: "Label", props: { string: "", fontSize: 26, color: "#222222", overflow: "shrink" } },
-          ],
-        },
-      ],
-    },
-  );
-}
 
 /** Where she stands: the woman, and later the snake in her place. */
 const HER = { x: 70, y: 10, w: 180, h: 340 };
@@ -165,8 +129,8 @@ function scene(): NodeData[] {
         prop("greenSnake", 170, -60, 220, 300, looks.snakeDisguised),
       ],
     }),
-    bubble("pao0", -210, 290, "down"),
-    bubble("pao1", 220, 40, "left"),
+    bubble("pao0", -210, 290, 290, 120, { tail: "down", size: 26, color: "#222222" }),
+    bubble("pao1", 220, 40, 290, 120, { tail: "left", size: 26, color: "#222222" }),
   ];
 }
 

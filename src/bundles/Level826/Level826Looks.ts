@@ -6,6 +6,7 @@ import {
   layer,
   type NodeData,
   type PartEntry,
+  prop,
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
 
@@ -59,11 +60,9 @@ export const LOOKS = {
   healthy: { kind: "prop", emoji: "💯", caption: "体检合格", fill: "#ffffff" },
   photo: { kind: "emoji", glyph: "🪞" },
   hearts: { kind: "hearts" },
-  desk: { kind: "table", color: "#a87b52" },
-  dresser: { kind: "cabinet", color: "#e8a6c4" },
   books: { kind: "emoji", glyph: "📚" },
   snacks: { kind: "emoji", glyph: "🍟" },
-  complexion: { kind: "glow", shape: "circle", color: "#5a3a1e" },
+  freckle: { kind: "roundRect", fill: "#5a3a1e", stroke: "#3d2712", strokeWidth: 1 },
   glowUp: { kind: "sparkle" },
   spot: { kind: "roundRect", fill: "#d8443c", stroke: "#a32b25", strokeWidth: 1 },
   bump: { kind: "roundRect", fill: "#ff6fae", stroke: "#2b1d24", strokeWidth: 5 },
@@ -92,18 +91,6 @@ export const LOOKS = {
   },
   mother: { kind: "character", skin: "light", hair: "bun", dress: "#b05a6a", face: "angry" },
 } satisfies Record<string, Look>;
-
-function node(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: Look,
-  extra: Partial<NodeData> = {},
-) {
-  return { name, x, y, width: w, height: h, components: [{ type: "Sprite", props: { look } }], ...extra };
-}
 
 const hidden = { active: false } as const;
 
@@ -143,14 +130,16 @@ const ELDER: FigureFields = {
  * The elder sister as eighteen numbered parts: 1 to 3 her skin (fat, slim,
  * slim and fair), 4 to 6 her clothes (baggy, the old dress that fits again,
  * sportswear), 7 and 8 her head (slim, fat), 9 to 11 her throwing hand in
- * the three looks, 12 her dull complexion, 13 her glow once fair, 15 sweat,
+ * the three looks, 12 her dark freckles, 13 her fair head, glowing, 15 sweat,
  * 17 her spots.
  */
 export function elder(x: number, y: number): NodeData {
   const fair = { ...ELDER, skin: "fair" } as const;
   const head = LAYOUT.parts.face;
   const spot = (k: number, dx: number, dy: number): NodeData =>
-    node(`dou${k}`, head.x + dx, head.y + dy, 14, 14, LOOKS.spot);
+    prop(`dou${k}`, head.x + dx, head.y + dy, 14, 14, LOOKS.spot);
+  const freckle = (k: number, dx: number, dy: number): NodeData =>
+    prop(`ban${k}`, head.x + dx, head.y + dy, 22, 16, LOOKS.freckle);
   return figure("jiejie", ELDER, {
     x,
     y,
@@ -173,16 +162,25 @@ export function elder(x: number, y: number): NodeData {
       hand("pangshou", ELDER, { scaleX: FAT }),
       hand("shoushou", ELDER, hidden),
       hand("baishou", fair, hidden),
-      node("anhuang", head.x, head.y - 10, head.width * 1.05, head.height * 0.9, LOOKS.complexion, {
-        opacity: 150,
-      }),
-      node(
-        "guang",
-        head.x,
-        head.y + head.height * 0.45,
-        head.width * 1.6,
-        head.height * 0.7,
-        LOOKS.glowUp,
+      {
+        name: "anban",
+        children: [freckle(0, -52, -30), freckle(1, 48, -24), freckle(2, -38, -4), freckle(3, 40, 2)],
+      },
+      group(
+        "baitou",
+        fair,
+        [
+          "head",
+          { part: "face", face: "smile", cover: true },
+          prop(
+            "guang",
+            head.x,
+            head.y + head.height * 0.55,
+            head.width * 1.6,
+            head.height * 0.6,
+            LOOKS.glowUp,
+          ),
+        ],
         hidden,
       ),
       "hair",
@@ -220,12 +218,12 @@ export function younger(x: number, y: number): NodeData {
     height: SISTER_HEIGHT,
     parts: [
       "backHair",
-      node("shubao", -120, 60, 120, 120, LOOKS.schoolBag),
-      node("xiangzi", -185, -170, 120, 150, LOOKS.suitcase, hidden),
+      prop("shubao", -120, 60, 120, 120, LOOKS.schoolBag),
+      prop("xiangzi", -125, -200, 120, 150, LOOKS.suitcase, hidden),
       group("pifu", YOUNGER, ["leftLeg", "rightLeg", "leftArm"]),
       group("xiaofu", YOUNGER, ["skirt", "body"]),
       group("qunzi", dress, ["skirt", "body"], hidden),
-      node("duzi", 0, -40, 150, 120, LOOKS.bump, hidden),
+      prop("duzi", 0, -40, 150, 120, LOOKS.bump, hidden),
       hand("fushou", rich, hidden),
       hand("shou", YOUNGER),
       "head",
@@ -233,7 +231,7 @@ export function younger(x: number, y: number): NodeData {
       { part: "shades", ...hidden },
       { part: "face", face: "madeUp", cover: true, name: "nongzhuang", ...hidden },
       "hair",
-      node("pijiu", -h.x - 10, h.y + 20, 100, 100, LOOKS.beer, hidden),
+      prop("pijiu", -h.x - 10, h.y + 20, 100, 100, LOOKS.beer, hidden),
     ],
   });
   const last = figure(
@@ -320,7 +318,7 @@ export function openingGirl(x: number, y: number, height: number): NodeData {
       faceNode("lianyi", "neutral"),
       raised(f("shenshou", reaching, hidden)),
       faceNode("aida", "cry", hidden),
-      node("quantou", L.parts.rightHand.x + 40, face.y + 120, 130, 130, LOOKS.fist, hidden),
+      prop("quantou", L.parts.rightHand.x + 40, face.y + 120, 130, 130, LOOKS.fist, hidden),
     ],
   };
 }

@@ -89,6 +89,9 @@ const DAUGHTER: CharacterLook = {
   facing: "left",
 };
 
+/** His clipboard, with the pen at rest. */
+const CLIPBOARD: LevelLook = { kind: "item", shape: "book", color: "#8fb4e6", caption: "病历", emoji: "✏️" };
+
 /** Where the three stand, and their sizes; the mother's box takes the daughter whole. */
 const AT = {
   doctor: { x: -215, y: 40, w: 270, h: 460 },
@@ -118,32 +121,29 @@ function doctor(): NodeData {
     children: [
       face("lose", { ...DOCTOR, face: "angry" }, w, h),
       // His clipboard and pen: the note he writes when the daughter is hurt.
-      prop(
-        "arm",
-        55,
-        10,
-        100,
-        110,
-        { kind: "item", shape: "book", color: "#8fb4e6", caption: "病历", emoji: "✏️" },
-        {
-          components: [
-            sprite({ kind: "item", shape: "book", color: "#8fb4e6", caption: "病历", emoji: "✏️" }),
-            {
-              type: "FrameAnimation",
-              props: {
-                clips: [
-                  {
-                    name: "arm_write",
-                    frames: [{ $asset: "images/arm_0" }, { $asset: "images/arm_1" }],
-                    sample: 5,
-                    wrapMode: "loop",
-                  },
-                ],
-              },
+      {
+        name: "arm",
+        x: 55,
+        y: 10,
+        width: 100,
+        height: 110,
+        components: [
+          sprite(CLIPBOARD),
+          {
+            type: "FrameAnimation",
+            props: {
+              clips: [
+                {
+                  name: "arm_write",
+                  frames: [{ $asset: "images/arm_0" }, { $asset: "images/arm_1" }],
+                  sample: 5,
+                  wrapMode: "loop",
+                },
+              ],
             },
-          ],
-        },
-      ),
+          },
+        ],
+      },
     ],
   });
 }
@@ -293,13 +293,13 @@ const penFrames: Record<string, AssetDef> = {
     type: "sprite-frame",
     width: 100,
     height: 110,
-    look: { kind: "item", shape: "book", color: "#8fb4e6", caption: "病历", emoji: "✍️" },
+    look: { ...CLIPBOARD, emoji: "✍️" },
   },
   "images/arm_1": {
     type: "sprite-frame",
     width: 100,
     height: 110,
-    look: { kind: "item", shape: "book", color: "#8fb4e6", caption: "病历", emoji: "✏️" },
+    look: CLIPBOARD,
   },
 };
 

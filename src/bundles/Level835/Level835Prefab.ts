@@ -1,12 +1,11 @@
 import {
   type AssetDef,
   type BundlePart,
-  type LevelLook,
+  bubble,
   levelPrefab,
   MAIN_PATH,
   type NodeData,
-  sprite,
-  type VectorLook,
+  prop,
 } from "../../framework/assets/level/LevelKit";
 import "./Level835";
 import { HUSBAND, looks, WIFE } from "./Level835Looks";
@@ -16,44 +15,7 @@ const SCREEN = { width: 750, height: 1334 };
 /** Wads in the pile. */
 const WADS = 15;
 
-/** A node of the given box, drawn with `look` unless it is a bare area. */
-function prop(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: LevelLook | VectorLook | null,
-  extra: Partial<NodeData> = {},
-): NodeData {
-  return { name, x, y, width: w, height: h, components: look ? [sprite(look)] : [], ...extra };
-}
-
 const hidden = { active: false };
-
-function bubble(name: string, x: number, y: number): NodeData {
-  return prop(
-    name,
-    x,
-    y,
-    300,
-    120,
-    { kind: "bubble" },
-    {
-      opacity: 0,
-      children: [
-        {
-          name: "text",
-          width: 270,
-          height: 96,
-          components: [
-            { type: "Label", props: { string: "", fontSize: 26, color: "#222222", overflow: "shrink" } },
-          ],
-        },
-      ],
-    },
-  );
-}
 
 /** The pile: one wad per child, each a little higher than the last; the last child is on top. */
 function pile(): NodeData {
@@ -177,8 +139,8 @@ function scene(): NodeData[] {
     prop("chuizi2", 190, -60, 110, 110, looks.hammerStrike, hidden),
     pile(),
     prop("qian", 44, -484, 70, 50, looks.money, { scaleX: 1.8, scaleY: 2, opacity: 0 }),
-    bubble("pao0", -200, 300),
-    bubble("pao1", 60, 110),
+    bubble("pao0", -200, 300, 300, 120, { size: 26, color: "#222222" }),
+    bubble("pao1", 60, 110, 300, 120, { size: 26, color: "#222222" }),
   ];
 }
 

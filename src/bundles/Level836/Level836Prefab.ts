@@ -1,5 +1,6 @@
 import {
   type BundlePart,
+  bubble,
   type FigureFields,
   figure,
   type LevelLook,
@@ -7,7 +8,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
-  sprite,
+  prop,
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
 import "./Level836";
@@ -18,44 +19,7 @@ const SCREEN = { width: 750, height: 1334 };
 /** Wads in the pile. */
 const WADS = 8;
 
-/** A node of the given box, drawn with `look` unless it is a bare area. */
-function prop(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: LevelLook | VectorLook | null,
-  extra: Partial<NodeData> = {},
-): NodeData {
-  return { name, x, y, width: w, height: h, components: look ? [sprite(look)] : [], ...extra };
-}
-
 const hidden = { active: false };
-
-function bubble(name: string, x: number, y: number): NodeData {
-  return prop(
-    name,
-    x,
-    y,
-    300,
-    120,
-    { kind: "bubble" },
-    {
-      opacity: 0,
-      children: [
-        {
-          name: "text",
-          width: 270,
-          height: 96,
-          components: [
-            { type: "Label", props: { string: "", fontSize: 26, color: "#222222", overflow: "shrink" } },
-          ],
-        },
-      ],
-    },
-  );
-}
 
 function pile(): NodeData {
   const wads: NodeData[] = [];
@@ -180,7 +144,7 @@ function scene(): NodeData[] {
       active: false,
       children: [prop("seized", 0, 0, 360, 520, { ...ZOMBIE, pose: "wave" } as LevelLook)],
     }),
-    bubble("pao0", 90, 80),
+    bubble("pao0", 90, 80, 300, 120, { size: 26, color: "#222222" }),
   ];
 }
 
