@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { GamePage } from "./support/GamePage";
+import { gameUrl, launchBrowser } from "./browser";
+import { centre, GamePage } from "./support/GamePage";
 
 let browser: Browser;
 
@@ -44,6 +44,62 @@ describe("a phone held sideways", () => {
   it("is never asked of a desktop window, however wide", async () => {
     const g = await GamePage.open(browser, { width: 1280, height: 500, dpr: 1, touch: false });
     expect((await turnState(g)).shown).toBe(false);
+    await g.close();
+  });
+});
+
+describe("the level select on a desktop", () => {
+  it("turns its pages with the mouse wheel, one page a scroll, both ways", async () => {
+    const g = await GamePage.open(browser, { width: 1280, height: 800, dpr: 1, touch: false });
+    const indicator = { panel: "levelPanel", field: "pageStr" };
+    await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
+    await g.untilTopPanel("levelPanel");
+    await g.untilText(indicator, "1/28");
+    const view = await g.settled({ panel: "levelPanel", name: "pageView" });
+    const c = centre(view);
+    await g.page.mouse.move(c.x, c.y);
+    for (const [dy, page] of [
+      [100, 2],
+      [100, 3],
+      [-100, 2],
+    ] as const) {
+      await g.page.mouse.wheel(0, dy);
+      await g.untilText(indicator, `${page}/28`);
+      // A pause between scrolls, as a hand gives, ends the gesture.
+      await g.page.waitForTimeout(400);
+    }
+    expect(g.problems.errors).toEqual([]);
+    expect(await g.errors()).toEqual([]);
+    await g.close();
+  });
+});
+
+describe("the first paint", () => {
+  it("shows the game's colours and name before any script arrives, and gives way to the game", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    // No script ever arrives: what shows is the page's own.
+    await page.route(/\.js(\?|$)/, () => {});
+    await page.goto(gameUrl(), { waitUntil: "domcontentloaded" });
+    const first = await page.evaluate(() => {
+      const el = document.getElementById("splash");
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return {
+        text: el?.textContent ?? "",
+        background: el ? getComputedStyle(el).backgroundColor : "",
+        covers: !!el && (at === el || el.contains(at)),
+      };
+    });
+    expect(first).toEqual({
+      text: "妙招小剧场脑洞大开，一招解难题",
+      background: "rgb(255, 233, 199)",
+      covers: true,
+    });
+    await context.close();
+
+    const g = await GamePage.open(browser, { width: 390, height: 844, dpr: 2, touch: true });
+    expect(await g.page.evaluate(() => document.getElementById("splash"))).toBeNull();
+    expect(g.problems.errors).toEqual([]);
     await g.close();
   });
 });
