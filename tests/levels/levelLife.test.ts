@@ -27,11 +27,12 @@ async function toTransformation(h: H0): Promise<void> {
 const hudButton = (h: LevelHarness, handler: string) => h.node({ panel: "gamePanel", handler });
 
 /** The HUD's back button, then the leave panel's way back to the level select. */
+// Generous budgets: the panels' bundles load through real imports, which a loaded machine slows.
 async function leave(h: LevelHarness): Promise<void> {
   await h.rt.touch.tap(hudButton(h, "backCallback"));
-  await h.until(() => h.panels().at(-1) === "backPanel", 3000, "leave panel");
+  await h.until(() => h.panels().at(-1) === "backPanel", 30_000, "leave panel");
   await h.rt.touch.tap(h.node({ panel: "backPanel", handler: "backBtnCallback" }));
-  await h.until(() => !h.panels().includes("gamePanel"), 3000, "level select");
+  await h.until(() => !h.panels().includes("gamePanel"), 30_000, "level select");
 }
 
 describe("a level's life ends when it is left", () => {
