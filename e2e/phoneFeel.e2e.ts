@@ -1,3 +1,4 @@
+import { decode } from "fast-png";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gameUrl, launchBrowser } from "./browser";
@@ -80,21 +81,20 @@ describe("the first paint", () => {
     const page = await context.newPage();
     // No script ever arrives: what shows is the page's own.
     await page.route(/\.js(\?|$)/, () => {});
-    await page.goto(gameUrl(), { waitUntil: "domcontentloaded" });
-    const first = await page.evaluate(() => {
-      const el = document.getElementById("splash");
-      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      return {
-        text: el?.textContent ?? "",
-        background: el ? getComputedStyle(el).backgroundColor : "",
-        covers: !!el && (at === el || el.contains(at)),
-      };
-    });
-    expect(first).toEqual({
-      text: "妙招小剧场脑洞大开，一招解难题",
-      background: "rgb(255, 233, 199)",
-      covers: true,
-    });
+    // A module script holds back DOMContentLoaded, so the test waits for the parsed page itself.
+    await page.goto(gameUrl(), { waitUntil: "commit" });
+    await page.waitForSelector("#splash");
+    const text = await page.evaluate(() => document.getElementById("splash")?.textContent);
+    expect(text).toBe("妙招小剧场脑洞大开，一招解难题");
+    // What the player sees: the loading screen's peach, corner to corner, not black.
+    for (const [x, y] of [
+      [2, 2],
+      [195, 700],
+      [387, 841],
+    ] as const) {
+      const shot = decode(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" }));
+      expect([...shot.data.slice(0, 3)]).toEqual([0xff, 0xe9, 0xc7]);
+    }
     await context.close();
 
     const g = await GamePage.open(browser, { width: 390, height: 844, dpr: 2, touch: true });
