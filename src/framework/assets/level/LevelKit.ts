@@ -63,11 +63,14 @@ export { type BundlePart, defineBundle, type SoundEntry } from "../engine/asset/
 export { PanelConfigs } from "../engine/router/PanelConfigs";
 export { type AdvertSession, advertSession, type RewardedRequest } from "../libs/AdvertSession";
 export { AnalysisEnum } from "../libs/LibConfig";
+// The shell's UI builders, for a level's own panels (its `button` and `label` are not the prefab's).
+export * as UiKit from "../ui/UiKit";
 export { ArrayUtils } from "../util/ArrayUtils";
 export { MapControl } from "../util/MapControl";
 export { MathUtils } from "../util/MathUtils";
 export { Attempt, type Verdict } from "./Attempt";
 export { brushStroke, fillBoxOf } from "./BrushStroke";
+export { type FailureOverlayOptions, failureOverlay, type OverlayButton } from "./FailureOverlay";
 export {
   type ChoiceDeal,
   type CoverFade,
