@@ -19,6 +19,7 @@ import "../../../platform/engine/render/Sprite";
 import "../util/MapControl";
 import "./MaskPaint";
 
+export { LevelPool } from "../../../bundles/MainBundle/LevelPool/LevelPool";
 export * as actions from "../../../platform/engine/actions";
 export type { Action } from "../../../platform/engine/actions/Action";
 export type { AssetDef, BundleDef } from "../../../platform/engine/assets/BundleDef";
