@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
-import { advertSession, NO_ANSWER_MS } from "../../src/framework/assets/libs/AdvertSession";
+import { advertSession, NO_ANSWER_MS, NOT_WATCHED_TIP } from "../../src/framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../src/framework/assets/libs/LibConfig";
 import { FakeNativeHost, type NativeReply } from "../../src/platform/devices/FakeNativeHost";
 import { FakeQg, type VideoOutcome } from "../../src/platform/devices/FakeQg";
@@ -235,10 +235,11 @@ const CASES = CHANNELS.flatMap((channel) =>
 
 describe("every rewarded button on every channel", () => {
   it.each(CASES)(
-    "$button.name on $channel, $outcome: as before unless watched, rewarded once if watched",
+    "$button.name on $channel, $outcome: as before and said so unless watched, rewarded once if watched",
     async ({ channel, button, outcome }) => {
       const { g, d } = await boot(channel);
       const rewards = await button.setup(g);
+      const tips = vi.spyOn(cl.tips, "showTip");
       const panelsBefore = g.panels();
       const timerBefore = g.hud().currentTimer;
       script(channel, d, outcome);
@@ -256,6 +257,7 @@ describe("every rewarded button on every channel", () => {
       if (outcome === "two answers" && d.qg) d.qg.rewardedAds.at(-1)?.emitClose({ isEnded: true });
       await g.rt.clock.advance(1000);
       expect(rewards()).toBe(watched ? 1 : 0);
+      expect(tips.mock.calls.filter(([text]) => text === NOT_WATCHED_TIP)).toHaveLength(watched ? 0 : 1);
       if (!watched) expect(g.panels()).toEqual(panelsBefore);
       if (button.countdown) {
         // Running again, unless the reward opened a panel over it.
