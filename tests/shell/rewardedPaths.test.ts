@@ -3,6 +3,7 @@ import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { advertSession, NO_ANSWER_MS, NOT_WATCHED_TIP } from "../../src/framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../src/framework/assets/libs/LibConfig";
+import { NativeSdk } from "../../src/framework/assets/libs/sdk/NativeSdk";
 import { FakeNativeHost, type NativeReply } from "../../src/platform/devices/FakeNativeHost";
 import { FakeQg, type VideoOutcome } from "../../src/platform/devices/FakeQg";
 import { nativeBridge } from "../../src/platform/devices/NativeBridge";
@@ -324,6 +325,41 @@ describe("one advert at a time", () => {
     await g.rt.clock.advance(VIDEO_MS);
     expect(g.rt.audio.playing().map((p) => p.id)).toContain(id);
   });
+});
+
+describe("sound under an interstitial", () => {
+  it.each([PlatformEnum.WEB_OPPO, PlatformEnum.NATIVE_233])(
+    "on %s the sounds that were playing pause while it shows and come back after",
+    async (channel) => {
+      const g = await bootGame({
+        channel,
+        extraBundles: (rt) => {
+          if (channel === PlatformEnum.WEB_OPPO) {
+            globalThis.qg = new FakeQg({ director: rt.director, videoMs: VIDEO_MS });
+            return;
+          }
+          const host = new FakeNativeHost(rt.director, "NativeSdk233");
+          // This host says the interstitial is over only when the test does.
+          const call = host.callStaticMethod.bind(host);
+          vi.spyOn(host, "callStaticMethod").mockImplementation((...args) => {
+            if (args[1] !== "showInterstitialAd") call(...args);
+          });
+          nativeBridge.current = host;
+        },
+      });
+      await playing(g);
+      const id = await cl.audioMgr.playSFX("music/music_check_btn", true);
+      GameConfig.isInstCd = true;
+      advertSession.interstitial();
+      await g.rt.clock.advance(VIDEO_MS / 2);
+      expect(cl.sdk.isAdvertShowing()).toBe(true);
+      expect(g.rt.audio.playing()).toEqual([]);
+      if (channel === PlatformEnum.NATIVE_233) NativeSdk.nativeInterAdCallback("closed");
+      await g.rt.clock.advance(VIDEO_MS);
+      expect(cl.sdk.isAdvertShowing()).toBe(false);
+      expect(g.rt.audio.playing().map((p) => p.id)).toContain(id);
+    },
+  );
 });
 
 describe("the quiz levels' revive on every channel", () => {

@@ -4,6 +4,9 @@ import { cl } from "../core/cl";
 /** Game ms a rewarded request may wait for its answer before it counts as not watched. */
 export const NO_ANSWER_MS = 90_000;
 
+/** Game ms between looks at whether an interstitial is still showing: channels tell of its end in different ways. */
+export const INTERSTITIAL_POLL_MS = 250;
+
 /** What the player is told, on every channel, when a rewarded video ends without paying. */
 export const NOT_WATCHED_TIP = "视频没有看完，这次没有奖励哦";
 
@@ -75,6 +78,28 @@ export class AdvertSession {
       settle(false, true);
     }
     return true;
+  }
+
+  /**
+   * Asks the channel for an interstitial; the sounds that were playing are
+   * paused while the channel says an advert shows, and given back after.
+   */
+  interstitial(): void {
+    cl.sdk.showInterAd();
+    if (!cl.sdk.isAdvertShowing()) return;
+    const { audio, director } = cl.platform;
+    const platform = cl.platform;
+    const paused = audio.pausePlaying();
+    const watch = (): void => {
+      // A game booted afresh has other sounds: these are gone with the old one.
+      if (cl.platform !== platform) return;
+      if (cl.sdk.isAdvertShowing()) {
+        director.after(INTERSTITIAL_POLL_MS, watch);
+        return;
+      }
+      for (const id of paused) audio.resume(id);
+    };
+    director.after(INTERSTITIAL_POLL_MS, watch);
   }
 }
 
