@@ -93,6 +93,7 @@ export {
   type ButtonData,
   bubble,
   button,
+  captionBar,
   type LabelStyle,
   type LevelSkeleton,
   label,
