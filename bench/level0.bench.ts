@@ -65,11 +65,12 @@ async function frameCost(browser: Browser, report: Report, cpu: number): Promise
 async function simulationSpeed(report: Report): Promise<void> {
   const { playLevel0ToVictory } = await import("../tests/support/Level0Script");
   const { openLevel } = await import("../tests/support/LevelHarness");
-  const h = await openLevel("Level0");
+  const h = await openLevel("Level0", { outsideTest: true });
   const game0 = h.rt.director.time;
   const t0 = performance.now();
   await playLevel0ToVictory(h);
   const wall = (performance.now() - t0) / 1000;
+  h.checkClips();
   report("level0_headless_speed", (h.rt.director.time - game0) / 1000 / wall, "sim_s_per_s");
 }
 

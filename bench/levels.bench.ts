@@ -24,7 +24,8 @@ type Hooked = {
 };
 
 const ROOT = resolve(import.meta.dirname, "..");
-const RUNS = 3;
+/** Runs per level and CPU rate; BENCH_RUNS=1 for a quick look at every level. */
+const RUNS = Number(process.env.BENCH_RUNS ?? "3") || 3;
 const CPU_RATES = [1, 4];
 /** How long after its first frame a level's frames are watched. */
 const WATCH_MS = 3000;

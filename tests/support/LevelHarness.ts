@@ -31,6 +31,8 @@ export interface AskedPanel {
 export interface OpenLevelOpts extends ShellGameOpts {
   /** Changes to the level's record before it starts (a countdown, a mode). */
   record?: (data: GameData) => void;
+  /** Opened by code that is not a test (a benchmark), so no test-end check is registered. */
+  outsideTest?: boolean;
 }
 
 /** The play position of the first record whose bundle is `bundle`. */
@@ -78,11 +80,13 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
     }
     return out;
   };
-  onTestFinished(() => {
+  const checkClips = (): void => {
     const missing = missingClips();
     if (missing.length > 0)
       throw new Error(`level ${bundle} played clips its bundle lacks: ${missing.join(", ")}`);
-  });
+  };
+  // Outside a test (a benchmark) there is no test to end: the caller runs `checkClips` itself.
+  if (!opts.outsideTest) onTestFinished(checkClips);
 
   const gamePanel = (): GamePanel => {
     const p = cl.panelRouter.getPanel(PanelConfigs.gamePanel);
@@ -169,6 +173,8 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
     marks: (): boolean[] => [...data.info.topicData.answerArr],
     /** A clip the test means the level to miss ("music/x"); any other missing clip fails the test. */
     allowMissingClip: (path: string) => missingAllowed.add(path),
+    /** Throws if the level asked for a clip its bundle lacks (run at each test's end already). */
+    checkClips,
     /** Errors thrown or logged since the level opened. */
     errors: () => rt.errors.entries.slice(errorsBefore),
     /** Restarts through the game screen, as the HUD's restart does, and waits for the fresh instance. */

@@ -97,8 +97,9 @@ export class WebRuntime implements GamePlatform {
   async prepareDrawing(node: Node, under: Node | null): Promise<void> {
     // Masks and Graphics are drawn by a chunk of their own: here before the first frame that needs them.
     if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
-    // Nothing new to paint (a panel shown again): no frame of waiting. Otherwise one bitmap now, the rest by frames.
-    if (this.preparing.length === 0 && this.renderer.prepare(node, under, 0)) return;
+    // A first slice at once: a panel shown again, or one with a few looks, waits for no frame.
+    const now = performance.now() + FIRST_SLICE_MS;
+    if (this.preparing.length === 0 && this.renderer.prepare(node, under, now)) return;
     return new Promise((done) => this.preparing.push({ node, under, done }));
   }
 
@@ -161,6 +162,8 @@ export class WebRuntime implements GamePlatform {
  * frame's own step and draw it stays well under a long task on a slow phone.
  */
 const PREPARE_SLICE_MS = 24;
+/** Painting done at once when a subtree asks, inside the task that asked: small enough to keep it short. */
+const FIRST_SLICE_MS = 16;
 
 interface PrepareJob {
   node: Node;

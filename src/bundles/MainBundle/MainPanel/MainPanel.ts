@@ -93,7 +93,9 @@ export class MainPanel extends PanelComponent {
     await AssetLoader.loadBundle(BundleConfigs.GameBundle);
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       if (!this.isValid) return;
-      await cl.panelRouter.loadAsync(panel);
+      const comp = await cl.panelRouter.loadAsync(panel);
+      // Its looks painted while the home screen idles, so opening a level waits for none of them.
+      if (comp?.node.isValid) cl.platform.prepareDrawingWhenIdle?.(comp.node, comp.node.parent);
     }
     // The level kit and the art every level draws with, so the first level's tap waits for neither.
     await prepareLevelKit();

@@ -238,8 +238,6 @@ export class PanelRouter {
     root.addChild(node);
     entry.comp = comp;
     entry.state = PanelStateEnum.Loaded;
-    // A panel loaded ahead gets its looks painted while the machine is idle, so its first show waits for none.
-    if (cl.hasPlatform) cl.platform.prepareDrawingWhenIdle?.(node, root);
     return comp;
   }
 
