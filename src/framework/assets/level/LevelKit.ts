@@ -97,6 +97,7 @@ export {
   type ButtonData,
   bubble,
   button,
+  captionBar,
   type LabelStyle,
   type LevelSkeleton,
   label,
