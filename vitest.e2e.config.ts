@@ -7,7 +7,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/global-setup.ts"],
     fileParallelism: false,
-    testTimeout: 60_000,
+    // Whole levels are played through at 4x with screenshots on the way: a loaded machine needs the room.
+    testTimeout: 120_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
   },

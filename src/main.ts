@@ -54,6 +54,8 @@ startGame().catch((err: unknown) => runtime.errors.report(err, "boot"));
 let homeReady = false;
 cl.event.onOnce("home_ready", () => {
   homeReady = true;
+  // The page's own first paint stood behind the loading screen; from home on the edges are the game's.
+  document.getElementById("splash")?.remove();
 });
 
 void runtime.enableAutomationIfAsked({

@@ -3,6 +3,7 @@ import { DESIGN_SIZE } from "../framework/assets/core/DesignSize";
 import { AssetLoader } from "../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../framework/assets/engine/router/PanelConfigs";
+import { advertSession } from "../framework/assets/libs/AdvertSession";
 import { createChannelSdk } from "../framework/assets/libs/sdk/ChannelSdkFactory";
 import { Component, registerComponent } from "../platform/engine/Component";
 import { Node } from "../platform/engine/Node";
@@ -209,7 +210,7 @@ export class MainSceneCtrl extends Component {
     if (cl.sdk.isAdvertShowing()) return;
     GameConfig.isInstCd = true;
     try {
-      cl.sdk.showInterAd();
+      advertSession.interstitial();
     } catch (err) {
       cl.logger.error("interstitial request failed:", err);
     }

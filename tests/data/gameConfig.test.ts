@@ -112,6 +112,7 @@ describe("stored-setting keys", () => {
       LEVEL_LOCK: "ZEPHYK_LEVEL_LOCK",
       VIDEO_INDEX: "ZEPHYK_VIDEO_INDEX",
       SIDE_RECEIVE: "ZEPHYK_SIDE_RECEIVE",
+      LEVEL_WON: "ZEPHYK_LEVEL_WON",
     });
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Level0 } from "../../src/bundles/Level0/Level0";
+import { type Level0, LINES } from "../../src/bundles/Level0/Level0";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import type { Label } from "../../src/platform/engine/render/Label";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
 import { rubAway } from "../support/Rubbing";
 
@@ -168,6 +169,43 @@ describe("Level0: sitting, laughing, falling back", () => {
     expect(lock?.active).toBe(true);
     await h.advance(2000);
     expect(lock?.active).toBe(false);
+  });
+});
+
+describe("Level0: his lines as captions", () => {
+  /** The caption bar's text while it can be seen, else null. */
+  const caption = (h: H): string | null => {
+    const tip = h.level().tip;
+    if (!tip?.activeInHierarchy || tip.opacity === 0) return null;
+    return (tip.children[0]?.getComponent("Label") as Label | null)?.string ?? null;
+  };
+
+  it("shows each voice line in the caption bar while it is heard, and nothing in between", async () => {
+    const h = await open();
+    expect(caption(h)).toBeNull();
+    await unload(h);
+    await h.swipe(h.named("head1Box"), 0, -80);
+    await h.until(() => h.played("zuoxia").length === 1, 3000, "he sits");
+    await h.advance(300);
+    expect(caption(h)).toBe(LINES.zuoxia);
+    await h.until(() => h.played("ha").length === 1, 5000, "he laughs");
+    await h.advance(300);
+    expect(caption(h)).toBe(LINES.ha);
+    await h.advance(2000);
+    expect(caption(h)).toBeNull();
+    await h.swipe(h.named("head2Box"), 0, 80);
+    await h.until(() => h.played("xiexie").length === 1, 12_000, "thanks");
+    await h.advance(300);
+    expect(caption(h)).toBe(LINES.xiexie);
+    await h.advance(2500);
+    expect(caption(h)).toBeNull();
+    await h.advance(2000);
+    await rubAway(h, h.field("hanshui"));
+    await h.advance(300);
+    expect(caption(h)).toBe(LINES.suiran);
+    await h.advance(3000);
+    expect(caption(h)).toBeNull();
+    expect(h.errors()).toEqual([]);
   });
 });
 

@@ -499,6 +499,22 @@ describe("level kit: a drag released without a move", () => {
     await h.tap(plate);
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
+
+  it("leaves a prop kept where it was dropped in its place, and gives back nothing for a refused touch", async () => {
+    const h = await opened();
+    const plate = h.named("plate");
+    const onReturn = vi.fn();
+    let open = true;
+    h.level().drag(plate, { drop: () => true, onReturn, guard: () => open });
+    await h.drag(plate, 60, 40);
+    const kept = { x: plate.x, y: plate.y };
+    await h.tap(plate);
+    expect({ x: plate.x, y: plate.y }).toEqual(kept);
+    open = false;
+    await h.tap(plate);
+    expect({ x: plate.x, y: plate.y }).toEqual(kept);
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("level kit: fixed answer buttons in new places, and effects stopped at once", () => {

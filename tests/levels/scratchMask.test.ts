@@ -424,6 +424,46 @@ describe("the rubbing ticket", () => {
     expect(ended).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    {
+      from: "the left, 30 px off",
+      start: { x: -180, y: -50 },
+      end: { x: 140, y: -50 },
+      cells: 3,
+      rubbed: "50%",
+    },
+    {
+      from: "above, 30 px off",
+      start: { x: -100, y: 130 },
+      end: { x: -100, y: -90 },
+      cells: 2,
+      rubbed: "33%",
+    },
+    { from: "beyond the rim", start: { x: -260, y: -50 }, end: { x: 140, y: -50 }, cells: 0, rubbed: "0%" },
+  ])(
+    "a stroke that starts $from and crosses the ticket rubs $rubbed",
+    async ({ start, end, cells, rubbed }) => {
+      const { rt, ticket, label } = ticketLevel();
+      await rt.touch.drag(start, end, { frames: 10 });
+      expect(ticket.polygonPointsList.filter((c) => c.isHit)).toHaveLength(cells);
+      expect(label()).toBe(rubbed);
+    },
+  );
+
+  it("shows the share rubbed from the first touch until the round is done", async () => {
+    const { rt, ticket, label } = ticketLevel();
+    const progress = (ticket.progerss as Label).node;
+    expect(progress.activeInHierarchy).toBe(false);
+    await rt.touch.drag({ x: -140, y: -50 }, { x: 140, y: -50 }, { frames: 8, release: false });
+    expect([progress.activeInHierarchy, label()]).toEqual([true, "50%"]);
+    await rt.touch.up();
+    expect(progress.activeInHierarchy).toBe(true);
+    await rt.touch.drag({ x: 140, y: 50 }, { x: -140, y: 50 }, { frames: 8 });
+    expect([ticket.isFinish, progress.activeInHierarchy]).toEqual([true, false]);
+    ticket.reset();
+    expect(progress.activeInHierarchy).toBe(false);
+  });
+
   it("a stroke starts with a dot: the next one is not joined to the last", async () => {
     const { rt, shows } = ticketLevel();
     await rt.touch.drag({ x: -120, y: -60 }, { x: -100, y: -60 }, { frames: 2 });

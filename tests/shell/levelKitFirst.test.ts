@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LevelPanel } from "../../src/bundles/LevelBundle/LevelPanel/LevelPanel";
 import { type BundleAnswer, FakeBundleServer, SERVER } from "../support/FakeBundleServer";
+import { untilReal } from "../support/RealWait";
 
 type Path = "level select" | "leave panel's skip" | "unlock panel";
 
@@ -56,9 +57,10 @@ describe("every way to a level's bundle prepares the level kit first", () => {
       await g.rt.clock.advance(600);
       await cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data });
     }
-    await g.until(
+    // The kit and the bundle are imported fresh here, which takes real time.
+    await untilReal(
+      g.rt.clock,
       () => g.gamePanel().currentLevel !== null && g.level().bundle === remote,
-      5000,
       "the level",
     );
     expect(server.requestsFor(remote)).toHaveLength(1);

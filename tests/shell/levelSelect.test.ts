@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LevelFlow } from "../../src/bundles/CommonBundle/VictoryPanel/LevelFlow";
 import type { LevelPageItem } from "../../src/bundles/LevelBundle/LevelPanel/LevelPageItem";
 import type { LevelPanel } from "../../src/bundles/LevelBundle/LevelPanel/LevelPanel";
 import { LevelPicture } from "../../src/bundles/LevelBundle/LevelPanel/LevelPicture";
@@ -8,7 +9,7 @@ import type { RouterRecord } from "../../src/framework/assets/engine/router/Pane
 import { PanelStateEnum } from "../../src/framework/assets/engine/router/PanelStateEnum";
 import type { Node } from "../../src/platform/engine/Node";
 import type { HeadlessRuntime } from "../../src/platform/headless/HeadlessRuntime";
-import { GameConfig } from "../../src/Script/data/GameConfig";
+import { GameConfig, StorageConfig } from "../../src/Script/data/GameConfig";
 import type { GameData } from "../../src/Script/data/GameData";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
@@ -316,7 +317,7 @@ describe("item states", () => {
   it.each([
     { position: 0, state: 1, frame: "level_state_1" },
     { position: 5, state: 0, frame: "level_state_0" },
-    { position: 4, state: 3, frame: "level_state_3" },
+    { position: 7, state: 3, frame: "level_state_3" },
     { position: 6, state: 2, frame: null },
   ])("levelState $state at position $position shows badge $frame", async ({ position, state, frame }) => {
     const { panel } = await openLevelSelect();
@@ -324,6 +325,42 @@ describe("item states", () => {
     const badge = itemAt(panel, position).levelIcon;
     expect(badge?.node.active).toBe(frame !== null);
     if (frame) expect(badge?.spriteFrame?.name).toBe(frame);
+  });
+
+  it("shows no 热, 荐 or 新 badge on a level that is locked or has no bundle, and gives it back once unlocked", async () => {
+    const { panel } = await openLevelSelect();
+    // Position 4 has a badge state but no bundle; position 5's level gets locked.
+    expect([LevelConfig.recordAt(4)?.levelState, itemAt(panel, 4).playable]).toEqual([3, false]);
+    expect(itemAt(panel, 4).levelIcon?.node.active).toBe(false);
+    LevelConfig.levelLock[822] = false;
+    cl.event.emit("update_level");
+    expect(itemAt(panel, 5).levelIcon?.node.active).toBe(false);
+    LevelConfig.levelLock[822] = true;
+    cl.event.emit("update_level");
+    expect(itemAt(panel, 5).levelIcon?.spriteFrame?.name).toBe("level_state_0");
+    expect(itemAt(panel, 5).levelIcon?.node.active).toBe(true);
+  });
+
+  it("marks a won level, and the mark is there in the next session", async () => {
+    const first = await openLevelSelect();
+    expect(itemAt(first.panel, 5).wonMark?.active).toBe(false);
+    LevelFlow.markWon(5);
+    cl.event.emit("update_level");
+    expect(itemAt(first.panel, 5).wonMark?.activeInHierarchy).toBe(true);
+    expect(itemAt(first.panel, 4).wonMark?.active).toBe(false);
+    const saved = first.g.rt.storage.getItem(StorageConfig.LEVEL_WON);
+    expect(saved).not.toBeNull();
+    const g = await bootShell({
+      extraBundles: (rt) => {
+        shippedLevels(rt);
+        rt.storage.setItem(StorageConfig.LEVEL_WON, saved ?? "");
+      },
+    });
+    await g.until(() => LevelConfig.levelLock.length > 0, 10_000, "loading");
+    await show(g);
+    const panel = cl.panelRouter.getPanel(PanelConfigs.levelPanel) as LevelPanel;
+    expect(itemAt(panel, 5).wonMark?.activeInHierarchy).toBe(true);
+    expect(itemAt(panel, 0).wonMark?.active).toBe(false);
   });
 
   it("pulses the badge between 95 % and full width, once a second", async () => {

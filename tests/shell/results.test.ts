@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 describe("winning a level", () => {
-  it("unlocks and stores the next playable level, passing over one without a bundle", async () => {
+  it("stores the win and unlocks and stores the next playable level, passing over one without a bundle", async () => {
     const { g, events, analytics, settle, errors } = await start();
     const music = g.rt.audio.plays.length;
     await cl.panelRouter.show({ panel: PanelConfigs.victoryPanel, data: levelAt(5) });
@@ -69,6 +69,8 @@ describe("winning a level", () => {
     expect(LevelConfig.levelLock[826]).toBe(true);
     expect(LevelConfig.levelLock[824]).toBe(false);
     expect(cl.storage.getItem(StorageConfig.LEVEL_LOCK)).toEqual(LevelConfig.levelLock);
+    const won = cl.storage.getBooleans(StorageConfig.LEVEL_WON) ?? [];
+    expect([won.length, won.filter(Boolean).length, won[822]]).toEqual([823, 1, true]);
     expect(analytics).toHaveBeenCalledWith({
       eventId: AnalysisEnum.LEVEL_INFO,
       info: { lv: levelAt(5).info.levelName, tag: "关卡胜利" },
@@ -136,6 +138,7 @@ describe("winning a level", () => {
     expect(events).toEqual([["reset_game", data]]);
     expect(LevelConfig.levelLock[826]).toBe(false);
     expect(cl.storage.getItem(StorageConfig.LEVEL_LOCK)).toBeNull();
+    expect(cl.storage.getItem(StorageConfig.LEVEL_WON)).toBeNull();
   });
 });
 

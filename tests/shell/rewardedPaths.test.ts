@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
-import { advertSession, NO_ANSWER_MS } from "../../src/framework/assets/libs/AdvertSession";
+import { advertSession, NO_ANSWER_MS, NOT_WATCHED_TIP } from "../../src/framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../src/framework/assets/libs/LibConfig";
+import { NativeSdk } from "../../src/framework/assets/libs/sdk/NativeSdk";
 import { FakeNativeHost, type NativeReply } from "../../src/platform/devices/FakeNativeHost";
 import { FakeQg, type VideoOutcome } from "../../src/platform/devices/FakeQg";
 import { nativeBridge } from "../../src/platform/devices/NativeBridge";
@@ -235,10 +236,11 @@ const CASES = CHANNELS.flatMap((channel) =>
 
 describe("every rewarded button on every channel", () => {
   it.each(CASES)(
-    "$button.name on $channel, $outcome: as before unless watched, rewarded once if watched",
+    "$button.name on $channel, $outcome: as before and said so unless watched, rewarded once if watched",
     async ({ channel, button, outcome }) => {
       const { g, d } = await boot(channel);
       const rewards = await button.setup(g);
+      const tips = vi.spyOn(cl.tips, "showTip");
       const panelsBefore = g.panels();
       const timerBefore = g.hud().currentTimer;
       script(channel, d, outcome);
@@ -256,6 +258,7 @@ describe("every rewarded button on every channel", () => {
       if (outcome === "two answers" && d.qg) d.qg.rewardedAds.at(-1)?.emitClose({ isEnded: true });
       await g.rt.clock.advance(1000);
       expect(rewards()).toBe(watched ? 1 : 0);
+      expect(tips.mock.calls.filter(([text]) => text === NOT_WATCHED_TIP)).toHaveLength(watched ? 0 : 1);
       if (!watched) expect(g.panels()).toEqual(panelsBefore);
       if (button.countdown) {
         // Running again, unless the reward opened a panel over it.
@@ -322,6 +325,41 @@ describe("one advert at a time", () => {
     await g.rt.clock.advance(VIDEO_MS);
     expect(g.rt.audio.playing().map((p) => p.id)).toContain(id);
   });
+});
+
+describe("sound under an interstitial", () => {
+  it.each([PlatformEnum.WEB_OPPO, PlatformEnum.NATIVE_233])(
+    "on %s the sounds that were playing pause while it shows and come back after",
+    async (channel) => {
+      const g = await bootGame({
+        channel,
+        extraBundles: (rt) => {
+          if (channel === PlatformEnum.WEB_OPPO) {
+            globalThis.qg = new FakeQg({ director: rt.director, videoMs: VIDEO_MS });
+            return;
+          }
+          const host = new FakeNativeHost(rt.director, "NativeSdk233");
+          // This host says the interstitial is over only when the test does.
+          const call = host.callStaticMethod.bind(host);
+          vi.spyOn(host, "callStaticMethod").mockImplementation((...args) => {
+            if (args[1] !== "showInterstitialAd") call(...args);
+          });
+          nativeBridge.current = host;
+        },
+      });
+      await playing(g);
+      const id = await cl.audioMgr.playSFX("music/music_check_btn", true);
+      GameConfig.isInstCd = true;
+      advertSession.interstitial();
+      await g.rt.clock.advance(VIDEO_MS / 2);
+      expect(cl.sdk.isAdvertShowing()).toBe(true);
+      expect(g.rt.audio.playing()).toEqual([]);
+      if (channel === PlatformEnum.NATIVE_233) NativeSdk.nativeInterAdCallback("closed");
+      await g.rt.clock.advance(VIDEO_MS);
+      expect(cl.sdk.isAdvertShowing()).toBe(false);
+      expect(g.rt.audio.playing().map((p) => p.id)).toContain(id);
+    },
+  );
 });
 
 describe("the quiz levels' revive on every channel", () => {

@@ -79,6 +79,7 @@ describe("stored settings that are garbage", () => {
     expect(GameConfig.musicSound).toBe(GameConfig.musicEffect);
     expect(LevelConfig.levelLock.length).toBe(LevelConfig.config.length);
     expect(LevelConfig.levelLock.every((b) => b === true)).toBe(true);
+    expect(LevelConfig.levelWon.filter(Boolean)).toEqual([]);
     expect([GameConfig.allLevelNum, GameConfig.isAllUnlock]).toEqual([0, false]);
     expect(GameConfig.checkDay.getDataDay()).toBeTypeOf("number");
     expect(report.thrown).toEqual([]);

@@ -70,6 +70,8 @@ describe.each(ALL_CHANNELS)("start-up on $name", ({ channel }) => {
     expect(panel.node.parent?.name).toBe("RootLayer");
     expect(GameConfig.gameScale).toBeCloseTo(750 / 760, 6);
     expect(rt.errors.entries).toEqual([]);
+    // Its configuration request must land here, not in the next test's count.
+    if (REQUESTS[channel].length) await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
   });
 
   it("asks for the configuration only where the channel has one", async () => {

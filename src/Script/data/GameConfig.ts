@@ -98,6 +98,7 @@ export const StorageConfig = {
   LEVEL_LOCK: "ZEPHYK_LEVEL_LOCK",
   VIDEO_INDEX: "ZEPHYK_VIDEO_INDEX",
   SIDE_RECEIVE: "ZEPHYK_SIDE_RECEIVE",
+  LEVEL_WON: "ZEPHYK_LEVEL_WON",
 } as const;
 
 /** How a screen was entered; passed along as `layer`. */

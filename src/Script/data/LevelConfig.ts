@@ -17,6 +17,8 @@ export class LevelConfig {
   static levelArr: number[] = [...BUILT_IN.levelArr];
   /** By record index: true means open to play. */
   static levelLock: boolean[] = [];
+  /** By record index: true once the player has won the level, kept across sessions. */
+  static levelWon: boolean[] = [];
   /** Play position at which the level select reopens. */
   static currentLevel = 0;
   // Offered to level bundles fetched by name; every screen follows levelArr.
@@ -44,6 +46,7 @@ export function resetLevelConfig(): void {
   LevelConfig.config = structuredClone(BUILT_IN.config);
   LevelConfig.levelArr = [...BUILT_IN.levelArr];
   LevelConfig.levelLock = [];
+  LevelConfig.levelWon = [];
   LevelConfig.currentLevel = 0;
   LevelConfig.hotLevelIndex = 230;
   LevelConfig.diyType = 0;

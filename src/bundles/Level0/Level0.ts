@@ -23,6 +23,18 @@ const UNLOCK_AFTER_THANKS_MS = 2000;
 const LAST_POSE_AFTER_MS = 9300;
 const WIN_AFTER_POSE_MS = 2000;
 
+/**
+ * What he says, by voice clip. There is no bubble in this scene, so each
+ * line also shows in the caption bar for as long as it is heard: a player
+ * with the sound off still follows the story.
+ */
+export const LINES = {
+  zuoxia: "哎哟，累死了，先坐下歇歇。",
+  ha: "哈哈哈哈，轻松多了！",
+  xiexie: "谢谢你，我感觉自己帅多了！",
+  suiran: "虽然出了一身汗，但是帅气不减！",
+} as const;
+
 /** Skins of the laden figure: both things he wears, only the last one, neither. */
 const SKIN_BOTH = "pf_1";
 const SKIN_LAST = "pf_2";
@@ -68,6 +80,11 @@ export class Level0 extends LevelBase {
   /** A node of the map's content by name: the swipe areas and the dark backdrop live there. */
   private sceneNode(name: string): Node | null {
     return this.mapCtl?.map?.getChildByName(name) ?? null;
+  }
+
+  /** A voice line, heard and shown as a caption; the scene's timing does not wait for it. */
+  private speak(clip: keyof typeof LINES): void {
+    void this.Caption(LINES[clip], clip);
   }
 
   private figure(i: number): Skeleton | null {
@@ -157,7 +174,7 @@ export class Level0 extends LevelBase {
     const f1 = this.figure(1);
     if (f0) f0.node.active = false;
     if (f1) f1.node.active = true;
-    void this.playSound("zuoxia");
+    this.speak("zuoxia");
   }
 
   private onSittingDone(e: TrackEntry): void {
@@ -165,7 +182,7 @@ export class Level0 extends LevelBase {
       this.figure(1)?.setAnimation(0, "2", true);
       const head2 = this.sceneNode("head2Box");
       if (head2) head2.active = true;
-      void this.playSound("ha");
+      this.speak("ha");
     } else if (e.animation === "3") {
       void this.transform();
     }
@@ -181,7 +198,7 @@ export class Level0 extends LevelBase {
     void this.playMusic("bgm1", false);
     this.setEventLock(true);
     await this.Sleep(THANKS_AFTER_MS);
-    void this.playSound("xiexie");
+    this.speak("xiexie");
     await this.Sleep(UNLOCK_AFTER_THANKS_MS);
     this.setEventLock(false);
   }
@@ -193,7 +210,7 @@ export class Level0 extends LevelBase {
     if (!this.verdict("won")) return;
     this.figure(2)?.setAnimation(0, "3", true);
     this.setEventLock(true);
-    void this.playSound("suiran");
+    this.speak("suiran");
     await this.Sleep(LAST_POSE_AFTER_MS);
     this.figure(2)?.setAnimation(0, "4", true);
     await this.Sleep(WIN_AFTER_POSE_MS);

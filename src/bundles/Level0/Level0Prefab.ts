@@ -1,6 +1,7 @@
 import {
   type AssetDef,
   type BundlePart,
+  captionBar,
   type LevelLook,
   type NodeData,
   prop,
@@ -14,6 +15,8 @@ import { scratchTicketData } from "./Scratch_ticket";
 
 const SCREEN = { width: 750, height: 1334 };
 const MAP = "mapControl/map";
+/** The caption bar's height: above his head, clear of the things and the swipe areas. */
+const CAPTION_Y = 360;
 
 /** Where the porter stands, and his size; the things he carries are placed over him. */
 const FIGURE = { x: 20, y: -120, width: 330, height: 520 };
@@ -144,6 +147,7 @@ export function level0Prefab(): NodeData {
         type: "Level0",
         links: {
           eventLock: "EventLock",
+          tip: "tip",
           mapControl: { path: "mapControl", component: "MapControl" },
           xingli1: `${MAP}/xingli1`,
           xingli2: `${MAP}/xingli2`,
@@ -162,6 +166,7 @@ export function level0Prefab(): NodeData {
         components: [{ type: "MapControl", links: { map: "mapControl/map" } }],
         children: [{ name: "map", width: SCREEN.width, height: SCREEN.height, children: content }],
       },
+      captionBar(CAPTION_Y),
       {
         name: "EventLock",
         width: SCREEN.width,

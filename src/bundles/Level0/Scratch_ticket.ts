@@ -33,6 +33,11 @@ const CELL = 100;
  * cells are rubbed: then the whole picture shows, the rubbing stops and
  * "scratch_end" is emitted on this node, once until the next `reset`.
  *
+ * The node itself may be larger than the ticket: a stroke that starts in
+ * that rim, a finger's width off the ticket, rubs from where it enters.
+ * With `progressWhileRubbing` the percentage shows from the first touch
+ * until the round is done, so the player sees the rubbing count.
+ *
  * Every touch event on the node is stopped here, so none bubbles to the
  * level's map control: the map does not pan while the player rubs. Only the
  * first finger down rubs. The ticket's own Graphics is cleared with the rest
@@ -54,6 +59,8 @@ export class Scratch_ticket extends Component {
   finishRatio = 0.6;
   /** Set when the round was completed; `reset` clears it. */
   isFinish = false;
+  /** The percentage label shows only from the first touch of a round until it is done. */
+  progressWhileRubbing = false;
 
   /** The finger that rubs, and where it was last, in the ticket's space. */
   private touchId: number | null = null;
@@ -88,6 +95,7 @@ export class Scratch_ticket extends Component {
     this.last = null;
     this.hitCount = 0;
     this.isFinish = false;
+    this.showProgressLabel(false);
     const t = this.ticketNode;
     const width = t?.width ?? 0;
     const height = t?.height ?? 0;
@@ -122,6 +130,7 @@ export class Scratch_ticket extends Component {
     this.touchId = e.getID();
     this.tempDrawPoints = [];
     this.last = null;
+    this.showProgressLabel(true);
     this.rubAt(e.getLocation());
   }
 
@@ -186,6 +195,7 @@ export class Scratch_ticket extends Component {
   private testFinish(): void {
     if (this.isFinish || this.polygonPointsList.length === 0 || this.progress < this.finishRatio) return;
     this.isFinish = true;
+    this.showProgressLabel(false);
     this.revealAll();
     this.node.emit(SCRATCH_END);
   }
@@ -198,6 +208,10 @@ export class Scratch_ticket extends Component {
 
   private showProgress(): void {
     if (this.progerss) this.progerss.string = `${Math.floor(this.progress * 100)}%`;
+  }
+
+  private showProgressLabel(on: boolean): void {
+    if (this.progressWhileRubbing && this.progerss) this.progerss.node.active = on;
   }
 
   private stencil(): Graphics | null {
@@ -277,8 +291,10 @@ export interface ScratchTicketOpts {
   brushSize?: number;
   finishRatio?: number;
   active?: boolean;
-  /** Whether the percentage label shows; it is kept up to date either way. */
+  /** Whether the percentage label always shows; by default it shows while a round is being rubbed. */
   showProgress?: boolean;
+  /** How far past the ticket's edges a stroke may start, design px (default 40). */
+  rim?: number;
   /** The node's path from the root of the prefab that embeds it; links are paths from that root. */
   at?: string;
   /** Props for the mask (e.g. `inverted: true`: strokes then rub the revealed picture away). */
@@ -287,24 +303,29 @@ export interface ScratchTicketOpts {
 
 /**
  * The node tree `Scratch_ticket` expects, for a level's prefab to embed: the
- * root (its size is the rubbing area) with the component and its links, the
+ * root (the rubbing area and a rim around it, where a stroke may start) with the component and its links, the
  * ticket node over the whole area holding `cover`, the mask node over it
  * holding `reveal`, and the progress label just above.
  */
 export function scratchTicketData(o: ScratchTicketOpts): NodeData {
   const { width, height } = o;
+  const rim = o.rim ?? 40;
   const under = (child: string): string => (o.at ? `${o.at}/${child}` : child);
   return {
     name: o.name,
     x: o.x ?? 0,
     y: o.y ?? 0,
-    width,
-    height,
+    width: width + 2 * rim,
+    height: height + 2 * rim,
     ...(o.active !== undefined ? { active: o.active } : {}),
     components: [
       {
         type: "Scratch_ticket",
-        props: { brushSize: o.brushSize ?? 60, finishRatio: o.finishRatio ?? 0.6 },
+        props: {
+          brushSize: o.brushSize ?? 60,
+          finishRatio: o.finishRatio ?? 0.6,
+          progressWhileRubbing: o.showProgress === undefined,
+        },
         links: {
           maskNode: under("maskNode"),
           ticketNode: under("ticketNode"),
@@ -327,7 +348,13 @@ export function scratchTicketData(o: ScratchTicketOpts): NodeData {
         width,
         height: 40,
         active: o.showProgress ?? false,
-        components: [{ type: "Label", props: { string: "0%", fontSize: 28 } }],
+        color: "#ffffff",
+        components: [
+          {
+            type: "Label",
+            props: { string: "0%", fontSize: 32, bold: true, outlineColor: "#3a2a1e", outlineWidth: 3 },
+          },
+        ],
       },
     ],
   };

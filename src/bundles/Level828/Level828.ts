@@ -255,6 +255,10 @@ export class Level828 extends LevelBase {
         node.opacity = 255;
         resting.active = false;
       },
+      // Sent home (a plain tap too), the handle is invisible again over its picture.
+      onReturn: () => {
+        if (resting) resting.active = true;
+      },
       drop: (ev) => {
         if (!this.guidian || !this.IsPointIn(this.guidian, ev)) return false;
         node.active = false;
@@ -262,16 +266,6 @@ export class Level828 extends LevelBase {
         return true;
       },
     });
-    // After the kit's release, a handle not given away (also one only tapped, never moved) is
-    // invisible again over its picture.
-    if (resting)
-      this.wire(node, {
-        end: () => {
-          if (!node.active) return;
-          node.opacity = 0;
-          resting.active = true;
-        },
-      });
   }
 
   /** The brush writes the note when dropped on the doctor's sheet; anywhere else it goes home. */

@@ -1,6 +1,7 @@
 import {
   type AssetDef,
   type BundlePart,
+  failureOverlay,
   type LevelLook,
   levelPrefab,
   MAP_PATH,
@@ -9,7 +10,6 @@ import {
   sprite,
 } from "../../framework/assets/level/LevelKit";
 import "./Level831";
-import { failureOverlay } from "./Level831Overlay";
 
 const SCREEN = { width: 750, height: 1334 };
 const INK = "#3a2a1e";
@@ -237,24 +237,20 @@ export function level831Prefab(): NodeData {
   ];
   const overlay = failureOverlay({
     name: "defeatPanel",
+    component: "Level831",
     title: "检查没有通过",
     words: "再给妈妈一次机会吧",
     revive: {
       name: "revive",
       caption: "观看视频复活",
       icon: "🎬",
-      fill: "#6cbf4a",
-      component: "Level831",
-      method: "Revive",
-      video: true,
+      handler: "Revive",
     },
     restart: {
       name: "restart",
       caption: "重新开始",
       icon: "🔄",
-      fill: "#5bb5d9",
-      component: "Level831",
-      method: "Reset",
+      handler: "Reset",
     },
   });
   return levelPrefab({

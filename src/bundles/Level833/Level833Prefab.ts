@@ -2,6 +2,7 @@ import {
   type AssetDef,
   type BundlePart,
   button,
+  failureOverlay,
   type LevelLook,
   levelPrefab,
   MAIN_PATH,
@@ -10,7 +11,6 @@ import {
   sprite,
 } from "../../framework/assets/level/LevelKit";
 import "./Level833";
-import { failureOverlay } from "./Level833Overlay";
 
 const SCREEN = { width: 750, height: 1334 };
 const INK = "#3a2a1e";
@@ -238,24 +238,20 @@ export function level833Prefab(): NodeData {
   ];
   const overlay = failureOverlay({
     name: "defeat",
+    component: "Level833",
     title: "女孩掉下去了",
     words: "再给木偶一次机会吧",
     revive: {
       name: "revive",
       caption: "观看视频复活",
       icon: "🎬",
-      fill: "#6cbf4a",
-      component: "Level833",
-      method: "videoRecover",
-      video: true,
+      handler: "videoRecover",
     },
     restart: {
       name: "restart",
       caption: "重新开始",
       icon: "🔄",
-      fill: "#5bb5d9",
-      component: "Level833",
-      method: "resetGame",
+      handler: "resetGame",
     },
   });
   const root = levelPrefab({

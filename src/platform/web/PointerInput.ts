@@ -28,6 +28,7 @@ export class PointerInput {
     canvas.addEventListener("pointerup", this.onUp);
     canvas.addEventListener("pointercancel", this.onCancel);
     canvas.addEventListener("lostpointercapture", this.onLost);
+    canvas.addEventListener("wheel", this.onWheel, { passive: false });
     canvas.addEventListener("contextmenu", (e) => e.preventDefault());
     // iOS Safari still zooms on gesture events unless they are cancelled.
     for (const type of ["gesturestart", "gesturechange", "dblclick"]) {
@@ -53,7 +54,7 @@ export class PointerInput {
     return this.down.size;
   }
 
-  private point(e: PointerEvent): { x: number; y: number } {
+  private point(e: MouseEvent): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
     const l = this.viewport.layout;
     // The layout's origin is the canvas box; use the live rect in case the page scrolled.
@@ -91,6 +92,14 @@ export class PointerInput {
     this.gesture();
     const p = this.point(e);
     this.touch.up(e.pointerId, p.x, p.y);
+  };
+
+  private readonly onWheel = (e: WheelEvent): void => {
+    e.preventDefault();
+    // Lines and pages are rare (some mice, some systems); pixels are what the game counts in.
+    const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? 800 : 1;
+    const p = this.point(e);
+    this.touch.wheel(p.x, p.y, e.deltaX * unit, e.deltaY * unit);
   };
 
   private readonly onCancel = (e: PointerEvent): void => {

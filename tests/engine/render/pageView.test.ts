@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Component } from "../../../src/platform/engine/Component";
 import { Node } from "../../../src/platform/engine/Node";
 import { Button } from "../../../src/platform/engine/render/Button";
 import { PageView } from "../../../src/platform/engine/render/PageView";
@@ -191,5 +192,56 @@ describe("page view scrolling", () => {
     pv.setCurrentPageIndex(1);
     pv.setCurrentPageIndex(1);
     expect([content.x, turns]).toEqual([-750, [1]]);
+  });
+});
+
+class Blocker extends Component {
+  override readonly blocksInput = true;
+}
+
+describe("page view under a mouse wheel or trackpad", () => {
+  /** One scroll gesture: `steps` wheel events of `d` px each, one frame apart, over (x, 0). */
+  async function scroll(
+    w: ReturnType<typeof pager>,
+    d: number,
+    steps: number,
+    x = 0,
+    sideways = false,
+  ): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      w.director.touch.wheel(x, 0, sideways ? d : 0, sideways ? 0 : d);
+      await w.clock.frames(1);
+    }
+    await w.clock.frames(30);
+  }
+
+  it.each([
+    { what: "a mouse notch down", d: 100, steps: 1, sideways: false, page: 1 },
+    { what: "a trackpad glide down, many small events", d: 6, steps: 40, sideways: false, page: 1 },
+    { what: "a sideways trackpad swipe", d: 12, steps: 20, sideways: true, page: 1 },
+    { what: "a nudge below the threshold", d: 10, steps: 2, sideways: false, page: 0 },
+  ])("$what turns to page $page", async ({ d, steps, sideways, page }) => {
+    const w = pager(3);
+    await scroll(w, d, steps, 0, sideways);
+    expect(w.pv.getCurrentPageIndex()).toBe(page);
+    expect(w.turns).toEqual(page === 0 ? [] : [page]);
+  });
+
+  it("each gesture turns one page, back and forth, and stops at the ends", async () => {
+    const w = pager(3);
+    for (let i = 0; i < 3; i++) await scroll(w, 100, 1);
+    await scroll(w, -100, 1);
+    await scroll(w, -100, 1);
+    await scroll(w, -100, 1);
+    expect(w.turns).toEqual([1, 2, 1, 0]);
+  });
+
+  it("a wheel outside the view, or over a dialog that blocks input, pages nothing", async () => {
+    const w = pager(3);
+    await scroll(w, 100, 1, 900);
+    const cover = w.box("cover", undefined, 750, 400);
+    cover.addComponent(Blocker);
+    await scroll(w, 100, 1);
+    expect(w.turns).toEqual([]);
   });
 });

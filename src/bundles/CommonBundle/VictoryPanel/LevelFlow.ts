@@ -35,6 +35,17 @@ export const LevelFlow = {
     cl.storage.setItem(StorageConfig.LEVEL_LOCK, lock);
   },
 
+  /** Marks the level at `position` won and stores the list, for the level select's mark. */
+  markWon(position: number): void {
+    const index = LevelConfig.levelArr[position];
+    if (index === undefined || LevelConfig.levelWon[index] === true) return;
+    const won = LevelConfig.levelWon;
+    // The stored list must hold only booleans: fill any gap before the new entry.
+    for (let i = 0; i < index; i++) if (won[i] === undefined) won[i] = false;
+    won[index] = true;
+    cl.storage.setItem(StorageConfig.LEVEL_WON, won);
+  },
+
   clickSound(): void {
     void cl.audioMgr.playSFX("music/music_check_btn");
   },

@@ -59,6 +59,7 @@ export class VictoryPanel extends PanelComponent {
         eventId: AnalysisEnum.LEVEL_INFO,
         info: { lv: data.info.levelName, tag: "关卡胜利" },
       });
+      LevelFlow.markWon(data.levelIndex);
       const next = nextPlayablePosition(data.levelIndex);
       if (next !== null) {
         LevelFlow.unlock(next);

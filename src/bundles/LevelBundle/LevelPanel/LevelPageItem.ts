@@ -42,6 +42,8 @@ export class LevelPageItem extends Component {
   video: Node | null = null;
   /** The "即将开放" caption over the picture of a level this build cannot open. */
   soonTip: Node | null = null;
+  /** The mark of a level the player has won. */
+  wonMark: Node | null = null;
   levelIndex = 0;
   isTerror = false;
   unLockAllLevel = false;
@@ -55,6 +57,8 @@ export class LevelPageItem extends Component {
   private pictureAsked = false;
   /** The record index this item shows; a tap opens only that. */
   private shownRecord: number | undefined = undefined;
+  /** The record's `levelState`, whose badge shows while the level can be played. */
+  private state: number | undefined = undefined;
   /** The prefab's picture, put back when the item is filled with another level. */
   private placeholder: { frame: SpriteFrame | null; sizeMode: SizeMode } | null = null;
 
@@ -70,7 +74,7 @@ export class LevelPageItem extends Component {
     if (this.levelTile) this.levelTile.string = record?.levelName ?? "";
     this.isTerror = record?.isTerror === true;
     this.playable = record !== null && isPlayable(record);
-    this.showBadge(record?.levelState);
+    this.state = record?.levelState;
     this.setLook(this.playable);
     this.pictureAsked = false;
     this.pictureUrl = null;
@@ -90,7 +94,12 @@ export class LevelPageItem extends Component {
   updateLevelData(item: LevelItemData): void {
     this.levelIndex = item.index;
     this.unLockAllLevel = GameConfig.isAllUnlock;
-    if (this.video) this.video.active = this.isLocked();
+    const locked = this.isLocked();
+    if (this.video) this.video.active = locked;
+    // A 热, 荐 or 新 badge on a level that cannot be opened yet would promise what a tap does not give.
+    this.showBadge(this.playable && !locked ? this.state : undefined);
+    const record = this.shownRecord;
+    if (this.wonMark) this.wonMark.active = record !== undefined && LevelConfig.levelWon[record] === true;
   }
 
   enterGameCallback(): void {
@@ -134,6 +143,8 @@ export class LevelPageItem extends Component {
     if (!icon) return;
     const entry = state === undefined ? undefined : BADGE_OF_STATE[state];
     const frame = entry === undefined ? undefined : this.levelIconFrame[entry];
+    // Refreshed on every update: a badge already pulsing keeps its rhythm.
+    if (frame && icon.node.active && icon.spriteFrame === frame) return;
     icon.node.stopAllActions();
     icon.node.setScale(1);
     if (!frame) {

@@ -137,9 +137,10 @@ export class LoadPanel extends PanelComponent {
     ];
   }
 
-  /** Every level open, the stored sound switches, the volumes they give, and the channel's advertisements. */
+  /** Every level open, the levels won before, the stored sound switches, the volumes they give, and the channel's advertisements. */
   _initGame(): void {
     for (let i = 0; i < LevelConfig.config.length; i++) LevelConfig.levelLock.push(true);
+    LevelConfig.levelWon = cl.storage.getBooleans(StorageConfig.LEVEL_WON) ?? [];
     GameConfig.musicEffect = cl.storage.getNumber(StorageConfig.MUSIC_EFFECT) ?? 1;
     GameConfig.musicSound = cl.storage.getNumber(StorageConfig.MUSIC_SOUND) ?? 1;
     cl.audioMgr.loadSounds();

@@ -721,11 +721,14 @@ export class LevelBase extends Component {
     };
     let zBefore: number | null = null;
     let moved = false;
+    let started = false;
     const alone = (ev: EventTouch): boolean => !o.oneFinger || ev.touchCount <= 1;
     const allowed = (ev: EventTouch): boolean => !this.inputLocked && (o.guard?.(ev) ?? true);
     const start = (ev: EventTouch): void => {
       if (!lockMap) ev.stopPropagation();
+      started = false;
       if (!allowed(ev)) return;
+      started = true;
       o.onStart?.(ev);
     };
     const move = (ev: EventTouch): void => {
@@ -744,22 +747,28 @@ export class LevelBase extends Component {
       if (z !== null) node.zIndex = z;
     };
     const onCancel = o.cancel ?? (o.cancelDrops === false ? "home" : "drop");
-    const goHome = (): void => {
-      node.setPosition(home.x, home.y);
-      putZ();
+    const giveBack = (): void => {
       if (o.restore?.opacity) node.opacity = home.opacity;
       if (o.restore?.scale) node.setScale(home.sx, home.sy);
       if (o.restore?.frame) setFrame(node, home.frame);
       o.onReturn?.();
     };
+    const goHome = (): void => {
+      node.setPosition(home.x, home.y);
+      putZ();
+      giveBack();
+    };
     const release = (ev: EventTouch, cancelled: boolean): void => {
       if (!lockMap) ev.stopPropagation();
       if (lockMap && this.mapCtl) this.mapCtl.locked = false;
       if (!moved) {
-        // A tap: what the touch start changed (an invisible handle shown) is given back.
-        if (!o.stay) goHome();
+        // A tap: what the touch start changed (an invisible handle shown) is given back, but the
+        // prop stays where it is: one kept where it was dropped must not jump home.
+        if (started && !o.stay) giveBack();
+        started = false;
         return;
       }
+      started = false;
       moved = false;
       if (cancelled && onCancel === "leave") {
         zBefore = null;

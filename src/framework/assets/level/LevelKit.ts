@@ -19,6 +19,7 @@ import "../../../platform/engine/render/Sprite";
 import "../util/MapControl";
 import "./MaskPaint";
 
+export { LevelPool } from "../../../bundles/MainBundle/LevelPool/LevelPool";
 export * as actions from "../../../platform/engine/actions";
 export type { Action } from "../../../platform/engine/actions/Action";
 export type { AssetDef, BundleDef } from "../../../platform/engine/assets/BundleDef";
@@ -63,11 +64,14 @@ export { type BundlePart, defineBundle, type SoundEntry } from "../engine/asset/
 export { PanelConfigs } from "../engine/router/PanelConfigs";
 export { type AdvertSession, advertSession, type RewardedRequest } from "../libs/AdvertSession";
 export { AnalysisEnum } from "../libs/LibConfig";
+// The shell's UI builders, for a level's own panels (its `button` and `label` are not the prefab's).
+export * as UiKit from "../ui/UiKit";
 export { ArrayUtils } from "../util/ArrayUtils";
 export { MapControl } from "../util/MapControl";
 export { MathUtils } from "../util/MathUtils";
 export { Attempt, type Verdict } from "./Attempt";
 export { brushStroke, fillBoxOf } from "./BrushStroke";
+export { type FailureOverlayOptions, failureOverlay, type OverlayButton } from "./FailureOverlay";
 export {
   type ChoiceDeal,
   type CoverFade,
@@ -93,6 +97,7 @@ export {
   type ButtonData,
   bubble,
   button,
+  captionBar,
   type LabelStyle,
   type LevelSkeleton,
   label,

@@ -117,6 +117,20 @@ export interface LevelSkeleton {
   overLock?: NodeData[];
 }
 
+/** The caption bar at height `y`, hidden until a line shows in it; a level links it as `tip`. */
+export function captionBar(y: number): NodeData {
+  const { width } = DESIGN_SIZE;
+  return {
+    name: "tip",
+    y,
+    width: width - 50,
+    height: 100,
+    opacity: 0,
+    components: [sprite({ kind: "captionBar" })],
+    children: [label("text", width - 80, 80, { size: 30, color: "#ffffff" })],
+  };
+}
+
 /**
  * The prefab every level shares: the map control with its content, the main
  * node, bubbles, caption bar, cover and event lock (active: a level locks
@@ -153,17 +167,7 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
       ],
     },
   ];
-  if (s.tipY !== undefined) {
-    children.push({
-      name: "tip",
-      y: s.tipY,
-      width: width - 50,
-      height: 100,
-      opacity: 0,
-      components: [sprite({ kind: "captionBar" })],
-      children: [label("text", width - 80, 80, { size: 30, color: "#ffffff" })],
-    });
-  }
+  if (s.tipY !== undefined) children.push(captionBar(s.tipY));
   if (s.cover ?? true) {
     children.push({
       name: "loading",

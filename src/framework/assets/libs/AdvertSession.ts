@@ -4,6 +4,12 @@ import { cl } from "../core/cl";
 /** Game ms a rewarded request may wait for its answer before it counts as not watched. */
 export const NO_ANSWER_MS = 90_000;
 
+/** Game ms between looks at whether an interstitial is still showing: channels tell of its end in different ways. */
+export const INTERSTITIAL_POLL_MS = 250;
+
+/** What the player is told, on every channel, when a rewarded video ends without paying. */
+export const NOT_WATCHED_TIP = "视频没有看完，这次没有奖励哦";
+
 export interface RewardedRequest {
   /** What the video is for ("提示", "增加时间"…): handed to the channel and named in the log. */
   tag: string;
@@ -16,7 +22,8 @@ export interface RewardedRequest {
  * rewarded button's tap is refused before it changes anything, the level's
  * countdown is held (the HUD asks `busy`) and the sounds that were playing
  * are paused; when it settles they are given back as they were, then the
- * caller hears the verdict once. A request that gets no answer in time
+ * caller hears the verdict once; a video that did not pay is explained in
+ * the game's own words. A request that gets no answer in time
  * counts as not watched; an answer that comes after its request was settled
  * or given up is dropped, never credited to a newer one.
  */
@@ -52,6 +59,8 @@ export class AdvertSession {
       if (timer) director.cancel(timer);
       if (abandoned) cl.sdk.abandonRewardedAd();
       for (const id of paused) audio.resume(id);
+      // Channels differ in what they say (some nothing at all), so the game says it once in its own words.
+      if (!watched) cl.tips.showTip(NOT_WATCHED_TIP);
       try {
         req.done(watched);
       } catch (err) {
@@ -69,6 +78,28 @@ export class AdvertSession {
       settle(false, true);
     }
     return true;
+  }
+
+  /**
+   * Asks the channel for an interstitial; the sounds that were playing are
+   * paused while the channel says an advert shows, and given back after.
+   */
+  interstitial(): void {
+    cl.sdk.showInterAd();
+    if (!cl.sdk.isAdvertShowing()) return;
+    const { audio, director } = cl.platform;
+    const platform = cl.platform;
+    const paused = audio.pausePlaying();
+    const watch = (): void => {
+      // A game booted afresh has other sounds: these are gone with the old one.
+      if (cl.platform !== platform) return;
+      if (cl.sdk.isAdvertShowing()) {
+        director.after(INTERSTITIAL_POLL_MS, watch);
+        return;
+      }
+      for (const id of paused) audio.resume(id);
+    };
+    director.after(INTERSTITIAL_POLL_MS, watch);
   }
 }
 

@@ -16,6 +16,16 @@ interface Drag {
 
 /** How far back the flick speed looks, in ms. */
 const FLICK_WINDOW_MS = 100;
+/** A pause in wheel events this long (ms) ends one scroll gesture. */
+const WHEEL_GESTURE_GAP_MS = 150;
+
+/** A wheel or trackpad scroll as the touch dispatch reports it, deltas in CSS px, y down. */
+export interface WheelScroll {
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+}
 
 /**
  * Horizontal pages: the children of `content`, laid the view's width apart.
@@ -40,6 +50,8 @@ export class PageView extends Component {
   pageTurningSpeed = 0.3;
   /** Finger travel in px before a touch counts as a drag. */
   dragThreshold = 10;
+  /** Wheel travel in px, down or right, that turns to the next page (up or left: the previous). */
+  wheelThreshold = 40;
 
   private _content: Node | null = null;
   private index = 0;
@@ -52,6 +64,8 @@ export class PageView extends Component {
   private ownedCount: number | null = null;
   /** Where each placed page node stands, when the owner keeps the count. */
   private readonly placed = new Map<Node, number>();
+  /** The scroll gesture under way: its travel so far, when it last moved, and whether it turned a page. */
+  private wheel = { sum: 0, at: Number.NEGATIVE_INFINITY, turned: false };
 
   get content(): Node | null {
     return this._content;
@@ -185,6 +199,7 @@ export class PageView extends Component {
     this.director = n.getDirector();
     this.director?.on("touch-down", this.onTouchDown, this);
     this.director?.on("touch-up", this.onTouchUp, this);
+    this.director?.on("wheel", this.onWheel, this);
   }
 
   override onDisable(): void {
@@ -249,6 +264,24 @@ export class PageView extends Component {
     if (offset <= -reach || (offset < 0 && v <= -fast)) target++;
     else if (offset >= reach || (offset > 0 && v >= fast)) target--;
     this.scrollToPage(target);
+  }
+
+  /**
+   * One scroll gesture over the view turns one page: a trackpad keeps sending
+   * wheel events while its glide dies away, and those must not page on.
+   */
+  private onWheel(w: WheelScroll, hit: Node | "blocked" | null): void {
+    const n = this.node;
+    if (this.drag || !this._content || hit === null || hit === "blocked") return;
+    if (hit !== n && !n.isAncestorOf(hit)) return;
+    const t = this.director?.time ?? 0;
+    if (t - this.wheel.at > WHEEL_GESTURE_GAP_MS) this.wheel = { sum: 0, at: t, turned: false };
+    this.wheel.at = t;
+    if (this.wheel.turned) return;
+    this.wheel.sum += Math.abs(w.dx) > Math.abs(w.dy) ? w.dx : w.dy;
+    if (Math.abs(this.wheel.sum) < this.wheelThreshold) return;
+    this.wheel.turned = true;
+    this.scrollToPage(this.index + Math.sign(this.wheel.sum));
   }
 
   private follow(): void {

@@ -71,6 +71,15 @@ export class TouchDispatcher {
     this.director.emit("touch-up", touch);
   }
 
+  /**
+   * A mouse wheel or trackpad scroll over a world point, deltas in CSS pixels
+   * (y down, as the browser gives them): the director hears "wheel" with the
+   * node a touch there would start on, so a scrolling view can tell whether it is the one under it.
+   */
+  wheel(x: number, y: number, dx: number, dy: number): void {
+    this.director.emit("wheel", { x, y, dx, dy }, this.pick(x, y));
+  }
+
   cancelAll(): void {
     for (const id of [...this.touches.keys()]) this.cancel(id);
   }
