@@ -1,18 +1,27 @@
 import { describe, expect, it } from "vitest";
-import type { Level822 } from "../../src/bundles/Level822/Level822";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { Monkey } from "../../src/platform/engine/touch/Monkey";
 import { playLevel822ToVictory } from "../support/Level822Script";
-import { openLevel } from "../support/LevelHarness";
+import { playLevel830ToVictory } from "../support/Level830Script";
+import { playLevel832ToVictory } from "../support/Level832Script";
+import { type LevelHarness, openLevel } from "../support/LevelHarness";
 
-describe("Level822 under random input", () => {
+// The choice-chain levels share one recovery: each gets its own seed and its own winning script.
+// biome-ignore lint/suspicious/noExplicitAny: each script takes its own level's harness
+const LEVELS: Array<[string, number, (h: any) => Promise<void>]> = [
+  ["Level822", 822, playLevel822ToVictory],
+  ["Level830", 830, playLevel830ToVictory],
+  ["Level832", 832, playLevel832ToVictory],
+];
+
+describe.each(LEVELS)("%s under random input", (bundle, seed, playToVictory) => {
   it("takes ten minutes of random touches without an error and can still be won afresh", async () => {
-    const h = await openLevel<Level822>("Level822", { seed: 13 });
+    const h: LevelHarness = await openLevel(bundle, { seed: 13 });
     let away = 0;
     const report = await new Monkey({
       director: h.rt.director,
-      seed: 822,
+      seed,
       durationMs: 10 * 60_000,
       wait: (ms) => h.advance(ms),
       errors: h.rt.errors,
@@ -40,7 +49,7 @@ describe("Level822 under random input", () => {
     }
     await h.restart();
     h.asked.length = 0;
-    await playLevel822ToVictory(h);
+    await playToVictory(h);
     expect(h.errors()).toEqual([]);
   }, 180_000);
 });
