@@ -1,6 +1,7 @@
 import {
   type EventTouch,
   type GameData,
+  type HeldLine,
   LevelBase,
   type LineHolder,
   type Node,
@@ -16,11 +17,8 @@ const HER = 1;
 const THOUGHT = "tip";
 
 /** A line of the script: who, what, which clip, and how long it stays between its fades. */
-interface Line {
+interface Line extends HeldLine {
   who: LineHolder;
-  text: string;
-  clip: string;
-  hold: number;
 }
 
 const OPENING_MAN: Line = {

@@ -2,17 +2,14 @@ import {
   actions as act,
   type DropRow,
   type EventTouch,
+  type HeldLine,
   LevelBase,
   type Node,
   registerComponent,
 } from "../../framework/assets/level/LevelKit";
 
 /** A line as the scene speaks it: fade in 0.2 s, hold, fade out 0.2 s. */
-export interface Line {
-  text: string;
-  clip: string;
-  hold: number;
-}
+export type Line = HeldLine;
 
 type Field = keyof Level826;
 /** A node by its field and then child indices: `["jiejie", 17]` is child 17 of the elder sister. */

@@ -1,16 +1,13 @@
 import {
   actions as act,
+  type HeldLine,
   LevelBase,
   type Node,
   registerComponent,
 } from "../../framework/assets/level/LevelKit";
 
 /** A line as the scene speaks it: fade in 0.2 s, hold, fade out 0.2 s. */
-export interface Line {
-  text: string;
-  clip: string;
-  hold: number;
-}
+export type Line = HeldLine;
 
 type Field = keyof Level828;
 

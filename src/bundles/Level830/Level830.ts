@@ -1,6 +1,7 @@
 import {
   type EventTouch,
   type GameData,
+  type HeldLine,
   LevelBase,
   type LineHolder,
   type Node,
@@ -13,11 +14,8 @@ import {
 const MAN = 0;
 const HER = 1;
 
-interface Line {
+interface Line extends HeldLine {
   who: LineHolder;
-  text: string;
-  clip: string;
-  hold: number;
 }
 
 const OPENING_MAN: Line = {

@@ -32,6 +32,13 @@ const FADE_S = 0.2;
 /** Where a line is shown: bubble i of `pao`, or the caption bar. */
 export type LineHolder = number | "tip";
 
+/** A line timed by the hold its level states: its text, its clip and that hold in seconds. */
+export interface HeldLine {
+  text: string;
+  clip: string;
+  hold: number;
+}
+
 /**
  * How long a line stays. A number is the hold its Part states, in seconds:
  * fade in 0.2 s, hold, fade out 0.2 s. "clip" times it by its sound: it lasts

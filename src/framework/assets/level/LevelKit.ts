@@ -78,6 +78,7 @@ export {
   type DragOptions,
   type DragRestore,
   type DropRow,
+  type HeldLine,
   LevelBase,
   type LineHolder,
   type LineOptions,
