@@ -149,7 +149,7 @@ describe("the answer view", () => {
     expect(titleOf(g)).toBe("提示");
     await g.tap("answerBtnCallback", { panel: "tipsPanel" });
     expect(titleOf(g)).toBe("答案");
-    expect([q("scrollBar").active, q("scrollTip").active, q("answerSpr").active]).toEqual([false, false, false]);
+    for (const part of ["scrollBar", "scrollTip", "answerSpr"]) expect(q(part).active, part).toBe(false);
     await g.tap("closeBtnCallback", { panel: "tipsPanel" });
     await g.rt.clock.advance(600);
     await open(record(824, { tipsType: 0, answerStr: STEPS, answerArr: [false] }));
@@ -180,4 +180,3 @@ describe("the answer view", () => {
     expect(thumb.y).toBeCloseTo(thumbTop, 3);
   });
 });
-
