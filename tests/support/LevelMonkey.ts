@@ -25,12 +25,8 @@ const OVER = [
  */
 export type Away = "game screen gone" | "level ended" | "level ended or locked";
 
-/**
- * Ten minutes of seeded random touches on an open level, none of which may
- * throw or log an error; then the panels it left are closed and the level is
- * started afresh on the game screen, for the caller to win.
- */
-export async function monkeyThenFreshStart<T extends LevelBase>(
+/** Ten minutes of seeded random touches on an open level, none of which may throw or log an error. */
+export async function randomTouches<T extends LevelBase>(
   h: LevelHarness<T>,
   seed: number,
   away: Away,
@@ -58,7 +54,19 @@ export async function monkeyThenFreshStart<T extends LevelBase>(
   }).run();
   expect(report.thrown).toEqual([]);
   expect(report.logged).toEqual([]);
+  return report;
+}
 
+/**
+ * Random touches as above; then the panels they left are closed and the level
+ * is started afresh on the game screen, for the caller to win.
+ */
+export async function monkeyThenFreshStart<T extends LevelBase>(
+  h: LevelHarness<T>,
+  seed: number,
+  away: Away,
+): Promise<MonkeyReport> {
+  const report = await randomTouches(h, seed, away);
   for (const p of OVER) {
     const desc = Object.values(PanelConfigs).find((d) => d.name === p);
     if (desc) cl.panelRouter.hide({ panel: desc });
