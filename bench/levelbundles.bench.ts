@@ -27,6 +27,10 @@ const GROUP_MODULES: Record<LookGroup, string> = {
   places: "PlaceLooks",
   cues: "CueLooks",
   household: "HouseholdLooks",
+  props: "PropLooks",
+  vessels: "VesselLooks",
+  bedding: "QuiltLook",
+  gear: "GearLooks",
 };
 
 interface ManifestChunk {

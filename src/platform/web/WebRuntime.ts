@@ -10,7 +10,6 @@ import { PointerInput } from "./PointerInput";
 import { CanvasRenderer, installCanvasMeasurer } from "./render";
 import { hasMasksOrGraphics, prepareMasksAndGraphics } from "./render/CanvasRenderer";
 import type { LookRegistry } from "./render/LookRegistry";
-import { TurnPrompt } from "./TurnPrompt";
 import { Viewport } from "./Viewport";
 import { WebAssetPlatform } from "./WebAssetPlatform";
 import { WebAudio } from "./WebAudio";
@@ -46,7 +45,6 @@ export class WebRuntime implements GamePlatform {
   readonly calendar = new WebCalendar();
   readonly assets: AssetManager;
   readonly loop: FrameLoop;
-  readonly turnPrompt: TurnPrompt;
   private readonly preparing: PrepareJob[] = [];
 
   get looks(): LookRegistry {
@@ -60,7 +58,6 @@ export class WebRuntime implements GamePlatform {
     this.canvas.id = "game";
     opts.container.appendChild(this.canvas);
     this.viewport = new Viewport(this.canvas);
-    this.turnPrompt = new TurnPrompt(document.body);
     installCanvasMeasurer();
     this.renderer = new CanvasRenderer(this.canvas, () => this.viewport.layout, {
       onError: (e) => report(e, "render"),

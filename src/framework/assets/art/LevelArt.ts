@@ -24,12 +24,16 @@ import {
   tvLook,
   windowLook,
 } from "./FurnitureLooks";
+import type { GearLook } from "./GearLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
 import { type ItemLook, itemLook } from "./ItemLook";
 import { GROUP_KINDS, type LOOK_GROUPS, type LookGroup } from "./LookGroups";
 import type { PlaceLook } from "./PlaceLooks";
+import type { PropLook } from "./PropLooks";
+import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { VesselLook } from "./VesselLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
 export type LevelLook =
@@ -43,7 +47,11 @@ export type LevelLook =
   | SceneLook
   | ItemLook
   | EffectLook
-  | ImpactLook;
+  | ImpactLook
+  | PropLook
+  | VesselLook
+  | QuiltLook
+  | GearLook;
 export type LevelLookKind = LevelLook["kind"];
 
 type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
@@ -117,8 +125,12 @@ export {
 } from "./FigureParts";
 export type { FixtureLook } from "./FixtureLooks";
 export type { FurnitureLook } from "./FurnitureLooks";
+export type { GearLook } from "./GearLooks";
 export type { GhostLooks } from "./GhostLooks";
 export type { ImpactLook } from "./ImpactLooks";
 export type { ItemLook, ItemShape } from "./ItemLook";
 export type { PlaceLook } from "./PlaceLooks";
+export type { PropLook } from "./PropLooks";
+export type { QuiltLook } from "./QuiltLook";
 export type { SceneLook } from "./SceneLooks";
+export type { VesselLook } from "./VesselLooks";
