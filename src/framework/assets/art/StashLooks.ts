@@ -152,7 +152,16 @@ export const melonLook = underCaption((ctx, look, w, h, L) => {
     [0.8, "#ef4f4f"],
   ] as const) {
     ctx.beginPath();
-    ctx.ellipse(x, h / 2, (w - L * 2) * rx, (h / 2 - L) * rx, 0, Math.PI / 2, (Math.PI * 3) / 2, dir < 0);
+    ctx.ellipse(
+      x,
+      h / 2,
+      Math.max(0, (w - L * 2) * rx),
+      Math.max(0, (h / 2 - L) * rx),
+      0,
+      Math.PI / 2,
+      (Math.PI * 3) / 2,
+      dir < 0,
+    );
     ctx.closePath();
     inked(ctx, fill, L * (rx === 1 ? 1 : 0.5));
   }
