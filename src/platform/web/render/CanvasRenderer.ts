@@ -182,8 +182,12 @@ export class CanvasRenderer implements RenderHost {
     const m = new Mat23();
     if (under) m.multiply(this.root, under.getWorldMatrix());
     else m.copy(this.root);
+    this.paintMs = 0;
     return this.prepareNode(node, m, deadline, true);
   }
+
+  /** The dearest bitmap of the current slice: the next one is only started when as much time is left. */
+  private paintMs = 0;
 
   private prepareNode(node: Node, parent: Mat23, deadline: number, root = false): boolean {
     // The subtree's own root may still be waiting to be shown.
@@ -196,18 +200,24 @@ export class CanvasRenderer implements RenderHost {
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c?.enabled) continue;
-      let painted = false;
+      let entry: CachedBitmap | null = null;
+      const t0 = performance.now();
+      const misses = this.stats.cacheMisses;
       if (c instanceof Sprite && c.spriteFrame?.look && w > 0 && h > 0) {
-        const memo = this.spriteMemo(c);
-        const misses = this.stats.cacheMisses;
-        this.lookBitmap(memo, c.spriteFrame.look, w, h, m, c.grayscale);
-        painted = this.stats.cacheMisses !== misses;
+        entry = this.lookBitmap(this.spriteMemo(c), c.spriteFrame.look, w, h, m, c.grayscale);
       } else if (c instanceof Label) {
-        const misses = this.stats.cacheMisses;
-        this.labelEntry(c, node, m);
-        painted = this.stats.cacheMisses !== misses;
+        entry = this.labelEntry(c, node, m);
+      } else if (isSkeleton(c)) {
+        const drawer = this.masksAndGraphics(node);
+        if (drawer && !drawer.prepareSkeleton(c, node, m, deadline)) return false;
       }
-      if (painted && performance.now() > deadline) return false;
+      const painted = (entry !== null && this.stats.cacheMisses !== misses) || performance.now() - t0 > 1;
+      if (painted) {
+        settle(entry);
+        const now = performance.now();
+        this.paintMs = Math.max(this.paintMs, now - t0);
+        if (now + this.paintMs > deadline) return false;
+      }
     }
     const kids = node.childrenInDrawOrder;
     for (let i = 0; i < kids.length; i++) {
@@ -695,6 +705,17 @@ export class CanvasRenderer implements RenderHost {
     this.reported.add(key);
     this.onError(message);
   }
+}
+
+/**
+ * Has the canvas turn a freshly painted bitmap's drawing commands into pixels
+ * now (reading one pixel does), rather than when a frame first copies it:
+ * otherwise the cost painting ahead was meant to take off the first frame
+ * lands on it all the same.
+ */
+function settle(entry: CachedBitmap | null): void {
+  const ctx = entry?.canvas.getContext("2d") as Canvas2D | null | undefined;
+  ctx?.getImageData(0, 0, 1, 1);
 }
 
 /** Device pixels per design pixel along the more stretched axis. */
