@@ -86,6 +86,26 @@ describe("the plain web build offline", () => {
     expect(await g.errors()).toEqual([]);
     await g.close();
   });
+
+  it("keeps a level from the bundle server once played, and opens it again with no network", async () => {
+    const g = await GamePage.open(browser, PHONE, "?automation=1&offline=1");
+    expect(await untilPrecached(g)).toBe("activated");
+    // From here the worker answers the page, and sees the level's files as they come.
+    await g.reload();
+    const openRemoteLevel = async () => {
+      await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
+      await g.untilTopPanel("levelPanel");
+      await g.tap({ panel: "levelPanel", field: "levelContent", child: [0, 0, 1] });
+      await g.untilPlaying("Level311", 1);
+    };
+    await openRemoteLevel();
+
+    await g.context.setOffline(true);
+    await g.reload();
+    await openRemoteLevel();
+    expect(await g.errors()).toEqual([]);
+    await g.close();
+  });
 });
 
 const ROOT = resolve(import.meta.dirname, "..");
