@@ -88,8 +88,17 @@ describe("text fitted to a box", () => {
   it("centres the ink on the point whatever alignment the context was left in", () => {
     // As a canvas does: the ink box is measured from the alignment point (symmetric about it when centred).
     const drawn: Array<{ x: number; align: string }> = [];
+    let at = { x: 0, k: 1 };
     const ctx = {
       font: "",
+      save: () => undefined,
+      restore: () => undefined,
+      translate: (x: number) => {
+        at = { x: at.x + x * at.k, k: at.k };
+      },
+      scale: (k: number) => {
+        at = { ...at, k: at.k * k };
+      },
       textAlign: "start",
       textBaseline: "top",
       fillStyle: "",
@@ -106,7 +115,7 @@ describe("text fitted to a box", () => {
         };
       },
       fillText(_text: string, x: number) {
-        drawn.push({ x, align: ctx.textAlign });
+        drawn.push({ x: at.x + x * at.k, align: ctx.textAlign });
       },
     };
     fitText(ctx as unknown as Canvas2D, "居中量字", 50, 0, 300, 40, "#000");
