@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly BUNDLE_HOST: string;
   /** True in the dev server and test builds, false in a production build. */
   readonly GAME_DEV_OPTIONS: boolean;
+  /** True in the plain web build, which installs as an app and plays offline through its service worker. */
+  readonly GAME_OFFLINE: boolean;
   /** OPPO quick-game app id: 20 letters and digits. */
   readonly GAME_OPPO_APP_ID?: string;
   /** OPPO advertisement units: 6 decimal digits each; the custom slots as 4 of them, comma-separated. */

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
+import type { OfflinePlan } from "./src/platform/web/offline/OfflineCache.ts";
+import { planVersion, precacheEntries } from "./src/platform/web/offline/PrecacheList.ts";
 import { CatalogueValidator } from "./src/Script/data/CatalogueValidator.ts";
 
 // Build settings come from environment variables or a .env file with one of these prefixes.
@@ -208,6 +210,96 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   };
 }
 
+/** The installed app's colours: those of the page's first paint (index.html's splash and theme-color). */
+const APP_COLOUR = "#ffe9c7";
+
+const OFFLINE_DIR = resolve(import.meta.dirname, "src/platform/web/offline");
+const APP_ICONS = [
+  { file: "icons/icon-192.png", sizes: "192x192", purpose: "any" },
+  { file: "icons/icon-512.png", sizes: "512x512", purpose: "any" },
+  { file: "icons/icon-maskable-512.png", sizes: "512x512", purpose: "maskable" },
+];
+const TOUCH_ICON = "icons/apple-touch-icon.png";
+const WORKER_FILE = "sw.js";
+const MANIFEST_FILE = "manifest.webmanifest";
+/** Most answers the worker keeps of remote bundle files, and of level pictures, each. */
+const RUNTIME_ENTRIES = 120;
+
+/** The web app manifest: paths relative to itself, so the build installs from any folder. */
+function appManifest(): string {
+  return JSON.stringify({
+    name: "妙招小剧场",
+    short_name: "妙招小剧场",
+    description: "脑洞大开，一招解难题",
+    lang: "zh-CN",
+    id: "./",
+    start_url: "./",
+    scope: "./",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: APP_COLOUR,
+    background_color: APP_COLOUR,
+    icons: APP_ICONS.map((i) => ({ src: i.file, sizes: i.sizes, type: "image/png", purpose: i.purpose })),
+  });
+}
+
+/**
+ * The plain web build installs as an app and plays offline: it emits the
+ * manifest, the icons and the service worker, and writes into the worker the
+ * list of every file the build emitted with a hash of its bytes, so a level
+ * added later is kept with no edit here, and an update downloads only the
+ * files whose hash changed.
+ */
+function offlinePlugin(hosts: Pick<PolicyHosts, "PICTURE_HOST" | "BUNDLE_HOST">): Plugin {
+  const page = resolve(import.meta.dirname, "index.html");
+  const fixedNames = new Set([MANIFEST_FILE, TOUCH_ICON, ...APP_ICONS.map((i) => i.file)]);
+  return {
+    name: "offline",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: resolve(OFFLINE_DIR, "ServiceWorker.ts"), fileName: WORKER_FILE });
+      this.emitFile({ type: "asset", fileName: MANIFEST_FILE, source: appManifest() });
+      for (const file of [...APP_ICONS.map((i) => i.file), TOUCH_ICON]) {
+        this.emitFile({ type: "asset", fileName: file, source: readFileSync(resolve(OFFLINE_DIR, file)) });
+      }
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (ctx.filename !== page) return;
+        return [
+          { tag: "link", attrs: { rel: "manifest", href: `./${MANIFEST_FILE}` }, injectTo: "head" },
+          { tag: "link", attrs: { rel: "apple-touch-icon", href: `./${TOUCH_ICON}` }, injectTo: "head" },
+        ];
+      },
+    },
+    // Last, once every file, the page included, has its final bytes.
+    generateBundle: {
+      order: "post",
+      handler(_options, output) {
+        const worker = output[WORKER_FILE];
+        if (worker?.type !== "chunk") throw new Error(`the build emitted no ${WORKER_FILE}`);
+        const files = Object.values(output).map((f) => ({
+          fileName: f.fileName,
+          source: f.type === "chunk" ? f.code : f.source,
+        }));
+        const entries = precacheEntries(files, { worker: WORKER_FILE, page: "index.html", fixedNames });
+        const plan: OfflinePlan = {
+          version: planVersion(entries),
+          entries,
+          page: "index.html",
+          bundleServer: hosts.BUNDLE_HOST,
+          pictureHost: hosts.PICTURE_HOST,
+          runtimeEntries: RUNTIME_ENTRIES,
+        };
+        if (!worker.code.includes("__OFFLINE_PLAN__"))
+          throw new Error(`${WORKER_FILE} has no place for its plan`);
+        worker.code = worker.code.replaceAll("__OFFLINE_PLAN__", `(${JSON.stringify(plan)})`);
+      },
+    },
+  };
+}
+
 /**
  * The engine core every bundle shares: one chunk of its own. Left to itself the bundler splits it
  * into several small common chunks once levels fetch parts of the engine lazily, and each split
@@ -222,6 +314,8 @@ export function gameConfig(mode: string): UserConfig {
   const define: Record<string, string> = {
     // Dev server and test builds accept URL overrides such as ?channel=; a production build never does.
     "import.meta.env.GAME_DEV_OPTIONS": JSON.stringify(mode !== "production"),
+    // Only the plain web build has a service worker (the dev server never serves one).
+    "import.meta.env.GAME_OFFLINE": JSON.stringify(settings.GAME_CHANNEL === "WEB_NO_AD"),
   };
   for (const [name, value] of Object.entries(settings)) {
     define[`import.meta.env.${name}`] = JSON.stringify(value);
@@ -235,6 +329,8 @@ export function gameConfig(mode: string): UserConfig {
       catalogueCheckPlugin(),
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),
+      // The quick-game and native channels package the game themselves.
+      ...(settings.GAME_CHANNEL === "WEB_NO_AD" ? [offlinePlugin(settings)] : []),
     ],
     build: {
       outDir: "dist",

@@ -27,6 +27,9 @@ const GROUP_MODULES: Record<LookGroup, string> = {
   places: "PlaceLooks",
   cues: "CueLooks",
   household: "HouseholdLooks",
+  props: "PropLooks",
+  vessels: "VesselLooks",
+  bedding: "QuiltLook",
 };
 
 interface ManifestChunk {

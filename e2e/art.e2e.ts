@@ -18,6 +18,7 @@ const SHEETS: SheetName[] = [
   "scenes",
   "fixtures",
   "impacts",
+  "props",
   "animation",
   "scene",
 ];

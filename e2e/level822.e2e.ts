@@ -15,8 +15,6 @@ afterAll(async () => {
 });
 
 const QUERY = "?automation=1&bundles=packaged";
-/** Level822 is the sixth level of the play order: the last item of the first page. */
-const LEVEL_ITEM: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [0, 0, 5] };
 const PHONE = PHONE_AND_DESKTOP[0] as (typeof PHONE_AND_DESKTOP)[number];
 /** Where to write screenshots of each look change, when asked for. */
 const SHOTS = process.env.LEVEL_SHOTS;
@@ -26,9 +24,7 @@ async function shot(g: GamePage, name: string): Promise<void> {
 }
 
 async function openLevel(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  await g.tap(LEVEL_ITEM);
+  await g.selectLevel({ bundle: "Level822", position: 5, title: "蜈蚣化人" });
   await g.untilPlaying("Level822", 5);
 }
 

@@ -1,6 +1,5 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { NodeQuery } from "../src/platform/web/automation/AutomationHook";
 import { launchBrowser } from "./browser";
 import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP } from "./support/GamePage";
 
@@ -15,8 +14,6 @@ afterAll(async () => {
 });
 
 const QUERY = "?automation=1&bundles=packaged";
-/** The sisters are the eighth of the play order: the second page's second item. */
-const LEVEL_ITEM: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [1, 0, 1] };
 const PHONE = PHONE_AND_DESKTOP[0] as (typeof PHONE_AND_DESKTOP)[number];
 /** Where to write screenshots of each look change, when asked for. */
 const SHOTS = process.env.LEVEL_SHOTS;
@@ -46,11 +43,7 @@ async function shot(g: GamePage, name: string): Promise<void> {
 }
 
 async function openSisters(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-  await g.untilText({ panel: "levelPanel", field: "pageStr" }, "2/28");
-  await g.tap(LEVEL_ITEM);
+  await g.selectLevel({ bundle: "Level826", position: 7, title: "姐妹人生" });
   await g.until(
     () => (window as unknown as Hooked).__game.level()?.bundle === "Level826",
     undefined,

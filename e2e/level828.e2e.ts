@@ -16,8 +16,6 @@ afterAll(async () => {
 
 /** As a build without a bundle server: only the packaged levels can be played. */
 const QUERY = "?automation=1&bundles=packaged";
-/** The clinic is the ninth of the play order: the second page's third item. */
-const clinicItem: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [1, 0, 2] };
 const CURES = [
   "kouzhao",
   "daqitong",
@@ -32,14 +30,7 @@ const CURES = [
 const at = (field: string): NodeQuery => ({ level: true, field });
 
 async function openClinic(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-  await g.untilText({ panel: "levelPanel", field: "pageStr" }, "2/28");
-  await g.tap(clinicItem);
-  // A ghost level warns first.
-  await g.untilTopPanel("terrorPanel");
-  await g.tap({ panel: "terrorPanel", handler: "enterGame" });
+  expect(await g.selectLevel({ bundle: "Level828", position: 8, title: "鬼魂诊所" })).toBe(true);
   await g.untilPlaying("Level828", 8);
   await g.setTimeScale(4);
   await g.untilLevelUnlocked();

@@ -16,8 +16,6 @@ afterAll(async () => {
 
 /** As a build without a bundle server: only the packaged levels can be played. */
 const QUERY = "?automation=1&bundles=packaged";
-/** The haunted night is the tenth of the play order: the second page's fourth item. */
-const nightItem: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [1, 0, 3] };
 const at = (field: string, child?: number[]): NodeQuery => ({
   level: true,
   field,
@@ -25,13 +23,7 @@ const at = (field: string, child?: number[]): NodeQuery => ({
 });
 
 async function openNight(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-  await g.untilText({ panel: "levelPanel", field: "pageStr" }, "2/28");
-  await g.tap(nightItem);
-  await g.untilTopPanel("terrorPanel");
-  await g.tap({ panel: "terrorPanel", handler: "enterGame" });
+  expect(await g.selectLevel({ bundle: "Level829", position: 9, title: "闹鬼之夜" })).toBe(true);
   await g.untilPlaying("Level829", 9);
   await g.setTimeScale(4);
   await g.untilLevelUnlocked();

@@ -15,8 +15,6 @@ afterAll(async () => {
 });
 
 const QUERY = "?automation=1&bundles=packaged";
-/** Level830 is the eleventh level of the play order: the fifth item of the second page. */
-const LEVEL_ITEM: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [1, 0, 4] };
 const PHONE = PHONE_AND_DESKTOP[0] as (typeof PHONE_AND_DESKTOP)[number];
 /** Where to write screenshots of each look change, when asked for. */
 const SHOTS = process.env.LEVEL_SHOTS;
@@ -26,18 +24,7 @@ async function shot(g: GamePage, name: string): Promise<void> {
 }
 
 async function openLevel(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-  await g.until(
-    () =>
-      (window as unknown as Hooked).__game
-        .node({ panel: "levelPanel", field: "pageStr" })
-        ?.text?.startsWith("2/") === true,
-    undefined,
-    "the second page",
-  );
-  await g.tap(LEVEL_ITEM);
+  await g.selectLevel({ bundle: "Level830", position: 10, title: "网恋奔现" });
   await g.untilPlaying("Level830", 10);
 }
 

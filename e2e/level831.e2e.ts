@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { NodeInfo, NodeQuery } from "../src/platform/web/automation/AutomationHook";
+import type { NodeQuery } from "../src/platform/web/automation/AutomationHook";
 import { launchBrowser } from "./browser";
 import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP, type ScreenMode } from "./support/GamePage";
 
@@ -23,24 +23,11 @@ const answerButton = (k: number): NodeQuery => ({ level: true, field: "change", 
 
 /** From the home screen to the level, through the level select's second page and the warning panel. */
 async function openLevel831(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-  await g.untilText({ panel: "levelPanel", field: "pageStr" }, `2/${await pages(g)}`);
-  const item = await g.page.evaluate(
-    () =>
-      (window as unknown as Hooked).__game
-        .nodes({ panel: "levelPanel", name: "levelTile" })
-        .find((n: NodeInfo) => n.visible && n.text === "出院检查") ?? null,
-  );
-  if (!item) throw new Error("the level select shows no item 出院检查");
-  await g.pointer.tap(centre(item));
-  await g.untilTopPanel("terrorPanel");
-  await g.tap({ panel: "terrorPanel", handler: "enterGame" });
+  expect(await g.selectLevel({ bundle: "Level831", position: POSITION, title: "出院检查" })).toBe(true);
   await g.untilPlaying("Level831", POSITION);
 }
 
-async function pages(g: GamePage): Promise<string> {
+async function _pages(g: GamePage): Promise<string> {
   const text = (await g.node({ panel: "levelPanel", field: "pageStr" }))?.text ?? "";
   return text.split("/")[1] ?? "";
 }

@@ -15,8 +15,6 @@ afterAll(async () => {
 });
 
 const QUERY = "?automation=1&bundles=packaged";
-/** Level832 is the thirteenth level of the play order: the first item of the third page. */
-const LEVEL_ITEM: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [2, 0, 0] };
 const PHONE = PHONE_AND_DESKTOP[0] as (typeof PHONE_AND_DESKTOP)[number];
 const SHOTS = process.env.LEVEL_SHOTS;
 
@@ -25,23 +23,8 @@ async function shot(g: GamePage, name: string): Promise<void> {
 }
 
 async function openLevel(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  for (const page of ["2/", "3/"]) {
-    await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-    await g.until(
-      (p: string) =>
-        (window as unknown as Hooked).__game
-          .node({ panel: "levelPanel", field: "pageStr" })
-          ?.text?.startsWith(p) === true,
-      page,
-      `page ${page}`,
-    );
-  }
-  await g.tap(LEVEL_ITEM);
   // A frightening level: the warning comes first.
-  await g.untilTopPanel("terrorPanel");
-  await g.tap({ panel: "terrorPanel", handler: "enterGame" });
+  expect(await g.selectLevel({ bundle: "Level832", position: 12, title: "僵尸伪装" })).toBe(true);
   await g.untilPlaying("Level832", 12);
 }
 

@@ -31,25 +31,7 @@ const answerButton = (k: number): NodeQuery => ({ level: true, field: "answer", 
 
 /** From the home screen through the level select's pages to the level. */
 async function openLevel833(g: GamePage): Promise<void> {
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  const title = async (): Promise<NodeInfo | null> =>
-    g.page.evaluate(
-      () =>
-        (window as unknown as Hooked).__game
-          .nodes({ panel: "levelPanel", name: "levelTile" })
-          .find((n: NodeInfo) => n.visible && n.text === "说谎木偶") ?? null,
-    );
-  const indicator: NodeQuery = { panel: "levelPanel", field: "pageStr" };
-  const pages = ((await g.node(indicator))?.text ?? "").split("/")[1] ?? "";
-  for (const page of [2, 3]) {
-    await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-    await g.untilText(indicator, `${page}/${pages}`);
-  }
-  await g.page.waitForTimeout(300);
-  const item = await title();
-  if (!item) throw new Error("the level select shows no item 说谎木偶");
-  await g.pointer.tap(centre(item));
+  await g.selectLevel({ bundle: "Level833", position: POSITION, title: "说谎木偶" });
   await g.untilPlaying("Level833", POSITION);
 }
 

@@ -326,7 +326,8 @@ describe("the page's Content-Security-Policy", () => {
       hosts: none,
       policy:
         "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; connect-src 'self' data: blob:; " +
-        "media-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'",
+        "media-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; worker-src 'self'; manifest-src 'self'; " +
+        "object-src 'none'; base-uri 'self'",
     },
     {
       settings: "all three, with paths and a port",
@@ -339,7 +340,8 @@ describe("the page's Content-Security-Policy", () => {
         "default-src 'self'; script-src 'self' http://cdn.example; " +
         "img-src 'self' data: blob: https://pics.example:8443; " +
         "connect-src 'self' data: blob: https://config.example https://pics.example:8443 http://cdn.example; " +
-        "media-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'",
+        "media-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; worker-src 'self'; manifest-src 'self'; " +
+        "object-src 'none'; base-uri 'self'",
     },
     {
       settings: "two on one origin",
@@ -347,7 +349,8 @@ describe("the page's Content-Security-Policy", () => {
       policy:
         "default-src 'self'; script-src 'self'; img-src 'self' data: blob: https://same.example; " +
         "connect-src 'self' data: blob: https://same.example; " +
-        "media-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'",
+        "media-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; worker-src 'self'; manifest-src 'self'; " +
+        "object-src 'none'; base-uri 'self'",
     },
   ])("takes only the origins of the settings: $settings", ({ hosts, policy }) => {
     expect(contentSecurityPolicy(hosts)).toBe(policy);

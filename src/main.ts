@@ -7,6 +7,7 @@ import { PanelStateEnum } from "./framework/assets/engine/router/PanelStateEnum"
 import { lazyTips } from "./framework/assets/ui/LazyTips";
 import { registerUiLooks } from "./framework/assets/ui/looks/UiLooks";
 import type { Node } from "./platform/engine/Node";
+import { registerWorkerWhenIdle } from "./platform/web/offline/OfflineInstall";
 import { WebRuntime } from "./platform/web/WebRuntime";
 import type { GameData } from "./Script/data/GameData";
 import { MainSceneCtrl } from "./Script/MainSceneCtrl";
@@ -56,7 +57,27 @@ cl.event.onOnce("home_ready", () => {
   homeReady = true;
   // The page's own first paint stood behind the loading screen; from home on the edges are the game's.
   document.getElementById("splash")?.remove();
+  if (offlineWanted()) {
+    runtime.director.after(OFFLINE_AFTER_HOME_MS, () =>
+      registerWorkerWhenIdle("./sw.js", (err) => runtime.errors.report(err, "offline")),
+    );
+  }
 });
+
+/** Game time the home screen has to itself before the offline copy starts downloading. */
+const OFFLINE_AFTER_HOME_MS = 1000;
+
+/**
+ * The plain web build keeps itself for offline play. A dev or test page, or
+ * one driven by automation (tests, benchmarks), only when it asks
+ * (`?offline=1`), so their downloads and timings stay their own.
+ */
+function offlineWanted(): boolean {
+  if (!import.meta.env.GAME_OFFLINE || import.meta.env.DEV || channel !== PlatformEnum.WEB_NO_AD)
+    return false;
+  if (import.meta.env.GAME_DEV_OPTIONS !== true && !navigator.webdriver) return true;
+  return new URLSearchParams(location.search).get("offline") === "1";
+}
 
 void runtime.enableAutomationIfAsked({
   ready: () => homeReady,

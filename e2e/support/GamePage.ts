@@ -31,6 +31,18 @@ export function centre(n: NodeInfo): Point {
  * The built game in one browser page, driven only through `window.__game`
  * and real pointer input at the boxes it reports.
  */
+/** Where a level sits in the level select. */
+export interface LevelPlace {
+  bundle: string;
+  /** Its play position: page and slot of the level select follow from it. */
+  position: number;
+  /** Its title, checked on the slot before the tap. */
+  title: string;
+}
+
+/** Levels on a page of the level select. */
+const PER_PAGE = 6;
+
 /** A phone held upright with touch, and a desktop window with a mouse. */
 export const PHONE_AND_DESKTOP: ScreenMode[] = [
   { width: 390, height: 844, dpr: 2, touch: true },
@@ -187,6 +199,45 @@ export class GamePage {
   /** A real tap at the centre of the node the query finds. */
   async tap(q: NodeQuery): Promise<void> {
     await this.pointer.tap(centre(await this.settled(q)));
+  }
+
+  /**
+   * From the home screen, through the level select, taps the level's tile and
+   * passes its warning if it has one (saying whether it had); the caller waits
+   * for what it needs next (the opening, or the level playing).
+   */
+  async selectLevel(place: LevelPlace): Promise<boolean> {
+    await this.tap({ panel: "mainPanel", handler: "startBtnCallback" });
+    await this.untilTopPanel("levelPanel");
+    const indicator: NodeQuery = { panel: "levelPanel", field: "pageStr" };
+    const pages = ((await this.node(indicator))?.text ?? "").split("/")[1] ?? "";
+    const page = Math.floor(place.position / PER_PAGE);
+    const slot = place.position % PER_PAGE;
+    for (let p = 2; p <= page + 1; p++) {
+      await this.tap({ panel: "levelPanel", handler: "rightBtn" });
+      await this.untilText(indicator, `${p}/${pages}`);
+    }
+    const width = this.page.viewportSize()?.width ?? Number.POSITIVE_INFINITY;
+    // The level select keeps the page shown and its neighbours, in any order: find the one on screen.
+    let tapped = false;
+    for (const kept of [0, 1, 2]) {
+      const item: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [kept, 0, slot] };
+      const title = await this.node({ ...item, child: [kept, 0, slot, 1] });
+      if (title?.visible && title.text === place.title && title.x >= 0 && title.x + title.width <= width) {
+        await this.tap(item);
+        tapped = true;
+        break;
+      }
+    }
+    if (!tapped) throw new Error(`the level select shows no tile ${place.title}`);
+    await this.until(
+      () => ["terrorPanel", "gamePanel"].includes((window as unknown as Hooked).__game.panels().at(-1) ?? ""),
+      undefined,
+      "the warning or the level",
+    );
+    if ((await this.panels()).at(-1) !== "terrorPanel") return false;
+    await this.tap({ panel: "terrorPanel", handler: "enterGame" });
+    return true;
   }
 
   localStorage(key: string): Promise<string | null> {

@@ -2,7 +2,14 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import type { NodeQuery } from "../../src/platform/web/automation/AutomationHook";
-import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP, type ScreenMode } from "./GamePage";
+import {
+  centre,
+  GamePage,
+  type Hooked,
+  type LevelPlace,
+  PHONE_AND_DESKTOP,
+  type ScreenMode,
+} from "./GamePage";
 
 /**
  * Browser helpers for the levels played by dragging notes off a pile
@@ -21,43 +28,10 @@ function fail(what: string): never {
   throw new Error(what);
 }
 
-export interface LevelPlace {
-  bundle: string;
-  /** Its play position: page and slot of the level select follow from it. */
-  position: number;
-  /** Its title, checked on the slot before the tap. */
-  title: string;
-}
-
 /** Opens the level from the home screen through the level select (and the warning, if it has one). */
 export async function openFromSelect(browser: Browser, place: LevelPlace, mode = PHONE): Promise<GamePage> {
   const g = await GamePage.open(browser, mode, QUERY);
-  await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
-  await g.untilTopPanel("levelPanel");
-  const indicator: NodeQuery = { panel: "levelPanel", field: "pageStr" };
-  const pages = ((await g.node(indicator))?.text ?? "").split("/")[1] ?? "";
-  const page = Math.floor(place.position / 6);
-  const slot = place.position % 6;
-  for (let p = 2; p <= page + 1; p++) {
-    await g.tap({ panel: "levelPanel", handler: "rightBtn" });
-    await g.untilText(indicator, `${p}/${pages}`);
-  }
-  // The level select keeps the page shown and its neighbours, in any order: find the one on screen.
-  for (const kept of [0, 1, 2]) {
-    const item: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [kept, 0, slot] };
-    const title = await g.node({ ...item, child: [kept, 0, slot, 1] });
-    if (title?.visible && title.text === place.title && title.x >= 0 && title.x + title.width <= mode.width) {
-      await g.tap(item);
-      break;
-    }
-  }
-  await g.until(
-    () => ["terrorPanel", "gamePanel"].includes((window as unknown as Hooked).__game.panels().at(-1) ?? ""),
-    undefined,
-    "the warning or the level",
-  );
-  if ((await g.panels()).at(-1) === "terrorPanel")
-    await g.tap({ panel: "terrorPanel", handler: "enterGame" });
+  await g.selectLevel(place);
   await g.setTimeScale(4);
   await g.untilPlaying(place.bundle, place.position);
   return g;

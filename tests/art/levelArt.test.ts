@@ -79,6 +79,13 @@ const TYPICAL: Record<LevelLook["kind"], LevelLook> = {
   wallDamage: levelLook({ kind: "wallDamage", hole: true }),
   money: levelLook({ kind: "money", loose: true }),
   moneyPile: levelLook({ kind: "moneyPile", count: 15 }),
+  crate: levelLook({ kind: "crate", caption: "木箱" }),
+  clipboard: levelLook({ kind: "clipboard", pen: "writing" }),
+  peashooter: levelLook({ kind: "peashooter", shooting: true }),
+  toad: levelLook({ kind: "toad", pose: "tongue" }),
+  quilt: levelLook({ kind: "quilt", hem: "right" }),
+  almsBowl: levelLook({ kind: "almsBowl", caption: "金钵" }),
+  pour: levelLook({ kind: "pour", color: "#c8574f" }),
 };
 
 /** Prefab data is not checked at run time: every field of the wrong type at once. */
@@ -113,6 +120,9 @@ const JUNK: Record<string, unknown> = {
   peek: "yes",
   roof: 2,
   hole: "big",
+  pen: 3,
+  hem: 2,
+  shooting: "yes",
   loose: [],
   plug: {},
   lid: "no",

@@ -3,8 +3,8 @@ import type { Level824 } from "../../src/bundles/Level824/Level824";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import type { Node } from "../../src/platform/engine/Node";
-import { Monkey } from "../../src/platform/engine/touch/Monkey";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
+import { randomTouches } from "../support/LevelMonkey";
 
 type H = LevelHarness<Level824>;
 
@@ -465,18 +465,6 @@ describe("Level824: leaving and restarting", () => {
 
   it("takes ten minutes of random touches without an error", async () => {
     const h = await opened(7);
-    const report = await new Monkey({
-      director: h.rt.director,
-      seed: 824,
-      durationMs: 10 * 60_000,
-      wait: (ms) => h.advance(ms),
-      errors: h.rt.errors,
-      between: async () => {
-        if (!h.panels().includes("gamePanel"))
-          await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
-      },
-    }).run();
-    expect(report.thrown).toEqual([]);
-    expect(report.logged).toEqual([]);
+    await randomTouches(h, 824, "game screen gone");
   }, 120_000);
 });

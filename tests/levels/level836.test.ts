@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Level836 } from "../../src/bundles/Level836/Level836";
-import { cl } from "../../src/framework/assets/core/cl";
-import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import type { Node } from "../../src/platform/engine/Node";
-import { Monkey } from "../../src/platform/engine/touch/Monkey";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
+import { randomTouches } from "../support/LevelMonkey";
 
 type H = LevelHarness<Level836>;
 
@@ -263,18 +261,6 @@ describe("Level836: leaving and restarting", () => {
 
   it("takes ten minutes of random touches without an error", async () => {
     const h = await opened(3);
-    const report = await new Monkey({
-      director: h.rt.director,
-      seed: 836,
-      durationMs: 10 * 60_000,
-      wait: (ms) => h.advance(ms),
-      errors: h.rt.errors,
-      between: async () => {
-        if (!h.panels().includes("gamePanel"))
-          await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data: h.data });
-      },
-    }).run();
-    expect(report.thrown).toEqual([]);
-    expect(report.logged).toEqual([]);
+    await randomTouches(h, 836, "game screen gone");
   }, 120_000);
 });

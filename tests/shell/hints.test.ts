@@ -138,3 +138,45 @@ describe("the hint panel in hint-then-answer mode", () => {
     expect(r.isAnswer).not.toBe(true);
   });
 });
+
+describe("the answer view", () => {
+  const titleOf = (g: Awaited<ReturnType<typeof start>>["g"]) =>
+    (g.node({ panel: "tipsPanel", name: "title" }).getComponent("Label") as Label).string;
+
+  it("is titled as what it shows, and a short answer needs no scroll cue", async () => {
+    const { g, q, open } = await start();
+    await open(record(822, { tipsType: 1, answer: "", answerStr: "一句话的答案" }));
+    expect(titleOf(g)).toBe("提示");
+    await g.tap("answerBtnCallback", { panel: "tipsPanel" });
+    expect(titleOf(g)).toBe("答案");
+    for (const part of ["scrollBar", "scrollTip", "answerSpr"]) expect(q(part).active, part).toBe(false);
+    await g.tap("closeBtnCallback", { panel: "tipsPanel" });
+    await g.rt.clock.advance(600);
+    await open(record(824, { tipsType: 0, answerStr: STEPS, answerArr: [false] }));
+    expect(titleOf(g)).toBe("提示");
+  });
+
+  it.each([
+    ["with no picture", ""],
+    ["above a picture", "answer_822"],
+  ])("shows a long answer's cue and scrolls it to its last line, no further (%s)", async (_what, answer) => {
+    const { g, q, open } = await start();
+    const steps = Array.from({ length: 24 }, (_, k) => `第${k + 1}步：把这一件东西拖到他的手里`);
+    await open(record(822, { tipsType: 1, answer, answerStr: steps.join("\n") }));
+    await g.tap("answerBtnCallback", { panel: "tipsPanel" });
+    const view = q("answerView");
+    const text = q("answerStr");
+    expect([q("scrollBar").active, q("scrollTip").active]).toEqual([true, true]);
+    const thumb = q("scrollBar").children[0];
+    if (!thumb) throw new Error("no thumb");
+    const thumbTop = thumb.y;
+
+    await g.rt.touch.swipe(view, 0, 3000);
+    // The last line rests on the window's bottom edge: all of it can be read, and nothing past it.
+    expect(text.y - text.height).toBeCloseTo(-view.height / 2, 3);
+    expect(thumb.y).toBeLessThan(thumbTop);
+    await g.rt.touch.swipe(view, 0, -3000);
+    expect(text.y).toBeCloseTo(view.height / 2, 3);
+    expect(thumb.y).toBeCloseTo(thumbTop, 3);
+  });
+});

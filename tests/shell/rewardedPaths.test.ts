@@ -4,14 +4,15 @@ import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConf
 import { advertSession, NO_ANSWER_MS, NOT_WATCHED_TIP } from "../../src/framework/assets/libs/AdvertSession";
 import { AnalysisEnum } from "../../src/framework/assets/libs/LibConfig";
 import { NativeSdk } from "../../src/framework/assets/libs/sdk/NativeSdk";
-import { FakeNativeHost, type NativeReply } from "../../src/platform/devices/FakeNativeHost";
-import { FakeQg, type VideoOutcome } from "../../src/platform/devices/FakeQg";
+import { FakeNativeHost } from "../../src/platform/devices/FakeNativeHost";
+import { FakeQg } from "../../src/platform/devices/FakeQg";
 import { nativeBridge } from "../../src/platform/devices/NativeBridge";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { gameDataAt } from "../../src/Script/data/GameData";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
 import { bootGame, type GameHarness } from "../fixtures/bundles/TestLevel/GameHarness";
 import { openLevel } from "../support/LevelHarness";
+import { VIDEO_MS, VideoDevices, type VideoGoes } from "../support/VideoDevices";
 
 type Outcome =
   "watched" | "closed early" | "load error" | "show error" | "no answer" | "two answers" | "second tap";
@@ -26,42 +27,9 @@ const OUTCOMES: Outcome[] = [
 ];
 const WATCHED: ReadonlySet<Outcome> = new Set(["watched", "two answers", "second tap"]);
 
-/** Game ms the fakes' videos and host answers take. */
-const VIDEO_MS = 1000;
-
-interface Devices {
-  qg: FakeQg | null;
-  host: FakeNativeHost | null;
-}
-
-/** Tells the channel's fake how the coming video goes. */
-function script(channel: PlatformEnum, d: Devices, outcome: Outcome): void {
-  if (d.qg) {
-    const quick: Record<Outcome, VideoOutcome> = {
-      watched: "ended",
-      "closed early": "closed-early",
-      "load error": "load-error",
-      "show error": "show-error",
-      "no answer": "hang",
-      "two answers": "ended",
-      "second tap": "ended",
-    };
-    d.qg.nextVideo(quick[outcome]);
-  } else if (d.host) {
-    const code: Record<Outcome, string[] | null> = {
-      watched: ["0"],
-      "closed early": ["1"],
-      "load error": ["2"],
-      "show error": ["3"],
-      "no answer": null,
-      "two answers": ["0", "0"],
-      "second tap": ["0"],
-    };
-    const texts = code[outcome];
-    d.host.replies.push(texts ? ({ texts, afterMs: VIDEO_MS } satisfies NativeReply) : null);
-  } else if (channel !== PlatformEnum.WEB_NO_AD) {
-    throw new Error(`no fake for channel ${channel}`);
-  }
+/** How the fakes play each outcome: a second tap is a watched video tapped twice. */
+function goes(outcome: Outcome): VideoGoes {
+  return outcome === "second tap" ? "watched" : outcome;
 }
 
 /** One rewarded button: where it is, how to press it, and how many rewards it has paid. */
@@ -192,35 +160,13 @@ const CHANNELS = [
 ];
 
 async function boot(channel: PlatformEnum) {
-  const d: Devices = { qg: null, host: null };
-  const g = await bootGame({
-    channel,
-    extraBundles: (rt) => {
-      if (channel === PlatformEnum.WEB_OPPO || channel === PlatformEnum.WEB_VIVO) {
-        d.qg = new FakeQg({
-          director: rt.director,
-          loadsOnCreate: channel === PlatformEnum.WEB_VIVO,
-          videoMs: VIDEO_MS,
-          interstitials: false,
-        });
-        globalThis.qg = d.qg;
-      }
-      if (channel === PlatformEnum.NATIVE_233 || channel === PlatformEnum.NATIVE_4399) {
-        d.host = new FakeNativeHost(
-          rt.director,
-          channel === PlatformEnum.NATIVE_233 ? "NativeSdk233" : "NativeSdk4399",
-        );
-        d.host.defaultReply = null;
-        nativeBridge.current = d.host;
-      }
-    },
-  });
+  const d = new VideoDevices(channel);
+  const g = await bootGame({ channel, extraBundles: d.install });
   return { g, d };
 }
 
 afterEach(() => {
-  globalThis.qg = undefined;
-  nativeBridge.current = null;
+  VideoDevices.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -243,7 +189,7 @@ describe("every rewarded button on every channel", () => {
       const tips = vi.spyOn(cl.tips, "showTip");
       const panelsBefore = g.panels();
       const timerBefore = g.hud().currentTimer;
-      script(channel, d, outcome);
+      d.next(goes(outcome));
       await button.tap(g);
       if (outcome === "second tap") {
         await g.rt.clock.advance(VIDEO_MS / 2);
@@ -368,29 +314,10 @@ describe("the quiz levels' revive on every channel", () => {
       OUTCOMES.map((outcome) => ({ channel, outcome })),
     ),
   )("$channel, $outcome: a second chance once, only for a watched video", async ({ channel, outcome }) => {
-    const d: Devices = { qg: null, host: null };
-    const h = await openLevel("Level831", {
-      channel,
-      extraBundles: (rt) => {
-        if (channel === PlatformEnum.WEB_OPPO || channel === PlatformEnum.WEB_VIVO) {
-          d.qg = new FakeQg({
-            director: rt.director,
-            loadsOnCreate: channel === PlatformEnum.WEB_VIVO,
-            videoMs: VIDEO_MS,
-          });
-          globalThis.qg = d.qg;
-        } else {
-          d.host = new FakeNativeHost(
-            rt.director,
-            channel === PlatformEnum.NATIVE_233 ? "NativeSdk233" : "NativeSdk4399",
-          );
-          d.host.defaultReply = null;
-          nativeBridge.current = d.host;
-        }
-      },
-    });
+    const d = new VideoDevices(channel);
+    const h = await openLevel("Level831", { channel, extraBundles: d.install });
     let granted = 0;
-    script(channel, d, outcome);
+    d.next(goes(outcome));
     const revive = (): void => h.level().revive({ granted: () => granted++ });
     revive();
     if (outcome === "second tap") {

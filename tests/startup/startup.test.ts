@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { LoadPanel } from "../../src/bundles/LoadBundle/LoadPanel/LoadPanel";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import { NativeSdk } from "../../src/framework/assets/libs/sdk/NativeSdk";
 import { NativeSdk233 } from "../../src/framework/assets/libs/sdk/NativeSdk233";
 import { NativeSdk4399 } from "../../src/framework/assets/libs/sdk/NativeSdk4399";
 import { SdkH5 } from "../../src/framework/assets/libs/sdk/SdkH5";
@@ -30,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   server.dropHeld();
   cleanUpDevices();
+  vi.restoreAllMocks();
 });
 
 const ADAPTERS: Record<PlatformEnum, unknown> = {
@@ -194,8 +196,9 @@ describe("the configuration answer, whenever it arrives", () => {
       server.answerWith({ code: 500, data: { version_col: 0, level_online: "[0, 5, 9]", timer_col: 30 } });
       const { rt } = startGame(ch, { host: server.origin });
       const builtIn = [...LevelConfig.levelArr];
-      await vi.waitFor(() => expect(server.requests).toHaveLength(1), REAL_WAIT);
-      await realTimeMs(50);
+      // Waits until the adapter has judged the answer, so an order applied late would still be seen.
+      const judged = vi.spyOn(NativeSdk.prototype as unknown as { acceptConfig(): void }, "acceptConfig");
+      await vi.waitFor(() => expect(judged).toHaveBeenCalledTimes(1), REAL_WAIT);
       await rt.advance(100);
       expect(LevelConfig.levelArr).toEqual(builtIn);
       expect(GameConfig.controlTimer).toBe(60);

@@ -5,7 +5,8 @@ import type { HeadlessRuntime } from "../../src/platform/headless/HeadlessRuntim
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
 
 /** How the next rewarded video goes, the same on every channel's fake. */
-export type VideoGoes = "watched" | "closed early" | "load error" | "no answer";
+export type VideoGoes =
+  "watched" | "closed early" | "load error" | "show error" | "no answer" | "two answers";
 
 /** Game ms a fake video (or a native host's answer) takes. */
 export const VIDEO_MS = 1000;
@@ -25,7 +26,13 @@ export class VideoDevices {
   readonly install = (rt: HeadlessRuntime): void => {
     const c = this.channel;
     if (c === PlatformEnum.WEB_OPPO || c === PlatformEnum.WEB_VIVO) {
-      this.qg = new FakeQg({ director: rt.director, videoMs: VIDEO_MS, interstitials: false });
+      // The vivo runtime loads a video as soon as it is created; the oppo one waits for the first show.
+      this.qg = new FakeQg({
+        director: rt.director,
+        loadsOnCreate: c === PlatformEnum.WEB_VIVO,
+        videoMs: VIDEO_MS,
+        interstitials: false,
+      });
       globalThis.qg = this.qg;
     }
     if (c === PlatformEnum.NATIVE_233 || c === PlatformEnum.NATIVE_4399) {
@@ -38,19 +45,31 @@ export class VideoDevices {
     }
   };
 
-  /** Scripts the next video. */
+  /**
+   * Scripts the next video. "two answers" is a host that says "watched" twice;
+   * a quick-game video says it once here, and the test closes it again itself.
+   */
   next(goes: VideoGoes): void {
     if (this.qg) {
       const outcome = {
         watched: "ended",
         "closed early": "closed-early",
         "load error": "load-error",
+        "show error": "show-error",
         "no answer": "hang",
+        "two answers": "ended",
       } as const;
       this.qg.nextVideo(outcome[goes]);
     } else if (this.host) {
-      const code = { watched: "0", "closed early": "1", "load error": "2", "no answer": null }[goes];
-      this.host.replies.push(code === null ? null : { texts: [code], afterMs: VIDEO_MS });
+      const codes = {
+        watched: ["0"],
+        "closed early": ["1"],
+        "load error": ["2"],
+        "show error": ["3"],
+        "no answer": null,
+        "two answers": ["0", "0"],
+      }[goes];
+      this.host.replies.push(codes === null ? null : { texts: codes, afterMs: VIDEO_MS });
     }
   }
 

@@ -243,13 +243,13 @@ export class Level824 extends LevelBase {
       });
     }
     if (this.daijijiuping) {
-      this.dragProp(this.daijijiuping, { drop: (ev) => this.onBottleDropped(ev), cancelDrops: false });
+      this.dragProp(this.daijijiuping, { drop: (ev) => this.onBottleDropped(ev), cancel: "home" });
     }
     if (this.cao) {
       this.drag(this.cao, {
         guard: () => this.gu && this.iswin[2] === true,
         homeZ: GRASS_HOME_Z,
-        cancelDrops: false,
+        cancel: "home",
         drop: (ev) => this.onGrassDropped(ev),
       });
     }

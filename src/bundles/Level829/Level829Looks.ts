@@ -53,7 +53,7 @@ export const LOOKS = {
     face: "scared",
     pose: "lie",
   },
-  blanket: { kind: "roundRect", fill: BLANKET, stroke: "#3e5a86", strokeWidth: 5, radius: 26 },
+  blanket: { kind: "quilt", color: BLANKET },
   hands: { kind: "emoji", glyph: "🤲" },
   tremble: { kind: "tremble" },
   lightSwitch: thing("💡", "开关", "#f6f1e0"),

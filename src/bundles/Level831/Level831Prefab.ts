@@ -90,7 +90,7 @@ const DAUGHTER: CharacterLook = {
 };
 
 /** His clipboard, with the pen at rest. */
-const CLIPBOARD: LevelLook = { kind: "item", shape: "book", color: "#8fb4e6", caption: "病历", emoji: "✏️" };
+const CLIPBOARD: LevelLook = { kind: "clipboard", caption: "病历" };
 
 /** Where the three stand, and their sizes; the mother's box takes the daughter whole. */
 const AT = {
@@ -289,7 +289,7 @@ const penFrames: Record<string, AssetDef> = {
     type: "sprite-frame",
     width: 100,
     height: 110,
-    look: { ...CLIPBOARD, emoji: "✍️" },
+    look: { ...CLIPBOARD, pen: "writing" },
   },
   "images/arm_1": {
     type: "sprite-frame",

@@ -29,20 +29,8 @@ const BUTTON = { w: 200, h: 180 };
 const GAP = 24;
 
 /** Frames by name: a plant, and the plant shooting. */
-const PLANT_LOOK: VectorLook = {
-  kind: "prop",
-  emoji: "🌱",
-  caption: "吹风机",
-  fill: "#9be07a",
-  shape: "circle",
-};
-const PLANT_SHOOTING: VectorLook = {
-  kind: "prop",
-  emoji: "💥",
-  caption: "吹风机",
-  fill: "#9be07a",
-  shape: "circle",
-};
+const PLANT_LOOK: VectorLook = { kind: "peashooter", caption: "吹风机" };
+const PLANT_SHOOTING: VectorLook = { kind: "peashooter", shooting: true, caption: "吹风机" };
 
 function clip(name: string, frames: string[], sample: number): Record<string, unknown> {
   return { name, frames: frames.map((f) => ({ $asset: f })), sample, wrapMode: "normal" };

@@ -46,7 +46,7 @@ const GIRL: CharacterLook = {
   face: "scared",
 } as CharacterLook;
 
-const MONSTER: LevelLook = { kind: "ghost", color: "#5f9b3a", face: "spooky" };
+const MONSTER: LevelLook = { kind: "toad" };
 
 /** A text label node; it wraps to its width when `wrap` is set. */
 function words(
@@ -130,7 +130,7 @@ function corner(): NodeData {
     height: 160,
     children: [
       prop("mojing", -324, 0, 140, 90, { kind: "emoji", glyph: "🕶️", name: "emoji_🕶️" }),
-      prop("muxiang", -324, 0, 170, 150, { kind: "item", shape: "box", color: "#b07a45", caption: "木箱" }),
+      prop("muxiang", -324, 0, 170, 150, { kind: "crate", caption: "木箱" }),
       prop(
         "ketuomojing",
         -324,
@@ -336,13 +336,13 @@ const grabFrames: Record<string, AssetDef> = {
     type: "sprite-frame",
     width: 360,
     height: 320,
-    look: { kind: "ghost", color: "#5f9b3a", face: "spooky" },
+    look: { kind: "toad", pose: "grab" },
   },
   "images/zhua_1": {
     type: "sprite-frame",
     width: 360,
     height: 320,
-    look: { kind: "ghost", color: "#4e8a2c", face: "happy" },
+    look: { kind: "toad", pose: "tongue" },
   },
 };
 

@@ -212,7 +212,7 @@ export class Level836 extends LevelBase {
     if (this.anquanchui) {
       this.drag(this.anquanchui, {
         homeZ: HAMMER_HOME_Z,
-        cancelDrops: false,
+        cancel: "home",
         drop: (ev) => this.onHammerDropped(ev),
       });
     }

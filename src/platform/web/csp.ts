@@ -34,7 +34,8 @@ export function settingOrigin(name: string, value: string): string | null {
  * server, never eval or inline script. Pictures, sounds and inlined small
  * assets are read with fetch, so data: and blob: join connect-src; they reach
  * no network, so they open no way out. Styles may be inline: the page has a
- * style block and the game sets element styles.
+ * style block and the game sets element styles. The service worker and the
+ * app manifest come from the game's own origin only.
  */
 export function contentSecurityPolicy(hosts: PolicyHosts, options: PolicyOptions = {}): string {
   const config = settingOrigin("CONFIG_HOST", hosts.CONFIG_HOST);
@@ -56,6 +57,8 @@ export function contentSecurityPolicy(hosts: PolicyHosts, options: PolicyOptions
     ],
     ["media-src", "'self'", "blob:", "data:"],
     ["style-src", "'self'", "'unsafe-inline'"],
+    ["worker-src", "'self'"],
+    ["manifest-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'self'"],
   ];

@@ -18,13 +18,13 @@ import "../../../platform/engine/render/Sprite";
 import "./TipsPanel";
 
 const C = "TipsPanel";
-const VIEW_HEIGHT = 240;
+/** Width of the answer text's window; its height is set when an answer is shown (see `answerLayout`). */
+const VIEW_WIDTH = 520;
 
 /** The answer text hangs from the top of its window and scrolls inside it. */
 const answerText: NodeData = {
-  ...label("answerStr", { text: "", width: 500, size: 30, wrap: true, align: "left" }),
+  ...label("answerStr", { text: "", width: VIEW_WIDTH - 30, size: 34, wrap: true, align: "left" }),
   anchorY: 1,
-  y: VIEW_HEIGHT / 2,
 };
 
 /** A button the panel keeps hidden: it has no click to bind, so no query finds it by handler. */
@@ -54,6 +54,10 @@ const prefab: NodeData = {
         answerStr: { path: "dialogContent/answerNode/answerView/answerStr", component: "Label" },
         answerSpr: { path: "dialogContent/answerNode/answerSpr", component: "Sprite" },
         answerView: "dialogContent/answerNode/answerView",
+        answerBg: "dialogContent/answerNode/answerBg",
+        scrollBar: "dialogContent/answerNode/scrollBar",
+        scrollTip: "dialogContent/answerNode/scrollTip",
+        titleStr: { path: "dialogContent/titleBand/title", component: "Label" },
       },
     },
   ],
@@ -74,27 +78,29 @@ const prefab: NodeData = {
       },
       {
         name: "answerNode",
-        y: 70,
         width: 560,
-        height: 600,
+        height: 760,
         active: false,
         children: [
-          shape("answerBg", {
-            y: 170,
-            width: 540,
-            height: VIEW_HEIGHT + 20,
-            fill: UiColors.white,
-            radius: 20,
-          }),
+          shape("answerBg", { width: VIEW_WIDTH + 20, height: 100, fill: UiColors.white, radius: 20 }),
           {
             name: "answerView",
-            y: 170,
-            width: 520,
-            height: VIEW_HEIGHT,
+            width: VIEW_WIDTH,
+            height: 100,
             components: [{ type: "Mask", props: { type: "rect" } }],
             children: [answerText],
           },
-          { name: "answerSpr", y: -120, width: 300, height: 300, components: [{ type: "Sprite" }] },
+          // Shown only when the text is taller than its window: where the reader is, and how to see the rest.
+          shape("scrollBar", {
+            x: VIEW_WIDTH / 2 - 8,
+            width: 8,
+            height: 100,
+            fill: UiColors.paper,
+            radius: 4,
+            children: [shape("scrollThumb", { width: 8, height: 40, fill: UiColors.paperEdge, radius: 4 })],
+          }),
+          label("scrollTip", { text: "↕ 上下滑动，查看全部", size: 24, color: UiColors.inkSoft }),
+          { name: "answerSpr", width: 300, height: 300, components: [{ type: "Sprite" }] },
         ],
       },
       unbound(

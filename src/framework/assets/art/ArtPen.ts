@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
+import type { Canvas2D, LookPainter } from "../../../platform/web/render/LookRegistry";
 import { fitText } from "../../../platform/web/render/looks/FitText";
 import { traceRoundRect } from "../../../platform/web/render/looks/ShapePath";
 import { INK, shadeOf } from "./ArtColours";
@@ -127,6 +127,24 @@ export function captionChip(ctx: Canvas2D, caption: string, cx: number, cy: numb
   roundBox(ctx, cx - w / 2, cy - h / 2, w, h, h * 0.32);
   inked(ctx, CHIP_FILL, Math.max(1.5, h * 0.07));
   fitText(ctx, caption, cx, cy, w - h * 0.4, h * 0.68, INK, true);
+}
+
+/** Height of the caption chip under an item of this box, 0 without a caption. */
+export function chipHeight(look: VectorLook, w: number, h: number): number {
+  return text(look, "caption") ? Math.min(clamp(Math.min(w, h) * 0.24, 30, 48), h * 0.34) : 0;
+}
+
+/** A painter for a thing drawn in the box above its caption chip, as an item is. */
+export function underCaption(
+  paint: (ctx: Canvas2D, look: VectorLook, w: number, h: number, L: number) => void,
+): LookPainter {
+  return (ctx, look, w, h) => {
+    const ch = chipHeight(look, w, h);
+    const room = h - ch * 0.85;
+    paint(ctx, look, w, room, lineFor(w, room));
+    const caption = text(look, "caption");
+    if (caption) captionChip(ctx, caption, w / 2, h - ch / 2 - 1, w, ch - 2);
+  };
 }
 
 /** The look's caption, if any, on a chip at its place in the box (`fallback` when the look names none). */

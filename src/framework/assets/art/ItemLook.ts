@@ -5,8 +5,8 @@ import { ART_TONES, type ArtColor, colorOf, INK, lightOf, shadeOf } from "./ArtC
 import {
   type Captioned,
   captionChip,
+  chipHeight,
   choice,
-  clamp,
   inked,
   line,
   lineFor,
@@ -282,11 +282,6 @@ const SHAPES: Record<ItemShape, Shape> = {
     line(ctx, cx, y + h * 0.06, cx, y + h * 0.02, L * 1.5);
   },
 };
-
-/** Height of the caption chip under an item of this box, 0 without a caption. */
-function chipHeight(look: VectorLook, w: number, h: number): number {
-  return text(look, "caption") ? Math.min(clamp(Math.min(w, h) * 0.24, 30, 48), h * 0.34) : 0;
-}
 
 export function itemLook(ctx: Canvas2D, look: VectorLook, w: number, h: number): void {
   const shape = choice(look, "shape", ITEM_SHAPES);

@@ -29,7 +29,10 @@ import type { ImpactLook } from "./ImpactLooks";
 import { type ItemLook, itemLook } from "./ItemLook";
 import { GROUP_KINDS, type LOOK_GROUPS, type LookGroup } from "./LookGroups";
 import type { PlaceLook } from "./PlaceLooks";
+import type { PropLook } from "./PropLooks";
+import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { VesselLook } from "./VesselLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
 export type LevelLook =
@@ -43,7 +46,10 @@ export type LevelLook =
   | SceneLook
   | ItemLook
   | EffectLook
-  | ImpactLook;
+  | ImpactLook
+  | PropLook
+  | VesselLook
+  | QuiltLook;
 export type LevelLookKind = LevelLook["kind"];
 
 type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
@@ -121,4 +127,7 @@ export type { GhostLooks } from "./GhostLooks";
 export type { ImpactLook } from "./ImpactLooks";
 export type { ItemLook, ItemShape } from "./ItemLook";
 export type { PlaceLook } from "./PlaceLooks";
+export type { PropLook } from "./PropLooks";
+export type { QuiltLook } from "./QuiltLook";
 export type { SceneLook } from "./SceneLooks";
+export type { VesselLook } from "./VesselLooks";

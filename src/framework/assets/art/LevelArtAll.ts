@@ -10,7 +10,10 @@ import { IMPACT_PAINTERS } from "./ImpactLooks";
 import { registerCoreArt } from "./LevelArt";
 import type { LookGroup } from "./LookGroups";
 import { PLACE_PAINTERS } from "./PlaceLooks";
+import { PROP_PAINTERS } from "./PropLooks";
+import { BEDDING_PAINTERS } from "./QuiltLook";
 import { SCENE_PAINTERS } from "./SceneLooks";
+import { VESSEL_PAINTERS } from "./VesselLooks";
 
 /** Every group's painters, for pages that draw any look at once (the art preview, benchmarks, tests). */
 export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
@@ -23,6 +26,9 @@ export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
   places: PLACE_PAINTERS,
   cues: CUE_PAINTERS,
   household: HOUSEHOLD_PAINTERS,
+  props: PROP_PAINTERS,
+  vessels: VESSEL_PAINTERS,
+  bedding: BEDDING_PAINTERS,
 };
 
 /** Adds every painter of the library at once; doing it again changes nothing. The game fetches them by group instead. */

@@ -14,6 +14,9 @@ const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>
   places: () => import("./PlaceLooks").then((m) => m.PLACE_PAINTERS),
   cues: () => import("./CueLooks").then((m) => m.CUE_PAINTERS),
   household: () => import("./HouseholdLooks").then((m) => m.HOUSEHOLD_PAINTERS),
+  props: () => import("./PropLooks").then((m) => m.PROP_PAINTERS),
+  vessels: () => import("./VesselLooks").then((m) => m.VESSEL_PAINTERS),
+  bedding: () => import("./QuiltLook").then((m) => m.BEDDING_PAINTERS),
 };
 
 const GROUP_OF = new Map<string, LookGroup>();

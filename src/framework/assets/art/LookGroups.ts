@@ -6,7 +6,10 @@ import type { FurnitureLook } from "./FurnitureLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
 import type { PlaceLook } from "./PlaceLooks";
+import type { PropLook } from "./PropLooks";
+import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { VesselLook } from "./VesselLooks";
 
 /**
  * The kinds outside the core of the library, by the chunk that paints them.
@@ -23,6 +26,9 @@ export const LOOK_GROUPS = {
   places: ["room", "street", "park", "shop"],
   cues: ["dust", "swipeHint", "dragHint", "glow"],
   household: ["stool", "sofa", "wardrobe", "fridge", "lamp", "toilet", "bathtub", "sink", "stove"],
+  props: ["crate", "clipboard", "peashooter", "toad"],
+  vessels: ["almsBowl", "pour"],
+  bedding: ["quilt"],
 } as const satisfies {
   figures: readonly FigurePartLook["kind"][];
   animals: readonly AnimalLook["kind"][];
@@ -33,6 +39,9 @@ export const LOOK_GROUPS = {
   places: readonly PlaceLook["kind"][];
   cues: readonly EffectLook["kind"][];
   household: readonly FurnitureLook["kind"][];
+  props: readonly PropLook["kind"][];
+  vessels: readonly VesselLook["kind"][];
+  bedding: readonly QuiltLook["kind"][];
 };
 
 export type LookGroup = keyof typeof LOOK_GROUPS;

@@ -96,8 +96,6 @@ export interface DragOptions {
    * leaves it where it is, still raised.
    */
   cancel?: "drop" | "home" | "leave";
-  /** Older form of `cancel`: false is "home". */
-  cancelDrops?: boolean;
   /** Runs each time the prop is sent home, a plain tap included (a resting picture shown again, a handle hidden). */
   onReturn?: () => void;
 }
@@ -753,7 +751,7 @@ export class LevelBase extends Component {
       const z = o.homeZ === undefined || o.homeZ === "before" ? zBefore : o.homeZ;
       if (z !== null) node.zIndex = z;
     };
-    const onCancel = o.cancel ?? (o.cancelDrops === false ? "home" : "drop");
+    const onCancel = o.cancel ?? "drop";
     const giveBack = (): void => {
       if (o.restore?.opacity) node.opacity = home.opacity;
       if (o.restore?.scale) node.setScale(home.sx, home.sy);
