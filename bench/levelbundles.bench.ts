@@ -30,6 +30,7 @@ const GROUP_MODULES: Record<LookGroup, string> = {
   props: "PropLooks",
   vessels: "VesselLooks",
   bedding: "QuiltLook",
+  gear: "GearLooks",
 };
 
 interface ManifestChunk {

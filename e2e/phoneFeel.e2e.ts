@@ -27,26 +27,46 @@ function turnState(g: GamePage): Promise<{ shown: boolean; text: string; centreI
   });
 }
 
+/** Screen sizes (CSS px) and whether the notice asks to turn, on a touch screen and with a mouse. */
+const TURN_CASES = [
+  { what: "phone upright", width: 390, height: 844, touch: true, asks: false },
+  { what: "phone sideways", width: 844, height: 390, touch: true, asks: true },
+  { what: "large phone sideways", width: 915, height: 412, touch: true, asks: true },
+  { what: "tablet sideways", width: 1024, height: 768, touch: true, asks: false },
+  { what: "square touch screen", width: 500, height: 500, touch: true, asks: false },
+  { what: "desktop window", width: 1280, height: 800, touch: false, asks: false },
+  { what: "short desktop window", width: 1280, height: 400, touch: false, asks: false },
+];
+
 describe("a phone held sideways", () => {
   it("is asked to turn until it is upright, and the notice covers the game meanwhile", async () => {
     const g = await GamePage.open(browser, { width: 844, height: 390, dpr: 2, touch: true });
     expect(await turnState(g)).toEqual({ shown: true, text: "请竖屏游戏", centreIsPrompt: true });
 
     await g.page.setViewportSize({ width: 390, height: 844 });
-    await g.until(() => document.getElementById("turn-prompt")?.hidden === true, undefined, "notice gone");
-    expect((await turnState(g)).centreIsPrompt).toBe(false);
+    expect(await turnState(g)).toEqual({ shown: false, text: "请竖屏游戏", centreIsPrompt: false });
 
     await g.page.setViewportSize({ width: 844, height: 390 });
-    await g.until(() => document.getElementById("turn-prompt")?.hidden === false, undefined, "notice back");
+    expect((await turnState(g)).shown).toBe(true);
     expect(g.problems.errors).toEqual([]);
     await g.close();
   });
 
-  it("is never asked of a desktop window, however wide", async () => {
-    const g = await GamePage.open(browser, { width: 1280, height: 500, dpr: 1, touch: false });
-    expect((await turnState(g)).shown).toBe(false);
-    await g.close();
-  });
+  it.each([true, false])(
+    "is told only where a phone would be too narrow sideways (touch screen: %s)",
+    async (touch) => {
+      const cases = TURN_CASES.filter((c) => c.touch === touch);
+      const first = cases[0] as (typeof cases)[number];
+      const g = await GamePage.open(browser, { width: first.width, height: first.height, dpr: 1, touch });
+      const seen: Array<{ what: string; asks: boolean }> = [];
+      for (const c of cases) {
+        await g.page.setViewportSize({ width: c.width, height: c.height });
+        seen.push({ what: c.what, asks: (await turnState(g)).shown });
+      }
+      expect(seen).toEqual(cases.map((c) => ({ what: c.what, asks: c.asks })));
+      await g.close();
+    },
+  );
 });
 
 describe("the level select on a desktop", () => {

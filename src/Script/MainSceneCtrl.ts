@@ -3,7 +3,7 @@ import { DESIGN_SIZE } from "../framework/assets/core/DesignSize";
 import { AssetLoader } from "../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../framework/assets/engine/router/PanelConfigs";
-import { advertSession } from "../framework/assets/libs/AdvertSession";
+import { adverts } from "../framework/assets/libs/Adverts";
 import { createChannelSdk } from "../framework/assets/libs/sdk/ChannelSdkFactory";
 import { Component, registerComponent } from "../platform/engine/Component";
 import { Node } from "../platform/engine/Node";
@@ -209,11 +209,10 @@ export class MainSceneCtrl extends Component {
     this.countdown = GameConfig.controlTimer;
     if (cl.sdk.isAdvertShowing()) return;
     GameConfig.isInstCd = true;
-    try {
-      advertSession.interstitial();
-    } catch (err) {
-      cl.logger.error("interstitial request failed:", err);
-    }
+    // The session's code is fetched with the first advert, not with the home screen.
+    adverts()
+      .then((session) => session.interstitial())
+      .catch((err: unknown) => cl.logger.error("interstitial request failed:", err));
   };
 
   private async openLoadingScreen(): Promise<void> {

@@ -86,6 +86,7 @@ const TYPICAL: Record<LevelLook["kind"], LevelLook> = {
   quilt: levelLook({ kind: "quilt", hem: "right" }),
   almsBowl: levelLook({ kind: "almsBowl", caption: "金钵" }),
   pour: levelLook({ kind: "pour", color: "#c8574f" }),
+  gear: levelLook({ kind: "gear", item: "vest" }),
 };
 
 /** Prefab data is not checked at run time: every field of the wrong type at once. */
@@ -122,6 +123,7 @@ const JUNK: Record<string, unknown> = {
   hole: "big",
   pen: 3,
   hem: 2,
+  item: "sword",
   shooting: "yes",
   loose: [],
   plug: {},

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Level826 } from "../../src/bundles/Level826/Level826";
+import type { Node } from "../../src/platform/engine/Node";
+import { Sprite } from "../../src/platform/engine/render/Sprite";
 import { GameConfig } from "../../src/Script/data/GameConfig";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
 
@@ -423,5 +425,43 @@ describe("Level826: restarts and leaving", () => {
     await h.advance(10_000);
     expect(h.rt.audio.plays.length).toBe(plays);
     expect(h.marks()[0]).toBe(false);
+  });
+});
+
+/** The top colour of each arm the elder shows: an arm with a sleeve laid over it shows the sleeve. */
+function armTops(h: H): string[] {
+  const tops: string[] = [];
+  const isArm = (n: Node) => {
+    const look = n.getComponent(Sprite)?.spriteFrame?.look;
+    return look?.kind === "figurePart" && (look.part === "leftArm" || look.part === "rightArm") ? look : null;
+  };
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    const look = isArm(n);
+    if (look && !n.children.some((c) => c.activeInHierarchy && isArm(c))) tops.push(String(look.top));
+    for (const c of n.children) visit(c);
+  };
+  visit(h.field("jiejie"));
+  return tops;
+}
+
+describe("Level826: the elder's sportswear", () => {
+  it.each<[string, To]>([
+    // The milk given to the younger sister is thrown away: the elder stays slim, not fair.
+    ["slim", "meimei"],
+    ["slim and fair", "jiejie"],
+  ])("covers both her arms, %s, at rest and while she throws", async (_how, milkTo) => {
+    const h = await opened();
+    await giveRight(h, 11);
+    await give(h, 11, milkTo);
+    expect(armTops(h)).not.toContain("#2f7fd8");
+    await give(h, 12, "jiejie");
+    expect(armTops(h)).toEqual(["#2f7fd8", "#2f7fd8"]);
+    // The plane ticket is the younger's: the elder throws it.
+    await h.rt.touch.drag(item(h, 13), h.field("jiejie"));
+    await h.advance(300);
+    expect(h.played("reng").length).toBeGreaterThan(0);
+    expect(armTops(h)).toEqual(["#2f7fd8", "#2f7fd8"]);
+    expect(h.errors()).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { vi } from "vitest";
 import LoadBundle from "../../src/bundles/LoadBundle/index.ts";
 import { cl, resetCl } from "../../src/framework/assets/core/cl";
+// The game fetches the advert session with its first interstitial; here it is in at once, so an
+// interstitial lands on the game time it is due, with no real time for a download.
+import "../../src/framework/assets/libs/AdvertSession";
 import { ConfigHost } from "../../src/framework/assets/libs/LibConfig";
 import { FakeNativeHost } from "../../src/platform/devices/FakeNativeHost";
 import { FakeQg } from "../../src/platform/devices/FakeQg";

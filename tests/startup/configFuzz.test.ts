@@ -86,9 +86,11 @@ afterEach(() => {
 /** A fresh game whose configuration request answers `text`, run until the answer is applied. */
 async function answered(channel: PlatformEnum, text: string) {
   const { rt } = freshGame(channel, { host: "https://config.test" });
-  vi.spyOn(HttpUtil, "fetchText").mockImplementation(() => Promise.resolve(text));
+  const fetchText = vi.spyOn(HttpUtil, "fetchText").mockImplementation(() => Promise.resolve(text));
   const ctrl = MainSceneCtrl.mount(rt.scene, channel);
   const interstitials = vi.spyOn(cl.sdk, "showInterAd");
+  // The request's code comes with the request: real time until it has asked.
+  await vi.waitFor(() => expect(fetchText).toHaveBeenCalled(), REAL_WAIT);
   await rt.advance(32);
   return { rt, ctrl, interstitials };
 }

@@ -15,6 +15,16 @@ type Field = keyof Level826;
 /** A node by its field and then child indices: `["jiejie", 17]` is child 17 of the elder sister. */
 export type Path = readonly [Field, ...number[]];
 
+/** The sportswear sleeves laid over the elder's arms: her left arm slim and fair, her two hands' arms. */
+const SLEEVES: Path[] = [
+  ["jiejie", 2, 2, 0],
+  ["jiejie", 3, 2, 0],
+  ["jiejie", 10, 1, 0],
+  ["jiejie", 10, 2, 0],
+  ["jiejie", 11, 1, 0],
+  ["jiejie", 11, 2, 0],
+];
+
 export interface Change {
   show?: readonly Path[];
   hide?: readonly Path[];
@@ -133,7 +143,8 @@ export const TO_ELDER: readonly Give[] = [
     needs: [3],
     yes: accept(
       6,
-      { hide: [["jiejie", 5]], show: [["jiejie", 6]] },
+      // Her arms, slim or fair, change into it too.
+      { hide: [["jiejie", 5]], show: [["jiejie", 6], ...SLEEVES] },
       line("衣服穿舒服一点就好了", "shufu", 1.37),
     ),
     no: aside("yundongfu2", SLIMMING),

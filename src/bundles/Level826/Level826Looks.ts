@@ -2,6 +2,7 @@ import {
   type FigureFields,
   figure,
   figureLayout,
+  figurePart,
   type LevelLook,
   layer,
   type NodeData,
@@ -94,13 +95,44 @@ export const LOOKS = {
 
 const hidden = { active: false } as const;
 
-/** A hand of three children: 0 nothing, 1 resting, 2 throwing (hidden). */
-function hand(name: string, look: FigureFields, node: { active?: boolean; scaleX?: number } = {}): NodeData {
+/** The elder's sportswear: the same blue from the top down. */
+const SPORTSWEAR = { dress: undefined, top: "#2f7fd8", bottom: "#2f7fd8", shoes: "#ffffff" } as const;
+
+/**
+ * An arm in the look given; with `sport`, it holds the same arm in her
+ * sportswear (child 0, hidden) laid exactly over it, shown when she puts it on.
+ */
+function arm(
+  part: "leftArm" | "rightArm",
+  look: FigureFields,
+  extra: PartEntry & object,
+  sport?: FigureFields,
+) {
+  const held = "hand" in extra ? { hand: extra.hand } : {};
+  const children = sport
+    ? [
+        {
+          ...figurePart(part, { ...sport, ...held }, SISTER_HEIGHT, { name: "yundong", ...hidden }),
+          x: 0,
+          y: 0,
+        },
+      ]
+    : [];
+  return { part, ...look, ...extra, children } as PartEntry;
+}
+
+/** A hand of three children: 0 nothing, 1 resting, 2 throwing (hidden); `sport` the look it has in sportswear. */
+function hand(
+  name: string,
+  look: FigureFields,
+  node: { active?: boolean; scaleX?: number } = {},
+  sport?: FigureFields,
+): NodeData {
   return {
     ...layer(name, look, SISTER_HEIGHT, [
       { name: "shoulder" },
-      { part: "rightArm", hand: "resting" },
-      { part: "rightArm", hand: "throwing", ...hidden },
+      arm("rightArm", look, { part: "rightArm", hand: "resting" }, sport),
+      arm("rightArm", look, { part: "rightArm", hand: "throwing", ...hidden }, sport),
     ]),
     ...node,
   };
@@ -135,6 +167,8 @@ const ELDER: FigureFields = {
  */
 export function elder(x: number, y: number): NodeData {
   const fair = { ...ELDER, skin: "fair" } as const;
+  const sport = { ...ELDER, ...SPORTSWEAR };
+  const sportFair = { ...fair, ...SPORTSWEAR };
   const head = LAYOUT.parts.face;
   const spot = (k: number, dx: number, dy: number): NodeData =>
     prop(`dou${k}`, head.x + dx, head.y + dy, 14, 14, LOOKS.spot);
@@ -147,21 +181,26 @@ export function elder(x: number, y: number): NodeData {
     parts: [
       "backHair",
       group("pangpifu", ELDER, ["leftLeg", "rightLeg", "leftArm"], { scaleX: FAT }),
-      group("shoupifu", ELDER, ["leftLeg", "rightLeg", "leftArm"], hidden),
-      group("baipifu", fair, ["leftLeg", "rightLeg", "leftArm"], hidden),
-      group("pangyifu", ELDER, ["skirt", "body"], { scaleX: FAT }),
-      group("jiuyifu", ELDER, ["skirt", "body"], hidden),
       group(
-        "yundongfu",
-        { ...ELDER, dress: undefined, top: "#2f7fd8", bottom: "#2f7fd8", shoes: "#ffffff" },
-        ["leftLeg", "rightLeg", "body"],
+        "shoupifu",
+        ELDER,
+        ["leftLeg", "rightLeg", arm("leftArm", ELDER, { part: "leftArm" }, sport)],
         hidden,
       ),
+      group(
+        "baipifu",
+        fair,
+        ["leftLeg", "rightLeg", arm("leftArm", fair, { part: "leftArm" }, sportFair)],
+        hidden,
+      ),
+      group("pangyifu", ELDER, ["skirt", "body"], { scaleX: FAT }),
+      group("jiuyifu", ELDER, ["skirt", "body"], hidden),
+      group("yundongfu", sport, ["leftLeg", "rightLeg", "body"], hidden),
       group("shoutou", ELDER, ["head", { part: "face", face: "smile", cover: true }], hidden),
       group("pangtou", ELDER, ["head", { part: "face", face: "tired", cover: true }], { scaleX: 1.25 }),
       hand("pangshou", ELDER, { scaleX: FAT }),
-      hand("shoushou", ELDER, hidden),
-      hand("baishou", fair, hidden),
+      hand("shoushou", ELDER, hidden, sport),
+      hand("baishou", fair, hidden, sportFair),
       {
         name: "anban",
         children: [freckle(0, -52, -30), freckle(1, 48, -24), freckle(2, -38, -4), freckle(3, 40, 2)],

@@ -62,8 +62,8 @@ export const looks = {
   underSeat: { kind: "steelPlate" } as LevelLook,
   tv: { kind: "tv", caption: "电视" } as LevelLook,
   monitor: emojiProp("📹", "监控", "#dfe8f0"),
-  helmet: glyph("⛑️"),
-  vest: glyph("🦺"),
-  shield: glyph("🛡️"),
+  helmet: { kind: "gear", item: "helmet" } as LevelLook,
+  vest: { kind: "gear", item: "vest" } as LevelLook,
+  shield: { kind: "gear", item: "shield" } as LevelLook,
   defeat: { kind: "overlay", color: "#3a0d0d" } as LevelLook,
 };

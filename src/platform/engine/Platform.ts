@@ -32,6 +32,6 @@ export interface GamePlatform {
    * Absent headless, where nothing is drawn.
    */
   prepareDrawing?(node: Node, under: Node | null): Promise<void>;
-  /** The same, in the time the machine has nothing else to do; nothing waits for it. */
-  prepareDrawingWhenIdle?(node: Node, under: Node | null): void;
+  /** The same, in the time the machine has nothing else to do; resolves when done or the node is gone. */
+  prepareDrawingWhenIdle?(node: Node, under: Node | null): Promise<void>;
 }

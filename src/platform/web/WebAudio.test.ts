@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AudioClip } from "../engine/assets/AudioClip";
 import { Director } from "../engine/Director";
 import { WebAudio } from "./WebAudio";
@@ -10,6 +10,7 @@ function fakeNode() {
 
 class FakeContext {
   static made = 0;
+  static started = 0;
   state = "suspended";
   currentTime = 0;
   destination = fakeNode();
@@ -20,7 +21,10 @@ class FakeContext {
     return fakeNode();
   }
   createBufferSource() {
-    return { ...fakeNode(), buffer: null, loop: false, onended: null, start() {}, stop() {} };
+    const started = () => {
+      FakeContext.started++;
+    };
+    return { ...fakeNode(), buffer: null, loop: false, onended: null, start: started, stop() {} };
   }
   decodeAudioData(): Promise<AudioBuffer> {
     return Promise.resolve({ duration: 1 } as AudioBuffer);
@@ -46,6 +50,7 @@ function heldFetch() {
 
 function audioWith(fetch: () => Promise<Response>) {
   FakeContext.made = 0;
+  FakeContext.started = 0;
   return new WebAudio(new Director(), {
     createContext: () => new FakeContext() as unknown as AudioContext,
     fetch,
@@ -65,13 +70,49 @@ describe("the audio context waits for real need", () => {
     expect(audio.context).not.toBeNull();
   });
 
+  it("made for a decode alone, waits for the page to be idle", async () => {
+    const idle: Array<() => void> = [];
+    const g = globalThis as { requestIdleCallback?: (cb: () => void) => number };
+    g.requestIdleCallback = (cb) => idle.push(cb);
+    try {
+      const { fetch, release } = heldFetch();
+      const audio = audioWith(fetch);
+      const loading = audio.load("music/bgm.mp3");
+      release();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(FakeContext.made).toBe(0);
+      for (const cb of idle.splice(0)) cb();
+      expect(await loading).toEqual({ duration: 1 });
+      expect(FakeContext.made).toBe(1);
+    } finally {
+      delete g.requestIdleCallback;
+    }
+  });
+
   it.each([
     { need: "a gesture's unlock", act: (a: WebAudio) => void a.unlock() },
     { need: "a play", act: (a: WebAudio) => a.playMusic(new AudioClip("bgm", "music/bgm.mp3", 2), true) },
-  ])("is made at once for $need, and only once", ({ act }) => {
+  ])("is made as soon as the sound code is in for $need, and only once", async ({ act }) => {
     const audio = audioWith(heldFetch().fetch);
     act(audio);
     act(audio);
+    await vi.waitFor(() => expect(audio.context).not.toBeNull());
     expect(FakeContext.made).toBe(1);
+  });
+});
+
+describe("sounds asked for before the sound code is in", () => {
+  it.each([
+    { what: "a music played", stopAtOnce: false, heard: 1 },
+    { what: "a music played and stopped at once", stopAtOnce: true, heard: 0 },
+  ])("$what is heard $heard time(s) once it arrives", async ({ stopAtOnce, heard }) => {
+    const { fetch, release } = heldFetch();
+    const audio = audioWith(fetch);
+    const id = audio.playMusic(new AudioClip("bgm", "music/bgm.mp3", 2), true);
+    if (stopAtOnce) audio.stop(id);
+    release();
+    await vi.waitFor(() => expect(audio.context).not.toBeNull());
+    await audio.load("music/bgm.mp3");
+    expect(FakeContext.started).toBe(heard);
   });
 });

@@ -1,7 +1,7 @@
-import { AudioBase, type Sound, type SoundKind } from "../engine/Audio";
-import type { AudioClip } from "../engine/assets/AudioClip";
+import { AudioBase, type Sound } from "../engine/Audio";
 import type { Director } from "../engine/Director";
-import { type FetchFn, fetchAsset } from "./WebAssetPlatform";
+import type { FetchFn } from "./WebAssetPlatform";
+import type { WebSoundGraph } from "./WebSoundGraph";
 
 export interface WebAudioOptions {
   /** Told about every failure (no Web Audio, a file that will not load or decode); the sound stays silent. */
@@ -11,54 +11,33 @@ export interface WebAudioOptions {
   fetch?: FetchFn;
 }
 
-/** One sound's playback: a gain of its own, and a source while it is audible. */
-interface Voice {
-  readonly sound: Sound;
-  readonly gain: GainNode;
-  buffer: AudioBuffer | null;
-  source: AudioBufferSourceNode | null;
-  /** Seconds into the buffer the current source began at; where to go on from while paused. */
-  offset: number;
-  /** Context time the current source began. */
-  startedAt: number;
-  paused: boolean;
-}
-
-interface Graph {
-  readonly context: AudioContext;
-  readonly master: GainNode;
-  readonly music: GainNode;
-  readonly effects: GainNode;
-}
-
-/** Either may be missing: old Safari has only the prefixed one, some webviews neither. */
-interface AudioGlobals {
-  AudioContext?: typeof AudioContext;
-  webkitAudioContext?: typeof AudioContext;
-}
-
 export type AudioErrorHandler = (error: Error) => void;
 
+/** A call waiting for the graph's code, and what it answers if that code never comes. */
+interface Waiting {
+  run(graph: WebSoundGraph): void;
+  drop?(): void;
+}
+
 /**
- * Plays sounds through Web Audio: each sound's gain feeds the music or the
- * effects bus, both feed a master gain. Making the context costs a phone
- * tens of milliseconds, so it waits for real need: the first gesture, the
- * first play, or the first file whose bytes are in hand to decode; never an
+ * Plays sounds through Web Audio (the graph: `WebSoundGraph`). The game clock's
+ * side lives here; the graph's code is a chunk of its own, fetched with the
+ * first need of a sound (a load, a play, a gesture's unlock), so the home
+ * download does not carry it: calls made before it arrives run once it has,
+ * in their order. Making the context costs a phone tens of milliseconds, so
+ * it waits for real need: the first gesture, the first play, or the first
+ * file whose bytes are in hand to decode (then in an idle moment); never an
  * import or the mere start of a load. Browsers keep it suspended until
  * `unlock()` runs in a user gesture. A sound played before that counts as playing on the game
  * clock and is heard from its start once the context runs, if it has not
  * ended by then. Nothing here throws into the game.
  */
 export class WebAudio extends AudioBase {
-  private graph: Graph | null = null;
-  private unavailable = false;
-  private unlocked = false;
+  private graph: WebSoundGraph | null = null;
+  private fetching: Promise<void> | null = null;
+  private waiting: Waiting[] = [];
+  private disposed = false;
   private _masterVolume = 1;
-  private readonly voices = new Map<number, Voice>();
-  /** Decodes per url, shared by every load and play of it. */
-  private readonly loads = new Map<string, Promise<AudioBuffer | null>>();
-  /** Finished decodes, so a sound whose file is ready starts in the same call. */
-  private readonly decoded = new Map<string, AudioBuffer | null>();
   private readonly options: WebAudioOptions;
 
   /** `options` may be just the error handler. */
@@ -82,8 +61,8 @@ export class WebAudio extends AudioBase {
   }
 
   set masterVolume(volume: number) {
-    this._masterVolume = clamp01(volume);
-    if (this.graph) this.graph.master.gain.value = this._masterVolume;
+    this._masterVolume = Number.isFinite(volume) ? Math.max(0, Math.min(1, volume)) : 0;
+    if (this.graph) this.graph.masterVolume = this._masterVolume;
   }
 
   /**
@@ -91,257 +70,94 @@ export class WebAudio extends AudioBase {
    * else). Cheap when already running, so every gesture may call it.
    */
   unlock(): Promise<void> {
-    this.unlocked = true;
-    const context = this.ensureGraph()?.context;
-    if (!context || context.state === "running" || isPageHidden()) return Promise.resolve();
-    // A refusal here is ordinary (no gesture yet): the next gesture tries again.
-    return context.resume().catch(() => undefined);
+    return this.ask((graph) => graph.unlock(), undefined);
   }
 
   /** Fetches and decodes a sound once per url; null (reported) when it cannot be played. */
   load(url: string): Promise<AudioBuffer | null> {
-    const known = this.loads.get(url);
-    if (known) return known;
-    if (this.unavailable) return Promise.resolve(null);
-    const loading = this.fetchAndDecode(url);
-    this.loads.set(url, loading);
-    return loading;
+    return this.ask((graph) => graph.load(url), null);
   }
 
   override setMusicVolume(volume: number): void {
     super.setMusicVolume(volume);
-    this.syncBuses();
+    this.graph?.syncBuses();
   }
 
   override setEffectsVolume(volume: number): void {
     super.setEffectsVolume(volume);
-    this.syncBuses();
+    this.graph?.syncBuses();
   }
 
   /** Stops every sound and closes the context; the instance is done. */
   dispose(): void {
     this.stopAll();
-    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
-    const context = this.graph?.context;
-    this.graph = null;
-    this.unavailable = true;
-    context?.close().catch(() => undefined);
+    this.disposed = true;
+    for (const call of this.waiting.splice(0)) call.drop?.();
+    this.graph?.dispose();
   }
 
   // --- hooks ------------------------------------------------------------------
 
   protected startSound(sound: Sound): void {
-    this.guard(`play ${sound.clip.url}`, () => {
-      const graph = this.ensureGraph();
-      if (!graph) return;
-      const gain = graph.context.createGain();
-      gain.gain.value = this.getVolume(sound.id);
-      gain.connect(this.bus(graph, sound.kind));
-      const voice: Voice = {
-        sound,
-        gain,
-        buffer: null,
-        source: null,
-        offset: 0,
-        startedAt: 0,
-        paused: false,
-      };
-      this.voices.set(sound.id, voice);
-      const ready = this.readyBuffer(sound.clip);
-      if (ready !== undefined) {
-        voice.buffer = ready;
-        this.startSource(voice, 0);
-        return;
-      }
-      void this.load(sound.clip.url).then((buffer) => {
-        // Stopped or replaced meanwhile: stay quiet.
-        if (this.voices.get(sound.id) !== voice || !buffer) return;
-        voice.buffer = buffer;
-        if (!voice.paused) this.guard(`play ${sound.clip.url}`, () => this.startSource(voice, 0));
-      });
-    });
+    this.when({ run: (graph) => graph.startSound(sound) });
   }
 
   protected stopSound(sound: Sound, finished: boolean): void {
-    const voice = this.voices.get(sound.id);
-    if (!voice) return;
-    this.voices.delete(sound.id);
-    this.guard(`stop ${sound.clip.url}`, () => {
-      // A sound the game clock saw end may have a few ms of tail left: let it ring out.
-      if (finished && voice.source && this.graph?.context.state === "running") return;
-      this.stopSource(voice);
-      voice.gain.disconnect();
-    });
+    this.when({ run: (graph) => graph.stopSound(sound, finished) });
   }
 
   protected pauseSound(sound: Sound): void {
-    const voice = this.voices.get(sound.id);
-    if (!voice) return;
-    voice.paused = true;
-    this.guard(`pause ${sound.clip.url}`, () => {
-      if (!voice.source) return;
-      voice.offset = this.position(voice);
-      this.stopSource(voice);
-    });
+    this.when({ run: (graph) => graph.pauseSound(sound) });
   }
 
   protected resumeSound(sound: Sound): void {
-    const voice = this.voices.get(sound.id);
-    if (!voice) return;
-    voice.paused = false;
-    this.guard(`resume ${sound.clip.url}`, () => {
-      if (voice.buffer && !voice.source) this.startSource(voice, voice.offset);
-    });
+    this.when({ run: (graph) => graph.resumeSound(sound) });
   }
 
   protected setSoundVolume(sound: Sound): void {
-    const voice = this.voices.get(sound.id);
-    // The kind's share lives on its bus; the sound's gain carries only its own.
-    if (voice) voice.gain.gain.value = this.getVolume(sound.id);
+    this.when({ run: (graph) => graph.setSoundVolume(sound) });
   }
 
   // --- inside -----------------------------------------------------------------
 
-  private ensureGraph(): Graph | null {
-    if (this.graph || this.unavailable) return this.graph;
-    try {
-      const context = (this.options.createContext ?? defaultContext)();
-      const master = context.createGain();
-      const music = context.createGain();
-      const effects = context.createGain();
-      master.connect(context.destination);
-      music.connect(master);
-      effects.connect(master);
-      this.graph = { context, master, music, effects };
-      master.gain.value = this._masterVolume;
-      this.syncBuses();
-      if (typeof document !== "undefined") document.addEventListener("visibilitychange", this.onVisibility);
-    } catch (cause) {
-      // Reported once: every later sound is silent without a word.
-      this.unavailable = true;
-      this.report(new Error(`no sound: cannot start Web Audio (${messageOf(cause)})`, { cause }));
+  /** Runs the call on the graph now, or once its code has arrived. */
+  private when(call: Waiting): void {
+    if (this.graph) {
+      call.run(this.graph);
+      return;
     }
-    return this.graph;
-  }
-
-  private readonly onVisibility = (): void => {
-    const context = this.graph?.context;
-    if (!context) return;
-    // The game clock stops while the page is hidden; so does the sound.
-    if (isPageHidden()) context.suspend().catch(() => undefined);
-    else if (this.unlocked) context.resume().catch(() => undefined);
-  };
-
-  private async fetchAndDecode(url: string): Promise<AudioBuffer | null> {
-    let bytes: ArrayBuffer;
-    try {
-      bytes = await (await fetchAsset(url, this.options.fetch)).arrayBuffer();
-    } catch (error) {
-      // The network may come back: a later play tries again.
-      this.loads.delete(url);
-      this.report(error instanceof Error ? error : new Error(messageOf(error)));
-      return null;
+    if (this.disposed) {
+      call.drop?.();
+      return;
     }
-    // Decoding needs the context; the download ran without it, so the start-up never waits on it.
-    const context = this.ensureGraph()?.context;
-    if (!context) return null;
-    let buffer: AudioBuffer | null = null;
-    try {
-      buffer = await context.decodeAudioData(bytes);
-    } catch (cause) {
-      this.report(new Error(`cannot decode sound ${url}: ${messageOf(cause)}`, { cause }));
-    }
-    this.decoded.set(url, buffer);
-    return buffer;
+    this.waiting.push(call);
+    this.fetching ??= import("./WebSoundGraph").then(
+      ({ WebSoundGraph }) => {
+        if (this.disposed) return;
+        const graph = new WebSoundGraph(this, this.options);
+        graph.masterVolume = this._masterVolume;
+        this.graph = graph;
+        for (const waiting of this.waiting.splice(0)) waiting.run(graph);
+      },
+      (cause: unknown) => {
+        // Silent until the next sound asks again: the network may come back.
+        this.fetching = null;
+        for (const waiting of this.waiting.splice(0)) waiting.drop?.();
+        const message = cause instanceof Error ? cause.message : String(cause);
+        try {
+          this.options.onError?.(new Error(`no sound: its code did not load (${message})`, { cause }));
+        } catch {
+          // A faulty reporter must not take the sound, or the game, down with it.
+        }
+      },
+    );
   }
 
-  /** The clip's buffer when known now (null: known silent); undefined while it still has to load. */
-  private readyBuffer(clip: AudioClip): AudioBuffer | null | undefined {
-    if (typeof AudioBuffer !== "undefined" && clip.handle instanceof AudioBuffer) return clip.handle;
-    return this.decoded.get(clip.url);
+  /** A call answered by the graph, or `none` if its code never comes. */
+  private ask<T>(call: (graph: WebSoundGraph) => Promise<T>, none: T): Promise<T> {
+    if (this.graph) return call(this.graph);
+    return new Promise((resolve) =>
+      this.when({ run: (graph) => void call(graph).then(resolve), drop: () => resolve(none) }),
+    );
   }
-
-  private startSource(voice: Voice, offset: number): void {
-    const graph = this.graph;
-    const buffer = voice.buffer;
-    if (!graph || !buffer) return;
-    if (!voice.sound.loop && offset >= buffer.duration) return;
-    const source = graph.context.createBufferSource();
-    source.buffer = buffer;
-    source.loop = voice.sound.loop;
-    source.connect(voice.gain);
-    source.onended = () => {
-      source.disconnect();
-      if (voice.source === source) voice.source = null;
-      // Rang out after the game ended it: the sound's gain goes too.
-      if (this.voices.get(voice.sound.id) !== voice) voice.gain.disconnect();
-    };
-    source.start(0, offset);
-    voice.source = source;
-    voice.offset = offset;
-    voice.startedAt = graph.context.currentTime;
-  }
-
-  private stopSource(voice: Voice): void {
-    const source = voice.source;
-    if (!source) return;
-    voice.source = null;
-    source.onended = null;
-    source.stop();
-    source.disconnect();
-  }
-
-  /** Seconds into the buffer the voice is heard at now. */
-  private position(voice: Voice): number {
-    const duration = voice.buffer?.duration ?? 0;
-    const context = this.graph?.context;
-    if (!context || duration <= 0) return 0;
-    const at = voice.offset + Math.max(0, context.currentTime - voice.startedAt);
-    return voice.sound.loop ? at % duration : Math.min(at, duration);
-  }
-
-  private bus(graph: Graph, kind: SoundKind): GainNode {
-    return kind === "music" ? graph.music : graph.effects;
-  }
-
-  private syncBuses(): void {
-    if (!this.graph) return;
-    this.graph.music.gain.value = this.getMusicVolume();
-    this.graph.effects.gain.value = this.getEffectsVolume();
-  }
-
-  private guard(what: string, run: () => void): void {
-    try {
-      run();
-    } catch (cause) {
-      this.report(new Error(`sound failed to ${what}: ${messageOf(cause)}`, { cause }));
-    }
-  }
-
-  private report(error: Error): void {
-    try {
-      this.options.onError?.(error);
-    } catch {
-      // A faulty reporter must not take the sound, or the game, down with it.
-    }
-  }
-}
-
-function defaultContext(): AudioContext {
-  const g = globalThis as AudioGlobals;
-  const Ctor = g.AudioContext ?? g.webkitAudioContext;
-  if (!Ctor) throw new Error("this browser has no Web Audio");
-  return new Ctor();
-}
-
-function isPageHidden(): boolean {
-  return typeof document !== "undefined" && document.hidden;
-}
-
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

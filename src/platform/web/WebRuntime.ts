@@ -11,7 +11,6 @@ import { PointerInput } from "./PointerInput";
 import { CanvasRenderer, installCanvasMeasurer } from "./render";
 import { hasMasksOrGraphics, prepareMasksAndGraphics } from "./render/CanvasRenderer";
 import type { LookRegistry } from "./render/LookRegistry";
-import { TurnPrompt } from "./TurnPrompt";
 import { Viewport, viewSize } from "./Viewport";
 import { WebAssetPlatform } from "./WebAssetPlatform";
 import { WebAudio } from "./WebAudio";
@@ -47,7 +46,6 @@ export class WebRuntime implements GamePlatform {
   readonly calendar = new WebCalendar();
   readonly assets: AssetManager;
   readonly loop: FrameLoop;
-  readonly turnPrompt: TurnPrompt;
   private readonly preparing: PrepareJob[] = [];
 
   get looks(): LookRegistry {
@@ -61,7 +59,6 @@ export class WebRuntime implements GamePlatform {
     this.canvas.id = "game";
     opts.container.appendChild(this.canvas);
     this.viewport = new Viewport(this.canvas);
-    this.turnPrompt = new TurnPrompt(document.body);
     installCanvasMeasurer();
     this.renderer = new CanvasRenderer(this.canvas, () => this.viewport.layout, {
       onError: (e) => report(e, "render"),
@@ -113,20 +110,26 @@ export class WebRuntime implements GamePlatform {
     return new Promise((done) => this.preparing.push({ node, under, done }));
   }
 
-  prepareDrawingWhenIdle(node: Node, under: Node | null): void {
-    if (typeof requestIdleCallback !== "function") return;
-    const slice = (idle: IdleDeadline): void => {
-      if (!node.isValid) return;
-      const deadline = performance.now() + Math.min(PREPARE_SLICE_MS, idle.timeRemaining());
-      let finished = true;
-      try {
-        finished = this.renderer.prepare(node, under, deadline);
-      } catch (e) {
-        this.errors.report(e, "render");
-      }
-      if (!finished) requestIdleCallback(slice);
-    };
-    requestIdleCallback(slice);
+  prepareDrawingWhenIdle(node: Node, under: Node | null): Promise<void> {
+    if (typeof requestIdleCallback !== "function") return Promise.resolve();
+    return new Promise((done) => {
+      const slice = (idle: IdleDeadline): void => {
+        if (!node.isValid) {
+          done();
+          return;
+        }
+        const deadline = performance.now() + Math.min(PREPARE_SLICE_MS, idle.timeRemaining());
+        let finished = true;
+        try {
+          finished = this.renderer.prepare(node, under, deadline);
+        } catch (e) {
+          this.errors.report(e, "render");
+        }
+        if (finished) done();
+        else requestIdleCallback(slice, IDLE_WAIT);
+      };
+      requestIdleCallback(slice, IDLE_WAIT);
+    });
   }
 
   /** A slice of painting for the subtrees waiting for their bitmaps, first come first served. */
@@ -169,11 +172,17 @@ export class WebRuntime implements GamePlatform {
 
 /**
  * Painting time a frame gives to subtrees waiting for their bitmaps: with the
- * frame's own step and draw it stays well under a long task on a slow phone.
+ * frame's own step and draw it stays well under a long task on a slow phone
+ * (a bitmap is only started when the slice still has room for the dearest one so far).
  */
-const PREPARE_SLICE_MS = 24;
+const PREPARE_SLICE_MS = 14;
+/**
+ * Longest wait for idle time before a slice runs anyway (a bitmap or so): a
+ * slow phone redrawing an animated screen every frame may never be idle.
+ */
+const IDLE_WAIT: IdleRequestOptions = { timeout: 120 };
 /** Painting done at once when a subtree asks, inside the task that asked: small enough to keep it short. */
-const FIRST_SLICE_MS = 16;
+const FIRST_SLICE_MS = 6;
 
 interface PrepareJob {
   node: Node;

@@ -1,4 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
+import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -6,7 +7,10 @@ import { registerComponent } from "../../../platform/engine/Component";
 import type { Sprite } from "../../../platform/engine/render/Sprite";
 import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
 import { GameConfig, StorageConfig } from "../../../Script/data/GameConfig";
-import { LevelFlow } from "../VictoryPanel/LevelFlow";
+
+// Loaded before the home screen: it plays and hides straight through the managers, not the level
+// flow the other panels share, which stays out of the home download.
+const clickSound = (): void => void cl.audioMgr.playSFX("music/music_check_btn");
 
 /** 1 stays 1 turned off, anything else counts as off and turns on. */
 function flipped(flag: number): number {
@@ -35,7 +39,7 @@ export class SetPanel extends PanelComponent {
 
   effectMusicCallback(): void {
     // Asked for before the switch; the manager plays it only if effects are on once its clip has loaded.
-    LevelFlow.clickSound();
+    clickSound();
     const on = flipped(GameConfig.musicEffect);
     GameConfig.musicEffect = on;
     this.showSwitch(this.music, this.musicSpr, on);
@@ -44,18 +48,18 @@ export class SetPanel extends PanelComponent {
   }
 
   soundMusicCallback(): void {
-    LevelFlow.clickSound();
+    clickSound();
     const on = flipped(GameConfig.musicSound);
     GameConfig.musicSound = on;
     this.showSwitch(this.sound, this.soundSpr, on);
     cl.audioMgr.setBGMVolume(on);
-    if (on === 1) LevelFlow.shellMusic();
+    if (on === 1) void cl.audioMgr.playBGM("music/music_bj_1", true, BundleConfigs.LoadBundle);
     cl.storage.setItem(StorageConfig.MUSIC_SOUND, on);
   }
 
   closeBtnCallback(): void {
-    LevelFlow.clickSound();
-    LevelFlow.hide(PanelConfigs.setPanel);
+    clickSound();
+    cl.panelRouter.hide({ panel: PanelConfigs.setPanel });
   }
 
   private showSwitch(sprite: Sprite | null, looks: SpriteFrame[], flag: number): void {

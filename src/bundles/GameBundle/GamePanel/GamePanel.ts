@@ -95,7 +95,10 @@ export class GamePanel extends PanelComponent {
         // Its looks are painted while the loading panel still shows, a slice a frame, so the
         // level's first frame only copies them.
         if (built instanceof Node && this.levelContent) {
-          await cl.platform.prepareDrawing?.(built, this.levelContent);
+          // Painting ahead failed (its drawer did not arrive): the level still starts, its frames paint.
+          await cl.platform
+            .prepareDrawing?.(built, this.levelContent)
+            .catch((err: unknown) => cl.logger.warn(`level "${r.bundle}" was not painted ahead:`, err));
           if (seq !== this.startSeq || !this.isValid) {
             built.destroy();
             return;

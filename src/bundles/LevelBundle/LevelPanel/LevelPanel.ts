@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs, type PanelDescriptor } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -10,9 +10,24 @@ import { instantiate, type Prefab } from "../../../platform/engine/Prefab";
 import type { Label } from "../../../platform/engine/render/Label";
 import type { PageView } from "../../../platform/engine/render/PageView";
 import { tween } from "../../../platform/engine/Tween";
+import { GameConfig } from "../../../Script/data/GameConfig";
+import { isPlayable } from "../../../Script/data/GameData";
 import { LevelConfig } from "../../../Script/data/LevelConfig";
 import type { UnlockData } from "../../CommonBundle/UnlockPanel/UnlockPanel";
 import { ITEMS_PER_PAGE, type PageData, PageViewItem } from "./PageViewItem";
+
+/** The first open position whose level is playable and not yet won, or null. */
+function likelyNextPosition(): number | null {
+  const order = LevelConfig.levelArr;
+  for (let p = 0; p < order.length; p++) {
+    const record = order[p];
+    if (record === undefined) continue;
+    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
+    const info = LevelConfig.recordAt(p);
+    if (info && LevelConfig.levelWon[record] !== true && isPlayable(info)) return p;
+  }
+  return null;
+}
 
 const sineOut: EasingFn = (t) => Math.sin((t * Math.PI) / 2);
 
@@ -59,6 +74,8 @@ export class LevelPanel extends PanelComponent {
   private centre = -1;
   /** Our own hide animation already ran, so the router's hide need not play it again. */
   private dismissed = false;
+  /** Past the first show's loads ahead: each later show paints the next level ahead at once. */
+  private started = false;
   private readonly onUpdateLevel = (): void => this.updateLevel();
 
   override onLoad(): void {
@@ -68,7 +85,9 @@ export class LevelPanel extends PanelComponent {
   }
 
   override start(): void {
-    void this.loadAhead();
+    // The level first: a tap on it is the likeliest next step, the panels it leads to come after it.
+    void this.paintNextAhead().then(() => this.loadAhead());
+    this.started = true;
   }
 
   override onDestroy(): void {
@@ -85,6 +104,7 @@ export class LevelPanel extends PanelComponent {
     this.gatherAround(this.pageView?.getCurrentPageIndex() ?? 0);
     this.showIndicator();
     cl.sdk.showCustomAd(0);
+    if (this.started) void this.paintNextAhead();
   }
 
   override update(): void {
@@ -180,6 +200,21 @@ export class LevelPanel extends PanelComponent {
       // A panel this build lacks is reported when it is shown, not here.
       if (bundle?.has(`prefab/${desc.name}`)) await cl.panelRouter.loadAsync(desc);
     }
+  }
+
+  /**
+   * The level the player will most likely open (the first open one not yet
+   * won): its bundle fetched, its clips decoded and its first frame painted in idle time, so the
+   * tap on it waits for neither. Failures are quiet: the tap tries again.
+   */
+  private async paintNextAhead(): Promise<void> {
+    const position = likelyNextPosition();
+    const bundle = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
+    if (!bundle) return;
+    const load = await levelLoad();
+    const loaded = this.isValid ? await load.loadLevelBundle(bundle, true) : null;
+    if (!loaded || !this.isValid) return;
+    await Promise.all([load.loadLevelClips(loaded, true), load.prepareLevelDrawing(bundle, true)]);
   }
 
   /** Builds the pages again when the play order or the packaged levels are not the ones they show; true when it did. */

@@ -106,19 +106,19 @@ export class LoadResPanel extends PanelComponent {
       this.showFailure(true);
       return;
     }
-    void levelLoad()
-      .then((load) => load.loadPlayableLevel(name))
-      .then(async (bundle) => {
-        if (attempt !== this.attempt || !this.isValid) return;
-        if (!bundle) {
-          this.showFailure(true);
-          return;
-        }
-        await this.preload(bundle);
-        if (attempt !== this.attempt || !this.isValid) return;
-        this.isLoad = true;
-        void cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
-      });
+    void levelLoad().then(async (load) => {
+      const bundle = await load.loadPlayableLevel(name);
+      if (attempt !== this.attempt || !this.isValid) return;
+      if (!bundle) {
+        this.showFailure(true);
+        return;
+      }
+      // Its first frame's bitmaps are painted while its sounds arrive, so the game screen only copies them.
+      await Promise.all([this.preload(bundle, load.loadLevelClips(bundle)), load.prepareLevelDrawing(name)]);
+      if (attempt !== this.attempt || !this.isValid) return;
+      this.isLoad = true;
+      void cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
+    });
   }
 
   retryBtnCallback(): void {
@@ -153,28 +153,18 @@ export class LoadResPanel extends PanelComponent {
   }
 
   /**
-   * The level's pictures, started now, and its sounds, waited for: a line
+   * The level's pictures, started now, and its sounds (`clips`), waited for: a line
    * timed by its hold must not start before its voice can play. A clip that
    * fails is logged and its line is still held; clips that take longer than
    * `CLIPS_WAIT_MS` of game time are left to arrive while the level plays.
    */
-  private preload(bundle: Bundle): Promise<void> {
+  private preload(bundle: Bundle, clips: Promise<void>): Promise<void> {
     bundle.loadDir("images", "sprite-frame", (err) => {
       if (err) cl.logger.error(`images of level bundle "${bundle.name}" failed to load:`, err.message);
     });
-    const clips = bundle.getDirWithPath("music", "audio").map((info) =>
-      bundle.loadAsync(info.path, "audio").then(
-        () => undefined,
-        (err: unknown) =>
-          cl.logger.error(
-            `clip "${info.path}" of level bundle "${bundle.name}" failed to load:`,
-            err instanceof Error ? err.message : err,
-          ),
-      ),
-    );
     return new Promise((resolve) => {
       const timer = cl.platform.director.after(LoadResPanel.CLIPS_WAIT_MS, resolve, this.node);
-      void Promise.all(clips).then(() => {
+      void clips.then(() => {
         cl.platform.director.cancel(timer);
         resolve();
       });

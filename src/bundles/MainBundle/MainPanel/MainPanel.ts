@@ -38,12 +38,18 @@ export class MainPanel extends PanelComponent {
   privacyNode: Node | null = null;
   /** The logo. */
   title: Sprite | null = null;
+  private loadingForPlay = false;
 
   show(record: PanelRecord): void {
     record.onShowed();
     void cl.audioMgr.playBGM("music/music_bj_1", true, BundleConfigs.LoadBundle);
     cl.sdk.showCustomAd(0);
     cl.event.emit(MainPanel.READY_EVENT);
+    if (this.loadingForPlay) return;
+    this.loadingForPlay = true;
+    // From the frame after the screen first shows: before it, every download and every task would
+    // only hold the home screen back.
+    this.scheduleOnce(() => void this.loadForPlay(), 0);
   }
 
   hide(record: PanelRecord): void {
@@ -52,7 +58,6 @@ export class MainPanel extends PanelComponent {
 
   start(): void {
     this.dressForChannel();
-    void this.loadForPlay();
   }
 
   startBtnCallback(): void {

@@ -24,6 +24,7 @@ import {
   tvLook,
   windowLook,
 } from "./FurnitureLooks";
+import type { GearLook } from "./GearLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
 import { type ItemLook, itemLook } from "./ItemLook";
@@ -49,7 +50,8 @@ export type LevelLook =
   | ImpactLook
   | PropLook
   | VesselLook
-  | QuiltLook;
+  | QuiltLook
+  | GearLook;
 export type LevelLookKind = LevelLook["kind"];
 
 type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
@@ -123,6 +125,7 @@ export {
 } from "./FigureParts";
 export type { FixtureLook } from "./FixtureLooks";
 export type { FurnitureLook } from "./FurnitureLooks";
+export type { GearLook } from "./GearLooks";
 export type { GhostLooks } from "./GhostLooks";
 export type { ImpactLook } from "./ImpactLooks";
 export type { ItemLook, ItemShape } from "./ItemLook";

@@ -4,6 +4,7 @@ import { ANIMAL_PAINTERS } from "./AnimalLooks";
 import { CUE_PAINTERS } from "./CueLooks";
 import { FIGURE_PAINTERS } from "./FigurePainter";
 import { FIXTURE_PAINTERS } from "./FixtureLooks";
+import { GEAR_PAINTERS } from "./GearLooks";
 import { SPOOKY_PAINTERS } from "./GhostLooks";
 import { HOUSEHOLD_PAINTERS } from "./HouseholdLooks";
 import { IMPACT_PAINTERS } from "./ImpactLooks";
@@ -29,6 +30,7 @@ export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
   props: PROP_PAINTERS,
   vessels: VESSEL_PAINTERS,
   bedding: BEDDING_PAINTERS,
+  gear: GEAR_PAINTERS,
 };
 
 /** Adds every painter of the library at once; doing it again changes nothing. The game fetches them by group instead. */

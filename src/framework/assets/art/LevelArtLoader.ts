@@ -17,6 +17,7 @@ const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>
   props: () => import("./PropLooks").then((m) => m.PROP_PAINTERS),
   vessels: () => import("./VesselLooks").then((m) => m.VESSEL_PAINTERS),
   bedding: () => import("./QuiltLook").then((m) => m.BEDDING_PAINTERS),
+  gear: () => import("./GearLooks").then((m) => m.GEAR_PAINTERS),
 };
 
 const GROUP_OF = new Map<string, LookGroup>();

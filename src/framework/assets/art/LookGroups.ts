@@ -3,6 +3,7 @@ import type { EffectLook } from "./EffectLooks";
 import type { FigurePartLook } from "./FigureParts";
 import type { FixtureLook } from "./FixtureLooks";
 import type { FurnitureLook } from "./FurnitureLooks";
+import type { GearLook } from "./GearLooks";
 import type { GhostLooks } from "./GhostLooks";
 import type { ImpactLook } from "./ImpactLooks";
 import type { PlaceLook } from "./PlaceLooks";
@@ -29,6 +30,7 @@ export const LOOK_GROUPS = {
   props: ["crate", "clipboard", "peashooter", "toad"],
   vessels: ["almsBowl", "pour"],
   bedding: ["quilt"],
+  gear: ["gear"],
 } as const satisfies {
   figures: readonly FigurePartLook["kind"][];
   animals: readonly AnimalLook["kind"][];
@@ -42,6 +44,7 @@ export const LOOK_GROUPS = {
   props: readonly PropLook["kind"][];
   vessels: readonly VesselLook["kind"][];
   bedding: readonly QuiltLook["kind"][];
+  gear: readonly GearLook["kind"][];
 };
 
 export type LookGroup = keyof typeof LOOK_GROUPS;

@@ -168,6 +168,7 @@ export class CanvasRenderer implements RenderHost {
     const m = new Mat23();
     if (under) m.multiply(this.root, under.getWorldMatrix());
     else m.copy(this.root);
+    this.paintMs = 0;
     return this.prepareNode(node, m, deadline, true);
   }
 
@@ -183,6 +184,9 @@ export class CanvasRenderer implements RenderHost {
     this.root.set(k, 0, 0, -k, left * dpr + (DESIGN_WIDTH / 2) * k, top * dpr + (DESIGN_HEIGHT / 2) * k);
   }
 
+  /** The dearest bitmap of the current slice: the next one is only started when as much time is left. */
+  private paintMs = 0;
+
   private prepareNode(node: Node, parent: Mat23, deadline: number, root = false): boolean {
     // The subtree's own root may still be waiting to be shown.
     if (!node.active && !root) return true;
@@ -194,18 +198,24 @@ export class CanvasRenderer implements RenderHost {
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c?.enabled) continue;
-      let painted = false;
+      let entry: CachedBitmap | null = null;
+      const t0 = performance.now();
+      const misses = this.stats.cacheMisses;
       if (c instanceof Sprite && c.spriteFrame?.look && w > 0 && h > 0) {
-        const memo = this.spriteMemo(c);
-        const misses = this.stats.cacheMisses;
-        this.lookBitmap(memo, c.spriteFrame.look, w, h, m, c.grayscale);
-        painted = this.stats.cacheMisses !== misses;
+        entry = this.lookBitmap(this.spriteMemo(c), c.spriteFrame.look, w, h, m, c.grayscale);
       } else if (c instanceof Label) {
-        const misses = this.stats.cacheMisses;
-        this.labelEntry(c, node, m);
-        painted = this.stats.cacheMisses !== misses;
+        entry = this.labelEntry(c, node, m);
+      } else if (isSkeleton(c)) {
+        const drawer = this.masksAndGraphics(node);
+        if (drawer && !drawer.prepareSkeleton(c, node, m, deadline)) return false;
       }
-      if (painted && performance.now() > deadline) return false;
+      const painted = (entry !== null && this.stats.cacheMisses !== misses) || performance.now() - t0 > 1;
+      if (painted) {
+        settle(entry);
+        const now = performance.now();
+        this.paintMs = Math.max(this.paintMs, now - t0);
+        if (now + this.paintMs > deadline) return false;
+      }
     }
     const kids = node.childrenInDrawOrder;
     for (let i = 0; i < kids.length; i++) {
@@ -738,6 +748,17 @@ function runEdgesOut(ctx: Canvas2D, src: CanvasImageSource, st: StageBox, kx: nu
   if (x1 < W) ctx.drawImage(src, x1 - 2, y0, 1, y1 - y0, x1 - 1, y0, W - x1 + 1, y1 - y0);
   if (y0 > 0) ctx.drawImage(src, 0, y0 + 1, W, 1, 0, 0, W, y0 + 1);
   if (y1 < H) ctx.drawImage(src, 0, y1 - 2, W, 1, 0, y1 - 1, W, H - y1 + 1);
+}
+
+/**
+ * Has the canvas turn a freshly painted bitmap's drawing commands into pixels
+ * now (reading one pixel does), rather than when a frame first copies it:
+ * otherwise the cost painting ahead was meant to take off the first frame
+ * lands on it all the same.
+ */
+function settle(entry: CachedBitmap | null): void {
+  const ctx = entry?.canvas.getContext("2d") as Canvas2D | null | undefined;
+  ctx?.getImageData(0, 0, 1, 1);
 }
 
 /** Device pixels per design pixel along the more stretched axis. */

@@ -56,6 +56,8 @@ export interface RenderHost {
 }
 
 const TAU = Math.PI * 2;
+/** Paints of a skeleton ahead of its first frame: enough for a figure's parts, a few a paint, and its held pose. */
+const PREPARE_CALLS = 6;
 const NO_FILLS: readonly PaintedPath[] = [];
 /** Design pixels round a Graphics' bitmap for anti-aliased edges. */
 const GRAPHICS_PAD = 2;
@@ -85,6 +87,9 @@ export class MaskAndGraphicsDrawer {
 
   private readonly skeletonLooks = new WeakMap<SkeletonData, VectorLook>();
   private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
+  /** Paints ahead done per skeleton, at the scale they were done for. */
+  private readonly skeletonsPrepared = new WeakMap<Skeleton, { scale: number; calls: number }>();
+  private scratch: Canvas2D | null = null;
 
   constructor(private readonly r: RenderHost) {
     // Skeletons the art library has no painter for yet show as a labelled box.
@@ -121,6 +126,58 @@ export class MaskAndGraphicsDrawer {
     ctx.restore();
     this.r.forgetState();
     this.r.stats.drawCalls++;
+  }
+
+  /**
+   * Paints ahead what a skeleton's first frames copy: a moving figure's part
+   * bitmaps (a few per call, so it is called as a moving pose would be, a
+   * frame apart) and then its held pose, into a scratch pixel, at the scale
+   * the node will be drawn. Once per skeleton and scale, until `deadline`
+   * (a `performance.now()` time) has passed; true once it is all done.
+   */
+  prepareSkeleton(sk: Skeleton, node: Node, m: Mat23, deadline: number): boolean {
+    const data = sk.skeletonData;
+    const w = node.width;
+    const h = node.height;
+    if (!data || !(w > 0 && h > 0)) return true;
+    const scale = deviceScale(m);
+    let done = this.skeletonsPrepared.get(sk);
+    if (!done || done.scale !== scale) {
+      done = { scale, calls: 0 };
+      this.skeletonsPrepared.set(sk, done);
+    }
+    if (done.calls >= PREPARE_CALLS) return true;
+    const look = this.lookOfSkeleton(data);
+    const painter = this.r.painterFor(look);
+    if (!painter) return true;
+    this.scratch ??= context2d(createCanvas(1, 1));
+    const ctx = this.scratch;
+    const entry = sk.getCurrent(0);
+    const state = this.state;
+    state.skin = sk.skin;
+    state.animation = entry?.animation ?? "";
+    state.duration = entry ? entry.duration : 0;
+    const time = entry ? entry.animationTime / 1000 : 0;
+    const left = -node.anchorX * w;
+    const top = (1 - node.anchorY) * h;
+    while (done.calls < PREPARE_CALLS) {
+      // The last two calls at the pose the first frame shows: held, it is painted whole.
+      state.time = time + Math.max(0, PREPARE_CALLS - 2 - done.calls) / 60;
+      if (state.duration > 0) state.time %= state.duration;
+      done.calls++;
+      ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * left + m.c * top + m.tx, m.b * left + m.d * top + m.ty);
+      try {
+        painter(ctx, look, w, h, state);
+      } catch {
+        // Its frame reports it.
+        done.calls = PREPARE_CALLS;
+        return true;
+      }
+      // Copies into this pixel turn the parts' drawing commands into pixels now, not in the first frame.
+      ctx.getImageData(0, 0, 1, 1);
+      if (performance.now() > deadline) break;
+    }
+    return done.calls >= PREPARE_CALLS;
   }
 
   private lookOfSkeleton(data: SkeletonData): VectorLook {

@@ -1,6 +1,10 @@
 import type { Bundle } from "../../../../platform/engine/assets/Bundle";
 import { componentByName } from "../../../../platform/engine/Component";
+import type { Node } from "../../../../platform/engine/Node";
+import { instantiate, type Prefab } from "../../../../platform/engine/Prefab";
+import { ensureLevelArt } from "../../art/LevelArtLoader";
 import { cl } from "../../core/cl";
+import { PanelConfigs } from "../router/PanelConfigs";
 import { prepareLevelKit } from "./RemoteBundleApi";
 
 /** Game ms a level's bundle may take before it is given up and the player is offered a retry. */
@@ -79,4 +83,71 @@ async function levelProblem(bundle: Bundle, name: string): Promise<string | null
   if (!componentByName(name)) return `no component "${name}" is registered`;
   if (!root.components?.some((c) => c.type === name)) return `its prefab's root has no component "${name}"`;
   return null;
+}
+
+/** Levels whose bitmaps are being painted ahead, so a second ask joins the first. */
+const drawing = new Map<string, Promise<void>>();
+
+/**
+ * Paints the bitmaps of a loaded level's first frame ahead of its start (the
+ * renderer keeps them by content, so the game screen's own instance of the
+ * prefab finds them painted): the art groups it shows, then a throwaway
+ * instance prepared a slice a frame (or in idle time, `idle`) where the game
+ * screen will hang it. Never fails: what is not ready is painted at the start.
+ */
+export function prepareLevelDrawing(name: string, idle = false): Promise<void> {
+  // An ask that waits does not join one that paints in idle time: it paints the rest at its own pace.
+  const key = `${idle ? "idle" : "now"}|${name}`;
+  let p = drawing.get(key);
+  if (!p) {
+    p = paintAhead(name, idle)
+      .catch((err: unknown) =>
+        cl.logger.warn(
+          `level "${name}" could not be painted ahead:`,
+          err instanceof Error ? err.message : err,
+        ),
+      )
+      .finally(() => drawing.delete(key));
+    drawing.set(key, p);
+  }
+  return p;
+}
+
+async function paintAhead(name: string, idle: boolean): Promise<void> {
+  const platform = cl.platform;
+  const prepare = idle ? platform.prepareDrawingWhenIdle : platform.prepareDrawing;
+  if (!prepare) return;
+  const bundle = platform.assets.getBundle(name);
+  const path = `prefab/${name}`;
+  if (!bundle?.has(path)) return;
+  const prefab: Prefab = await bundle.loadAsync(path, "prefab");
+  await ensureLevelArt(prefab);
+  const panel = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as { levelContent?: Node | null } | null;
+  const under = panel?.levelContent?.isValid ? panel.levelContent : null;
+  const node = instantiate(prefab);
+  try {
+    await prepare.call(platform, node, under);
+  } finally {
+    node.destroy();
+  }
+}
+
+/**
+ * Fetches and decodes a level bundle's clips (its "music" folder); resolves
+ * when every one has loaded or failed. A failure is logged (`quiet`: as a
+ * warning) and never rejects: a line whose clip is missing is still held.
+ */
+export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
+  const report = (...what: unknown[]): void => (quiet ? cl.logger.warn(...what) : cl.logger.error(...what));
+  const clips = bundle.getDirWithPath("music", "audio").map((info) =>
+    bundle.loadAsync(info.path, "audio").then(
+      () => undefined,
+      (err: unknown) =>
+        report(
+          `clip "${info.path}" of level bundle "${bundle.name}" failed to load:`,
+          err instanceof Error ? err.message : err,
+        ),
+    ),
+  );
+  return Promise.all(clips).then(() => undefined);
 }

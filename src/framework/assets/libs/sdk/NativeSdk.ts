@@ -1,7 +1,6 @@
 import { type NativeBridge, nativeBridge } from "../../../../platform/devices/NativeBridge";
 import { GameConfig } from "../../../../Script/data/GameConfig";
 import { cl } from "../../core/cl";
-import { HttpUtil } from "../HttpUtil";
 import type { SdkFail, SdkSuccess } from "./ChannelSdk";
 import { CONFIG_OK, deliver, responseCode, SdkBase } from "./SdkBase";
 
@@ -55,7 +54,11 @@ export abstract class NativeSdk extends SdkBase {
   }
 
   httpsRequest(url: string, data: string, success: SdkSuccess<unknown>, fail: SdkFail): void {
-    HttpUtil.get(url, data || null, success, fail);
+    // The request's code comes with the request, not with the home download.
+    import("../HttpUtil").then(
+      ({ HttpUtil }) => HttpUtil.get(url, data || null, success, fail),
+      (err: unknown) => fail(err),
+    );
   }
 
   /** The body goes on as text, and only when the service says it found a configuration. */

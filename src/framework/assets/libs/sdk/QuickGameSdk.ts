@@ -1,6 +1,5 @@
 import type { QgAd, QgAdOptions, QgApi } from "../../../../platform/devices/QgApi";
 import { cl } from "../../core/cl";
-import { HttpRequest } from "../HttpRequest";
 import type { AdConfig, ShareConfig } from "../LibConfig";
 import type { SdkFail, SdkSuccess } from "./ChannelSdk";
 import { QgAdSession } from "./QgAdSession";
@@ -46,7 +45,11 @@ export abstract class QuickGameSdk extends SdkBase {
   }
 
   httpsRequest(url: string, _data: string, success: SdkSuccess<unknown>, fail: SdkFail): void {
-    new HttpRequest().get(url, fail, success);
+    // The request's code comes with the request, not with the home download.
+    import("../HttpRequest").then(
+      ({ HttpRequest }) => new HttpRequest().get(url, fail, success),
+      (err: unknown) => fail(err),
+    );
   }
 
   protected acceptConfig(answer: unknown, success: SdkSuccess<unknown>, _fail: SdkFail): void {

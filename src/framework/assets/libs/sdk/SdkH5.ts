@@ -1,11 +1,14 @@
-import { HttpRequest } from "../HttpRequest";
 import type { SdkFail, SdkSuccess } from "./ChannelSdk";
 import { CONFIG_OK, deliver, responseCode, SdkBase } from "./SdkBase";
 
 /** The plain web build: no advertisements, so every rewarded request is granted at once. */
 export class SdkH5 extends SdkBase {
   httpsRequest(url: string, _data: string, success: SdkSuccess<unknown>, fail: SdkFail): void {
-    new HttpRequest().get(url, fail, success);
+    // This build asks for no configuration: the request's code stays out of the home download.
+    import("../HttpRequest").then(
+      ({ HttpRequest }) => new HttpRequest().get(url, fail, success),
+      (err: unknown) => fail(err),
+    );
   }
 
   protected acceptConfig(answer: unknown, success: SdkSuccess<unknown>, fail: SdkFail): void {

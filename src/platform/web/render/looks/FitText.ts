@@ -1,6 +1,43 @@
 import { canvasFont } from "../fonts";
 import type { Canvas2D } from "../LookRegistry";
 
+/** The size text is measured at; ink scales with the font size, so one measure serves every size. */
+const MEASURE_PX = 100;
+/** Measures remembered before the memory starts afresh. */
+const MEASURE_LIMIT = 4096;
+
+/** A text's advance and ink box at `MEASURE_PX`. */
+interface Ink {
+  width: number;
+  left: number;
+  right: number;
+  ascent: number;
+  descent: number;
+}
+
+// Measuring ink (glyph outlines) is among the dearest calls a look makes, and
+// captions repeat across props, levels and sizes.
+const inks = new Map<string, Ink>();
+
+function inkOf(ctx: Canvas2D, text: string, bold: boolean): Ink {
+  const key = bold ? `b${text}` : `n${text}`;
+  let ink = inks.get(key);
+  if (!ink) {
+    ctx.font = canvasFont(MEASURE_PX, "", bold);
+    const m = ctx.measureText(text);
+    ink = {
+      width: m.width,
+      left: m.actualBoundingBoxLeft,
+      right: m.actualBoundingBoxRight,
+      ascent: m.actualBoundingBoxAscent,
+      descent: m.actualBoundingBoxDescent,
+    };
+    if (inks.size >= MEASURE_LIMIT) inks.clear();
+    inks.set(key, ink);
+  }
+  return ink;
+}
+
 /**
  * Sets `text` on one line as large as fits a maxW × maxH box centred on cx, cy,
  * centring its ink rather than its em box, so an emoji or two characters sit
@@ -17,22 +54,19 @@ export function fitText(
   bold = false,
 ): void {
   if (text === "" || !(maxW > 0) || !(maxH > 0)) return;
+  const ink = inkOf(ctx, text, bold);
+  const inkW = Math.max(ink.width, ink.left + ink.right);
+  const inkH = ink.ascent + ink.descent;
+  // Measured at MEASURE_PX; the first guess is maxH, as before, then shrunk to fit.
+  const fit = Math.min(inkW > 0 ? (maxW * MEASURE_PX) / (maxH * inkW) : 1, inkH > 0 ? MEASURE_PX / inkH : 1);
+  const size = maxH * fit;
+  const k = size / MEASURE_PX;
   ctx.textAlign = "center";
   ctx.textBaseline = "alphabetic";
-  let size = maxH;
   ctx.font = canvasFont(size, "", bold);
-  let m = ctx.measureText(text);
-  const inkW = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
-  const inkH = m.actualBoundingBoxAscent + m.actualBoundingBoxDescent;
-  const fit = Math.min(inkW > 0 ? maxW / inkW : 1, inkH > 0 ? maxH / inkH : 1);
-  if (fit !== 1) {
-    size *= fit;
-    ctx.font = canvasFont(size, "", bold);
-    m = ctx.measureText(text);
-  }
   // Horizontal ink can be off the advance box (emoji overhang): centre what shows.
-  const dx = (m.actualBoundingBoxLeft - m.actualBoundingBoxRight) / 2;
-  const dy = (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2;
+  const dx = ((ink.left - ink.right) / 2) * k;
+  const dy = ((ink.ascent - ink.descent) / 2) * k;
   ctx.fillStyle = colour;
   ctx.fillText(text, cx + dx, cy + dy);
 }

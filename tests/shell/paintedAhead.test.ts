@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import type { GamePanel } from "../../src/bundles/GameBundle/GamePanel/GamePanel";
+import { cl } from "../../src/framework/assets/core/cl";
+import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
+import { PanelStateEnum } from "../../src/framework/assets/engine/router/PanelStateEnum";
+import type { Node } from "../../src/platform/engine/Node";
+import type { GamePlatform } from "../../src/platform/engine/Platform";
+import { LevelConfig } from "../../src/Script/data/LevelConfig";
+import { bootShell, levelAt, type ShellGame } from "../support/ShellGame";
+
+/** One ask to paint a subtree ahead: its level component, where it is to hang, and whether it waits for idle time. */
+interface Ask {
+  level: string | undefined;
+  node: Node;
+  under: Node | null;
+  idle: boolean;
+}
+
+/** Headless nothing is drawn; these stand in for the browser's painting ahead and record what was asked. */
+function recordAsks(g: ShellGame, fail = false): Ask[] {
+  const asks: Ask[] = [];
+  const record = (idle: boolean) => async (node: Node, under: Node | null) => {
+    const level = node.components.map((c) => c.constructor.name).find((n) => /^Level\d+$/.test(n));
+    asks.push({ level, node, under, idle });
+    // As when the drawer's chunk cannot be fetched.
+    if (fail && level && !idle) throw new Error("the drawer could not be loaded");
+  };
+  const platform: GamePlatform = g.rt;
+  platform.prepareDrawing = record(false);
+  platform.prepareDrawingWhenIdle = record(true);
+  return asks;
+}
+
+async function home(): Promise<ShellGame> {
+  const g = await bootShell();
+  await g.until(g.ready, 30_000, "home screen");
+  return g;
+}
+
+async function openLevelSelect(g: ShellGame): Promise<void> {
+  void cl.panelRouter.show({ panel: PanelConfigs.levelPanel });
+  await g.until(
+    () => cl.panelRouter.getPanelState(PanelConfigs.levelPanel) === PanelStateEnum.Showed,
+    2000,
+    "level select shown",
+  );
+}
+
+const levelAsks = (asks: Ask[]) => asks.filter((a) => a.level !== undefined);
+
+describe("a level painted ahead", () => {
+  it.each([
+    { what: "a new player", won: [] as number[], open: [] as number[], level: "Level0" },
+    // Position 1 to 4 have no bundle in this build; the next open one that is not won is Level822's.
+    { what: "a player past the first level", won: [0], open: [822], level: "Level822" },
+  ])("the level select paints, in idle time, the level $what opens next", async ({ won, open, level }) => {
+    const g = await home();
+    const asks = recordAsks(g);
+    for (const r of won) LevelConfig.levelWon[r] = true;
+    for (const r of open) LevelConfig.levelLock[r] = true;
+    await openLevelSelect(g);
+    await g.until(() => levelAsks(asks).length > 0, 5000, "a level painted ahead");
+    const [ask] = levelAsks(asks);
+    expect(ask?.level).toBe(level);
+    expect(ask?.idle).toBe(true);
+    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+    // Where the game screen hangs its level, so the bitmaps are painted at the scale it is drawn.
+    expect(ask?.under).toBe(game?.levelContent ?? null);
+    await g.rt.clock.frames(2);
+    // The instance it painted is only a means: it never joins the scene and goes once painted.
+    expect(ask?.node.parent).toBeNull();
+    expect(ask?.node.isValid).toBe(false);
+  });
+
+  it("a tapped level's first frame is painted while the loading panel shows, before the game screen opens", async () => {
+    const g = await home();
+    const asks = recordAsks(g);
+    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(0) });
+    await g.until(() => g.panels().includes("gamePanel"), 10_000, "game screen");
+    const ahead = levelAsks(asks).filter((a) => !a.idle);
+    expect(ahead.map((a) => a.level)).toEqual(["Level0", "Level0"]);
+    // The first is the loading panel's throwaway instance, the second the game screen's own.
+    expect(ahead[0]?.node.isValid).toBe(false);
+    expect(ahead[1]?.node.isValid).toBe(true);
+  });
+
+  it("a level whose painting ahead fails still opens", async () => {
+    const g = await home();
+    recordAsks(g, true);
+    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(0) });
+    await g.until(() => g.panels().includes("gamePanel"), 10_000, "game screen");
+    await g.until(() => cl.platform.director.scene !== null && levelHosted(), 5000, "level hosted");
+  });
+});
+
+function levelHosted(): boolean {
+  const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+  return game?.currentLevel !== null && game?.currentLevel !== undefined;
+}
