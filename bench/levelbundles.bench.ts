@@ -31,6 +31,7 @@ const GROUP_MODULES: Record<LookGroup, string> = {
   vessels: "VesselLooks",
   bedding: "QuiltLook",
   gear: "GearLooks",
+  tools: "ToolLooks",
 };
 
 interface ManifestChunk {

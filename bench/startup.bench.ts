@@ -25,7 +25,12 @@ const PHONE = {
   cpuSlowdown: 4,
 };
 
-type Profile = "loopback" | "phone";
+/**
+ * "phone" is the target; "phone_cpu" (its CPU on loopback) and "phone_network" (its network at
+ * full CPU) tell which of the two a change moved.
+ */
+type Profile = "loopback" | "phone" | "phone_cpu" | "phone_network";
+const PROFILES: readonly Profile[] = ["loopback", "phone", "phone_cpu", "phone_network"];
 type Kind = "code" | "catalogue" | "audio" | "images" | "other";
 
 interface RunResult {
@@ -100,16 +105,19 @@ async function runOnce(browser: Browser, server: GzipStaticServer, profile: Prof
     });
     const requested = new Set<string>();
     page.on("request", (r) => requested.add(r.url()));
-    if (profile === "phone") {
+    if (profile !== "loopback") {
       const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: PHONE.latency,
-        downloadThroughput: PHONE.downloadThroughput,
-        uploadThroughput: PHONE.uploadThroughput,
-      });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
+      if (profile !== "phone_cpu") {
+        await cdp.send("Network.enable");
+        await cdp.send("Network.emulateNetworkConditions", {
+          offline: false,
+          latency: PHONE.latency,
+          downloadThroughput: PHONE.downloadThroughput,
+          uploadThroughput: PHONE.uploadThroughput,
+        });
+      }
+      if (profile !== "phone_network")
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
     }
     await page.addInitScript(watchReady);
     await page.goto(`${server.url}index.html?automation=1`, { waitUntil: "commit" });
@@ -195,12 +203,17 @@ export async function run(report: Report): Promise<void> {
     const server = await startGzipStaticServer(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
-      const results: Record<Profile, RunResult[]> = { loopback: [], phone: [] };
-      for (const profile of ["loopback", "phone"] as const) {
+      const results: Record<Profile, RunResult[]> = {
+        loopback: [],
+        phone: [],
+        phone_cpu: [],
+        phone_network: [],
+      };
+      for (const profile of PROFILES) {
         for (let i = 0; i < RUNS; i++) results[profile].push(await runOnce(browser, server, profile));
       }
       // What every run asked for before the home screen; a load that only sometimes beats it is named.
-      const runs = [...results.loopback, ...results.phone];
+      const runs = PROFILES.flatMap((profile) => results[profile]);
       const always = (runs[0]?.paths ?? []).filter((p) => runs.every((r) => r.paths.includes(p)));
       const sometimes = new Set(runs.flatMap((r) => r.paths).filter((p) => !always.includes(p)));
       for (const path of sometimes) console.log(`# before home in some runs only (not counted): ${path}`);
@@ -210,7 +223,7 @@ export async function run(report: Report): Promise<void> {
       report("home_download_audio", totals.audio / 1024, "KB");
       report("home_download_images", totals.images / 1024, "KB_gzip");
       if (totals.other) report("home_download_other", totals.other / 1024, "KB");
-      for (const profile of ["loopback", "phone"] as const) {
+      for (const profile of PROFILES) {
         const times = results[profile].map((r) => r.readyMs);
         console.log(`# ${profile} ready ms: ${times.map((t) => t.toFixed(0)).join(" ")}`);
         console.log(`# ${profile} first run downloads (ms): ${results[profile][0]?.timeline}`);

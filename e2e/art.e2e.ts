@@ -19,6 +19,7 @@ const SHEETS: SheetName[] = [
   "fixtures",
   "impacts",
   "props",
+  "tools",
   "animation",
   "scene",
 ];

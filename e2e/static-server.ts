@@ -23,6 +23,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
   ".wasm": "application/wasm",
   ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
 };
 
 export interface StaticServer {
@@ -33,9 +34,14 @@ export interface StaticServer {
 
 /**
  * Serves `root` under `mountPath` on a free loopback port, like a plain static host would:
- * no fallback to index.html, so a wrong asset path shows up as a 404.
+ * no fallback to index.html, so a wrong asset path shows up as a 404. `onRequest` hears
+ * each path asked for under the mount (relative to it).
  */
-export async function startStaticServer(root: string, mountPath = "/"): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  mountPath = "/",
+  onRequest?: (path: string) => void,
+): Promise<StaticServer> {
   const mount = mountPath.endsWith("/") ? mountPath : `${mountPath}/`;
   const base = normalize(root);
   const server: Server = createServer((request, response) => {
@@ -45,6 +51,7 @@ export async function startStaticServer(root: string, mountPath = "/"): Promise<
         response.writeHead(404).end();
         return;
       }
+      onRequest?.(path.slice(mount.length));
       let file = normalize(join(base, path.slice(mount.length)));
       if (file !== base && !file.startsWith(base + sep)) {
         response.writeHead(403).end();

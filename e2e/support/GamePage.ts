@@ -57,7 +57,13 @@ export class GamePage {
     readonly pointer: Pointer,
   ) {}
 
-  static async open(browser: Browser, mode: ScreenMode, query = "?automation=1"): Promise<GamePage> {
+  /** Opens the suite's build, or the game at `url` (another server's copy) with the query. */
+  static async open(
+    browser: Browser,
+    mode: ScreenMode,
+    query = "?automation=1",
+    url = gameUrl(query),
+  ): Promise<GamePage> {
     const context = await browser.newContext({
       viewport: { width: mode.width, height: mode.height },
       deviceScaleFactor: mode.dpr,
@@ -72,7 +78,7 @@ export class GamePage {
     const problems = watchPage(page);
     const cdp = mode.touch ? await context.newCDPSession(page) : null;
     const game = new GamePage(context, page, problems, new Pointer(page, cdp));
-    await page.goto(gameUrl(query));
+    await page.goto(url);
     await game.waitReady();
     return game;
   }

@@ -87,6 +87,13 @@ const TYPICAL: Record<LevelLook["kind"], LevelLook> = {
   almsBowl: levelLook({ kind: "almsBowl", caption: "金钵" }),
   pour: levelLook({ kind: "pour", color: "#c8574f" }),
   gear: levelLook({ kind: "gear", item: "vest" }),
+  alarmClock: levelLook({ kind: "alarmClock", busy: true }),
+  dumbbell: levelLook({ kind: "dumbbell" }),
+  tapeRoll: levelLook({ kind: "tapeRoll", caption: "胶带" }),
+  clippers: levelLook({ kind: "clippers", busy: true }),
+  faceMask: levelLook({ kind: "faceMask" }),
+  pump: levelLook({ kind: "pump", busy: true }),
+  raincloud: levelLook({ kind: "raincloud" }),
 };
 
 /** Prefab data is not checked at run time: every field of the wrong type at once. */
@@ -124,6 +131,7 @@ const JUNK: Record<string, unknown> = {
   pen: 3,
   hem: 2,
   item: "sword",
+  busy: "yes",
   shooting: "yes",
   loose: [],
   plug: {},

@@ -34,6 +34,9 @@ function recordAsks(g: ShellGame, fail = false): Ask[] {
 async function home(): Promise<ShellGame> {
   const g = await bootShell();
   await g.until(g.ready, 30_000, "home screen");
+  // The home screen loads the game screen from the frame after its first drawn one; no player's
+  // tap comes sooner.
+  await g.until(() => cl.panelRouter.getPanel(PanelConfigs.gamePanel) !== null, 10_000, "game screen loaded");
   return g;
 }
 

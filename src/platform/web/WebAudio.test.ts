@@ -70,9 +70,9 @@ describe("the audio context waits for real need", () => {
     expect(audio.context).not.toBeNull();
   });
 
-  it("made for a decode alone, waits for the page to be idle", async () => {
-    const idle: Array<() => void> = [];
-    const g = globalThis as { requestIdleCallback?: (cb: () => void) => number };
+  it("made for a decode alone, waits for the start of an idle period", async () => {
+    const idle: Array<(deadline: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
+    const g = globalThis as { requestIdleCallback?: (cb: (typeof idle)[number]) => number };
     g.requestIdleCallback = (cb) => idle.push(cb);
     try {
       const { fetch, release } = heldFetch();
@@ -81,7 +81,11 @@ describe("the audio context waits for real need", () => {
       release();
       await vi.waitFor(() => expect(idle).toHaveLength(1));
       expect(FakeContext.made).toBe(0);
-      for (const cb of idle.splice(0)) cb();
+      // Other idle work took most of this period: the context waits for the next one.
+      for (const cb of idle.splice(0)) cb({ timeRemaining: () => 5, didTimeout: false });
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(FakeContext.made).toBe(0);
+      for (const cb of idle.splice(0)) cb({ timeRemaining: () => 49, didTimeout: false });
       expect(await loading).toEqual({ duration: 1 });
       expect(FakeContext.made).toBe(1);
     } finally {

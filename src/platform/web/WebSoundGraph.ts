@@ -319,9 +319,24 @@ function defaultContext(): AudioContext {
 /** How long a context made only for a decode waits at most for the page to be idle. */
 const IDLE_WAIT_MS = 1000;
 
+/** Most of an idle period (ms) left when the context is made: after other idle work it waits for the next. */
+const IDLE_ROOM_MS = 30;
+
+/** The start of an idle period, then a task of its own, so no other idle work shares its task. */
 function idleMoment(): Promise<void> {
   if (typeof requestIdleCallback !== "function") return Promise.resolve();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+  const until = performance.now() + IDLE_WAIT_MS;
+  return new Promise((resolve) => {
+    const wait = (idle: IdleDeadline): void => {
+      const late = performance.now() >= until;
+      if (idle.timeRemaining() < IDLE_ROOM_MS && !late) {
+        requestIdleCallback(wait, { timeout: Math.max(1, until - performance.now()) });
+        return;
+      }
+      setTimeout(resolve, 0);
+    };
+    requestIdleCallback(wait, { timeout: IDLE_WAIT_MS });
+  });
 }
 
 function isPageHidden(): boolean {

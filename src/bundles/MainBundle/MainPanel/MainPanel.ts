@@ -47,9 +47,9 @@ export class MainPanel extends PanelComponent {
     cl.event.emit(MainPanel.READY_EVENT);
     if (this.loadingForPlay) return;
     this.loadingForPlay = true;
-    // From the frame after the screen first shows: before it, every download and every task would
-    // only hold the home screen back.
-    this.scheduleOnce(() => void this.loadForPlay(), 0);
+    // From the frame after the screen's first drawn one: before it, every download and every task
+    // would only hold the home screen back.
+    this.scheduleOnce(() => this.scheduleOnce(() => void this.loadForPlay(), 0), 0);
   }
 
   hide(record: PanelRecord): void {

@@ -33,6 +33,7 @@ import type { PlaceLook } from "./PlaceLooks";
 import type { PropLook } from "./PropLooks";
 import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { ToolLook } from "./ToolLooks";
 import type { VesselLook } from "./VesselLooks";
 
 /** Every look a level's prefab can ask for by kind, with its fields. */
@@ -51,7 +52,8 @@ export type LevelLook =
   | PropLook
   | VesselLook
   | QuiltLook
-  | GearLook;
+  | GearLook
+  | ToolLook;
 export type LevelLookKind = LevelLook["kind"];
 
 type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
@@ -133,4 +135,5 @@ export type { PlaceLook } from "./PlaceLooks";
 export type { PropLook } from "./PropLooks";
 export type { QuiltLook } from "./QuiltLook";
 export type { SceneLook } from "./SceneLooks";
+export type { ToolLook } from "./ToolLooks";
 export type { VesselLook } from "./VesselLooks";

@@ -18,6 +18,7 @@ const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>
   vessels: () => import("./VesselLooks").then((m) => m.VESSEL_PAINTERS),
   bedding: () => import("./QuiltLook").then((m) => m.BEDDING_PAINTERS),
   gear: () => import("./GearLooks").then((m) => m.GEAR_PAINTERS),
+  tools: () => import("./ToolLooks").then((m) => m.TOOL_PAINTERS),
 };
 
 const GROUP_OF = new Map<string, LookGroup>();

@@ -10,6 +10,7 @@ import type { PlaceLook } from "./PlaceLooks";
 import type { PropLook } from "./PropLooks";
 import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { ToolLook } from "./ToolLooks";
 import type { VesselLook } from "./VesselLooks";
 
 /**
@@ -31,6 +32,7 @@ export const LOOK_GROUPS = {
   vessels: ["almsBowl", "pour"],
   bedding: ["quilt"],
   gear: ["gear"],
+  tools: ["alarmClock", "dumbbell", "tapeRoll", "clippers", "faceMask", "pump", "raincloud"],
 } as const satisfies {
   figures: readonly FigurePartLook["kind"][];
   animals: readonly AnimalLook["kind"][];
@@ -45,6 +47,7 @@ export const LOOK_GROUPS = {
   vessels: readonly VesselLook["kind"][];
   bedding: readonly QuiltLook["kind"][];
   gear: readonly GearLook["kind"][];
+  tools: readonly ToolLook["kind"][];
 };
 
 export type LookGroup = keyof typeof LOOK_GROUPS;

@@ -195,7 +195,13 @@ describe("the worker answers only what it should", () => {
     net.files.set(bundle(3), "bundle 3 new");
     net.files.set(picture(3), "picture 3 new");
     expect(await text(offline.respond(new Request(bundle(3))))).toBe("bundle 3 new");
-    expect(await text(offline.respond(new Request(picture(3))))).toBe("picture 3");
+    const later: Promise<unknown>[] = [];
+    expect(await text(offline.respond(new Request(picture(3)), (work) => later.push(work)))).toBe(
+      "picture 3",
+    );
+    // The refresh goes on after the answer: the worker is told to live until it is done.
+    expect(later.length).toBe(1);
+    await Promise.all(later);
 
     net.online = false;
     expect(await text(offline.respond(new Request(bundle(3))))).toBe("bundle 3 new");

@@ -105,8 +105,12 @@ export class OfflineCache {
     return old;
   }
 
-  /** The answer to a request, or null to leave it to the browser. */
-  respond(request: Request): Promise<Response> | null {
+  /**
+   * The answer to a request, or null to leave it to the browser. Work that
+   * goes on after the answer (a kept picture's refresh) is handed to `later`,
+   * so the worker lives until it is done.
+   */
+  respond(request: Request, later: (work: Promise<unknown>) => void = () => {}): Promise<Response> | null {
     if (request.method !== "GET") return null;
     const url = new URL(request.url);
     if (request.mode === "navigate") {
@@ -115,7 +119,7 @@ export class OfflineCache {
     const plain = `${url.origin}${url.pathname}`;
     if (this.precached.has(plain)) return this.fromPrecache(plain, request);
     if (this.isRemoteBundle(url)) return this.networkFirst(BUNDLE_CACHE, request);
-    if (this.isLevelPicture(url)) return this.cacheFirst(PICTURE_CACHE, request);
+    if (this.isLevelPicture(url)) return this.cacheFirst(PICTURE_CACHE, request, later);
     return null;
   }
 
@@ -160,7 +164,11 @@ export class OfflineCache {
   }
 
   /** A picture once seen is shown from the cache, and refreshed behind it for next time. */
-  private async cacheFirst(name: string, request: Request): Promise<Response> {
+  private async cacheFirst(
+    name: string,
+    request: Request,
+    later: (work: Promise<unknown>) => void,
+  ): Promise<Response> {
     const cache = await this.caches.open(name);
     const hit = await cache.match(request);
     const fresh = this.fetch(request).then(async (response) => {
@@ -168,7 +176,7 @@ export class OfflineCache {
       return response;
     });
     if (hit) {
-      fresh.catch(() => undefined);
+      later(fresh.catch(() => undefined));
       return hit;
     }
     return fresh;

@@ -34,6 +34,6 @@ const offline = new OfflineCache(
 scope.addEventListener("install", (e) => e.waitUntil(offline.install()));
 scope.addEventListener("activate", (e) => e.waitUntil(offline.activate()));
 scope.addEventListener("fetch", (e) => {
-  const answer = offline.respond(e.request);
+  const answer = offline.respond(e.request, (work) => e.waitUntil(work));
   if (answer) e.respondWith(answer);
 });
