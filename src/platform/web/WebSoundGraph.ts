@@ -223,7 +223,7 @@ export class WebSoundGraph {
     }
     // Decoding needs the context; the download ran without it, so the start-up never waits on it.
     // Made for a decode alone, it waits for a quiet moment: on a phone it is a task of its own.
-    if (!this.graph) await idleMoment();
+    if (!this.graph) await Promise.all([idleMoment(), wakeAudioOutput()]);
     const context = this.ensureGraph()?.context;
     if (!context) return null;
     let buffer: AudioBuffer | null = null;
@@ -318,6 +318,17 @@ function defaultContext(): AudioContext {
 
 /** How long a context made only for a decode waits at most for the page to be idle. */
 const IDLE_WAIT_MS = 1000;
+
+/**
+ * Asks, without waiting on the page, for the list of devices: it starts the browser's audio output
+ * if it is not running yet, which a context made first would wait for on the page (~100 ms the
+ * first time in a browser). Needs no permission; where the list is unavailable this does nothing.
+ */
+function wakeAudioOutput(): Promise<unknown> {
+  const devices = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+  if (typeof devices?.enumerateDevices !== "function") return Promise.resolve();
+  return devices.enumerateDevices().catch(() => undefined);
+}
 
 /** Most of an idle period (ms) left when the context is made: after other idle work it waits for the next. */
 const IDLE_ROOM_MS = 30;
