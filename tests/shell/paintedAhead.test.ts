@@ -69,10 +69,8 @@ describe("a level painted ahead", () => {
     const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
     // Where the game screen hangs its level, so the bitmaps are painted at the scale it is drawn.
     expect(ask?.under).toBe(game?.levelContent ?? null);
-    await g.rt.clock.frames(2);
-    // The instance it painted is only a means: it never joins the scene and goes once painted.
+    // Kept unseen for the game screen; painting another level lets it go.
     expect(ask?.node.parent).toBeNull();
-    expect(ask?.node.isValid).toBe(false);
   });
 
   it("a tapped level's first frame is painted while the loading panel shows, before the game screen opens", async () => {
@@ -80,11 +78,13 @@ describe("a level painted ahead", () => {
     const asks = recordAsks(g);
     void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(0) });
     await g.until(() => g.panels().includes("gamePanel"), 10_000, "game screen");
+    await g.until(levelHosted, 5000, "level hosted");
     const ahead = levelAsks(asks).filter((a) => !a.idle);
     expect(ahead.map((a) => a.level)).toEqual(["Level0", "Level0"]);
-    // The first is the loading panel's throwaway instance, the second the game screen's own.
-    expect(ahead[0]?.node.isValid).toBe(false);
-    expect(ahead[1]?.node.isValid).toBe(true);
+    // The loading panel's instance is the one the game screen starts, its bitmaps painted: nothing built twice.
+    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+    expect(ahead[0]?.node).toBe(ahead[1]?.node);
+    expect(ahead[0]?.node.parent).toBe(game?.levelContent);
   });
 
   it("a level whose painting ahead fails still opens", async () => {

@@ -168,7 +168,7 @@ export class WebRuntime implements GamePlatform {
  * frame's own step and draw it stays well under a long task on a slow phone
  * (a bitmap is only started when the slice still has room for the dearest one so far).
  */
-const PREPARE_SLICE_MS = 14;
+const PREPARE_SLICE_MS = 22;
 /**
  * Longest wait for idle time before a slice runs anyway (a bitmap or so): a
  * slow phone redrawing an animated screen every frame may never be idle.

@@ -1,7 +1,11 @@
 import { ensureLevelArt } from "../../../framework/assets/art/LevelArtLoader";
 import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
-import { loadLevelBundle, preloadLevel } from "../../../framework/assets/engine/asset/LevelLoad";
+import {
+  loadLevelBundle,
+  preloadLevel,
+  takePaintedLevel,
+} from "../../../framework/assets/engine/asset/LevelLoad";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -91,7 +95,8 @@ export class GamePanel extends PanelComponent {
           this.failStart(data);
           return;
         }
-        const built = buildDetached(prefab);
+        // The instance the loading panel painted ahead, if any: as fresh as a new one, and painted.
+        const built = takePaintedLevel(r.bundle, prefab) ?? buildDetached(prefab);
         // Its looks are painted while the loading panel still shows, a slice a frame, so the
         // level's first frame only copies them.
         if (built instanceof Node && this.levelContent) {

@@ -59,6 +59,19 @@ function kindsIn(root: unknown, resolve: ((ref: string) => unknown) | undefined,
 
 /** The groups of kinds a prefab (its data, or a Prefab holding it) shows besides the core. */
 export function artGroupsFor(prefab: unknown, extraKinds: readonly string[] = []): Set<LookGroup> {
+  // A big prefab takes a while to walk, and a level's is asked about when painted ahead and at its start.
+  const key = extraKinds.length === 0 && typeof prefab === "object" && prefab !== null ? prefab : null;
+  let groups = key ? groupsOf.get(key) : undefined;
+  if (!groups) {
+    groups = walkGroups(prefab, extraKinds);
+    if (key) groupsOf.set(key, groups);
+  }
+  return new Set(groups);
+}
+
+const groupsOf = new WeakMap<object, ReadonlySet<LookGroup>>();
+
+function walkGroups(prefab: unknown, extraKinds: readonly string[]): Set<LookGroup> {
   const kinds = new Set<string>(extraKinds);
   if (prefab !== undefined && prefab !== null) {
     const p = prefab as { data?: unknown; resolveAsset?: (ref: string) => unknown };

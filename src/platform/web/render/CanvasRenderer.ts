@@ -211,6 +211,7 @@ export class CanvasRenderer implements RenderHost {
         const drawer = this.masksAndGraphics(node);
         if (drawer && !drawer.prepareSkeleton(c, node, m, deadline)) return false;
       }
+      // A bitmap painted, or time spent all the same (a skeleton's parts, a label laid out).
       const painted = (entry !== null && this.stats.cacheMisses !== misses) || performance.now() - t0 > 1;
       if (painted) {
         settle(entry);

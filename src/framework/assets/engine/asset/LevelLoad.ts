@@ -89,11 +89,12 @@ async function levelProblem(bundle: Bundle, name: string): Promise<string | null
 const drawing = new Map<string, Promise<void>>();
 
 /**
- * Paints the bitmaps of a loaded level's first frame ahead of its start (the
- * renderer keeps them by content, so the game screen's own instance of the
- * prefab finds them painted): the art groups it shows, then a throwaway
- * instance prepared a slice a frame (or in idle time, `idle`) where the game
- * screen will hang it. Never fails: what is not ready is painted at the start.
+ * Paints the bitmaps of a loaded level's first frame ahead of its start: the
+ * art groups it shows, then an instance prepared a slice a frame (or in idle
+ * time, `idle`) where the game screen will hang it, kept for the game screen
+ * to start on (`takePaintedLevel`); the renderer keeps bitmaps by content, so
+ * another instance finds them painted too. Never fails: what is not ready is
+ * painted at the start.
  */
 export function prepareLevelDrawing(name: string, idle = false): Promise<void> {
   // An ask that waits does not join one that paints in idle time: it paints the rest at its own pace.
@@ -124,12 +125,41 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
   await ensureLevelArt(prefab);
   const panel = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as { levelContent?: Node | null } | null;
   const under = panel?.levelContent?.isValid ? panel.levelContent : null;
-  const node = instantiate(prefab);
+  // The instance painted last, if it is this level's, is painted on: only what it still misses is painted.
+  const kept = painted;
+  const node =
+    kept?.name === name && kept.prefab === prefab && kept.node.isValid && !kept.node.parent
+      ? kept.node
+      : instantiate(prefab);
   try {
+    // Its first slice waits for the next frame: building a big level is a task's worth already.
+    await new Promise<void>((next) => platform.director.after(0, next));
     await prepare.call(platform, node, under);
-  } finally {
+  } catch (err) {
     node.destroy();
+    throw err;
   }
+  if (!node.isValid) return;
+  // One kept at a time: the level painted last is the one the player is about to open.
+  if (painted && painted.node !== node) painted.node.destroy();
+  painted = { name, prefab, node };
+}
+
+/** The last instance painted ahead, never shown; the game screen starts the level on it. */
+let painted: { name: string; prefab: Prefab; node: Node } | null = null;
+
+/**
+ * The instance of `name` painted ahead, given out once, when it was built
+ * from `prefab` and never joined the scene (so none of its components has
+ * run: it is as fresh as a new instance); else null.
+ */
+export function takePaintedLevel(name: string, prefab: Prefab): Node | null {
+  const p = painted;
+  if (!p || p.name !== name) return null;
+  painted = null;
+  if (p.prefab === prefab && p.node.isValid && !p.node.parent) return p.node;
+  p.node.destroy();
+  return null;
 }
 
 /**
@@ -139,15 +169,23 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
  */
 export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
   const report = (...what: unknown[]): void => (quiet ? cl.logger.warn(...what) : cl.logger.error(...what));
-  const clips = bundle.getDirWithPath("music", "audio").map((info) =>
-    bundle.loadAsync(info.path, "audio").then(
-      () => undefined,
-      (err: unknown) =>
-        report(
-          `clip "${info.path}" of level bundle "${bundle.name}" failed to load:`,
-          err instanceof Error ? err.message : err,
-        ),
-    ),
-  );
-  return Promise.all(clips).then(() => undefined);
+  const queue = [...bundle.getDirWithPath("music", "audio")];
+  // A few at a time: twenty fetches and decodes started in one go make one long task on a slow phone.
+  const next = async (): Promise<void> => {
+    for (let info = queue.shift(); info; info = queue.shift()) {
+      const path = info.path;
+      await bundle.loadAsync(path, "audio").then(
+        () => undefined,
+        (err: unknown) =>
+          report(
+            `clip "${path}" of level bundle "${bundle.name}" failed to load:`,
+            err instanceof Error ? err.message : err,
+          ),
+      );
+    }
+  };
+  return Promise.all(Array.from({ length: CLIPS_AT_ONCE }, next)).then(() => undefined);
 }
+
+/** Clips fetched and decoded at the same time. */
+const CLIPS_AT_ONCE = 4;

@@ -9,13 +9,28 @@ import { fitText } from "./FitText";
  */
 function fakeContext() {
   const drawn: Array<{ text: string; x: number; y: number; size: number }> = [];
+  // Only translations and a uniform scale, as fitText uses them.
+  let t = { x: 0, y: 0, k: 1 };
+  const saved: (typeof t)[] = [];
+  const fontPx = () => Number(/([\d.]+)px/.exec(ctx.font)?.[1]);
   const ctx = {
     font: "",
+    save: () => saved.push({ ...t }),
+    restore: () => {
+      t = saved.pop() ?? t;
+    },
+    translate: (x: number, y: number) => {
+      t = { x: t.x + x * t.k, y: t.y + y * t.k, k: t.k };
+    },
+    scale: (k: number) => {
+      t = { ...t, k: t.k * k };
+    },
     textAlign: "",
     textBaseline: "",
     fillStyle: "",
     measureText(text: string) {
-      const size = Number(/([\d.]+)px/.exec(ctx.font)?.[1]);
+      // Measures ignore the transform, as a canvas's do.
+      const size = fontPx();
       const n = [...text].length;
       return {
         width: 0.6 * n * size,
@@ -26,7 +41,8 @@ function fakeContext() {
       };
     },
     fillText(text: string, x: number, y: number) {
-      drawn.push({ text, x, y, size: Number(/([\d.]+)px/.exec(ctx.font)?.[1]) });
+      // Where the text lands and how big, in the box's space.
+      drawn.push({ text, x: t.x + x * t.k, y: t.y + y * t.k, size: fontPx() * t.k });
     },
   };
   return { ctx: ctx as unknown as Canvas2D, drawn };
@@ -52,6 +68,13 @@ describe("text fitted to a box", () => {
       expect((y - 0.8 * size + y + 0.2 * size) / 2).toBeCloseTo(20, 6);
     },
   );
+
+  it("leaves the context's transform as it found it", () => {
+    const { ctx, drawn } = fakeContext();
+    fitText(ctx, "门", 10, 20, 200, 50, "#000");
+    fitText(ctx, "门", 10, 20, 200, 50, "#000");
+    expect(drawn[1]).toEqual(drawn[0]);
+  });
 
   it("places text alike whether or not it was measured before, at another size", () => {
     const first = fakeContext();

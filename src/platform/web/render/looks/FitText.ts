@@ -1,7 +1,7 @@
 import { canvasFont } from "../fonts";
 import type { Canvas2D } from "../LookRegistry";
 
-/** The size text is measured at; ink scales with the font size, so one measure serves every size. */
+/** The size text is measured and drawn at; ink scales with the font size, so one measure serves every size. */
 const MEASURE_PX = 100;
 /** Measures remembered before the memory starts afresh. */
 const MEASURE_LIMIT = 4096;
@@ -59,14 +59,17 @@ export function fitText(
   const inkH = ink.ascent + ink.descent;
   // Measured at MEASURE_PX; the first guess is maxH, as before, then shrunk to fit.
   const fit = Math.min(inkW > 0 ? (maxW * MEASURE_PX) / (maxH * inkW) : 1, inkH > 0 ? MEASURE_PX / inkH : 1);
-  const size = maxH * fit;
-  const k = size / MEASURE_PX;
+  const k = (maxH * fit) / MEASURE_PX;
+  // Drawn at the measuring size, scaled: every new font size costs the browser a fresh set of
+  // glyphs (milliseconds on a phone), while a scale costs nothing.
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.scale(k, k);
   ctx.textAlign = "center";
   ctx.textBaseline = "alphabetic";
-  ctx.font = canvasFont(size, "", bold);
-  // Horizontal ink can be off the advance box (emoji overhang): centre what shows.
-  const dx = ((ink.left - ink.right) / 2) * k;
-  const dy = ((ink.ascent - ink.descent) / 2) * k;
+  ctx.font = canvasFont(MEASURE_PX, "", bold);
   ctx.fillStyle = colour;
-  ctx.fillText(text, cx + dx, cy + dy);
+  // Horizontal ink can be off the advance box (emoji overhang): centre what shows.
+  ctx.fillText(text, (ink.left - ink.right) / 2, (ink.ascent - ink.descent) / 2);
+  ctx.restore();
 }
