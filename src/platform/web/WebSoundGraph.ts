@@ -67,13 +67,10 @@ export class WebSoundGraph {
     return this.graph?.master ?? null;
   }
 
-  get masterVolume(): number {
-    return this._masterVolume;
-  }
-
+  /** The master gain, 0 to 1 (the game's side clamps it). */
   set masterVolume(volume: number) {
-    this._masterVolume = clamp01(volume);
-    if (this.graph) this.graph.master.gain.value = this._masterVolume;
+    this._masterVolume = volume;
+    if (this.graph) this.graph.master.gain.value = volume;
   }
 
   /**
@@ -327,7 +324,9 @@ const IDLE_WAIT_MS = 1000;
 function wakeAudioOutput(): Promise<unknown> {
   const devices = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
   if (typeof devices?.enumerateDevices !== "function") return Promise.resolve();
-  return devices.enumerateDevices().catch(() => undefined);
+  // An answer that never comes must not keep the sound from starting.
+  const late = new Promise((resolve) => setTimeout(resolve, IDLE_WAIT_MS));
+  return Promise.race([devices.enumerateDevices().catch(() => undefined), late]);
 }
 
 /** Most of an idle period (ms) left when the context is made: after other idle work it waits for the next. */
@@ -352,10 +351,6 @@ function idleMoment(): Promise<void> {
 
 function isPageHidden(): boolean {
   return typeof document !== "undefined" && document.hidden;
-}
-
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
 }
 
 function messageOf(error: unknown): string {
