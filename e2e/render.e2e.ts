@@ -94,23 +94,24 @@ describe("design space onto the screen", () => {
     { width: 1024, height: 700, dpr: 1 },
     { width: 1024, height: 700, dpr: 2 },
   ])(
-    "$width×$height at dpr $dpr: letterboxed, backing store css × dpr, rects where their design says",
+    "$width×$height at dpr $dpr: the canvas covers the window at css × dpr, the design area fitted inside it",
     async (screen) => {
       const page = await open(screen);
       const g = await page.evaluate(() => window.__render.show("geometry"));
       const { layout, box } = g;
-      expect(box.width).toBeCloseTo(layout.cssWidth, 1);
-      expect(box.height).toBeCloseTo(layout.cssHeight, 1);
-      expect(g.backingWidth).toBe(Math.round(layout.cssWidth * screen.dpr));
-      expect(g.backingHeight).toBe(Math.round(layout.cssHeight * screen.dpr));
-      expect(box.width / box.height).toBeCloseTo(750 / 1334, 2);
-      // The window's spare room is split evenly on the long side.
+      expect(box).toMatchObject({ left: 0, top: 0, width: screen.width, height: screen.height });
+      expect(g.backingWidth).toBe(Math.round(screen.width * screen.dpr));
+      expect(g.backingHeight).toBe(Math.round(screen.height * screen.dpr));
+      expect(layout.cssWidth / layout.cssHeight).toBeCloseTo(750 / 1334, 2);
+      // The design area fills the window's short way and sits in the middle of the long way.
       if (screen.width / screen.height < 750 / 1334) {
-        expect(box.left).toBeCloseTo(0, 1);
-        expect(box.top).toBeCloseTo((screen.height - box.height) / 2, 1);
+        expect(layout.cssWidth).toBeCloseTo(screen.width, 1);
+        expect(layout.left).toBeCloseTo(0, 1);
+        expect(layout.top).toBeCloseTo((screen.height - layout.cssHeight) / 2, 0);
       } else {
-        expect(box.top).toBeCloseTo(0, 1);
-        expect(box.left).toBeCloseTo((screen.width - box.width) / 2, 1);
+        expect(layout.cssHeight).toBeCloseTo(screen.height, 1);
+        expect(layout.top).toBeCloseTo(0, 1);
+        expect(layout.left).toBeCloseTo((screen.width - layout.cssWidth) / 2, 0);
       }
 
       // Red: 100 × 60 centred on (-200, 300). Blue: 40 × 40 from its bottom-left anchor at (300, -560).

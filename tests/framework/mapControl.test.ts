@@ -187,3 +187,36 @@ describe("the touch list stays true when a level stops a touch's events", () => 
     expect(control.mapTouchList).toEqual([]);
   });
 });
+
+describe("a window of another shape", () => {
+  /** A control of no size of its own: it covers what the window shows. */
+  function sizeless(contentW: number, contentH: number) {
+    const rt = game();
+    const holder = new Node("MapControl");
+    const control = holder.addComponent(MapControl);
+    const content = new Node("map");
+    content.setContentSize(contentW, contentH);
+    holder.addChild(content);
+    control.map = content;
+    rt.scene.addChild(holder);
+    holder.setContentSize(0, 0);
+    return { rt, content };
+  }
+
+  it("lets the content pan only as far as it still covers the wider view", async () => {
+    const { rt, content } = sizeless(2400, 1334);
+    rt.director.setView(2000, 1334);
+    await rt.touch.drag({ x: 0, y: 0 }, { x: 1000, y: 0 }, { frames: 20, release: false });
+    // (2400 - 2000) / 2: its left edge meets the window's, not the design area's.
+    expect(content.x).toBe(200);
+  });
+
+  it("puts a panned map back at rest when the window changes shape", async () => {
+    const { rt, content } = sizeless(2400, 2668);
+    await rt.touch.drag({ x: 0, y: 0 }, { x: 300, y: -200 }, { frames: 10 });
+    await rt.advance(1000);
+    expect(content.x).not.toBe(0);
+    rt.director.setView(750, 1623);
+    expect([content.x, content.y, content.scaleX]).toEqual([0, 0, 1]);
+  });
+});

@@ -450,6 +450,9 @@ describe("entering a level", () => {
 
   it("opens a level flagged isTerror through the warning panel, the level select staying", async () => {
     const { g, panel } = await openLevelSelect();
+    // Its item is on the second page, which only takes touches once it is shown.
+    await g.tap("rightBtn", { panel: "levelPanel" });
+    await g.rt.clock.advance(1000);
     const shown = stubPanels("loadResPanel", "terrorPanel");
     await g.rt.touch.tap(itemAt(panel, 8).node);
     expect(shown.map((r) => r.panel.name)).toEqual(["terrorPanel"]);

@@ -1,7 +1,9 @@
 import {
   type AssetDef,
   type BundlePart,
+  backgroundsFillView,
   captionBar,
+  FILL_VIEW,
   type LevelLook,
   type NodeData,
   prop,
@@ -163,8 +165,10 @@ export function level0Prefab(): NodeData {
         name: "mapControl",
         width: SCREEN.width,
         height: SCREEN.height,
-        components: [{ type: "MapControl", links: { map: "mapControl/map" } }],
-        children: [{ name: "map", width: SCREEN.width, height: SCREEN.height, children: content }],
+        components: [{ type: "MapControl", links: { map: "mapControl/map" } }, FILL_VIEW],
+        children: [
+          { name: "map", width: SCREEN.width, height: SCREEN.height, children: backgroundsFillView(content) },
+        ],
       },
       captionBar(CAPTION_Y),
       {
@@ -172,7 +176,7 @@ export function level0Prefab(): NodeData {
         width: SCREEN.width,
         height: SCREEN.height,
         active: false,
-        components: [{ type: "BlockInputEvents" }],
+        components: [{ type: "BlockInputEvents" }, FILL_VIEW],
       },
     ],
   };

@@ -7,6 +7,7 @@ import {
   MAIN_PATH,
   type NodeData,
   prop,
+  sprite,
 } from "../../framework/assets/level/LevelKit";
 import "./Level824";
 import { looks, MONK, MONK_CAPTURING, NOTE, NOTE_IN_PILE, WOMAN, WOMAN_CHANGING } from "./Level824Looks";
@@ -56,6 +57,8 @@ function pile(): NodeData {
   return prop("qian1", 25, -484, 120, 120, null, { children: notes });
 }
 
+const FLOOR_FILL = { type: "FillView", props: { top: false } };
+
 function scene(): NodeData[] {
   return [
     // Child 0: the room behind everything, reaching past the design area; the street outside the door.
@@ -77,10 +80,15 @@ function scene(): NodeData[] {
       children: [prop("ceilingArea", 0, 0, 220, 96, looks.ceilingPatchStone)],
     }),
     // The floor reaches below the design area, so a tall phone shows no edge.
+    // The floors run out to the window's sides and bottom, like the wall behind them.
     prop("zhengchangdimian", 0, -617, 750, 566, looks.floor, {
+      components: [sprite(looks.floor), FLOOR_FILL],
       children: [prop("floorArea", -240, 97, 210, 150, looks.floorPatch)],
     }),
-    prop("tudimian", 0, -617, 750, 566, looks.earth, { active: false }),
+    prop("tudimian", 0, -617, 750, 566, looks.earth, {
+      active: false,
+      components: [sprite(looks.earth), FLOOR_FILL],
+    }),
     prop("wadekeng", -240, -560, 200, 70, looks.pit, { active: false }),
     prop("dishangdaocao", -240, -516, 210, 120, looks.straw, { active: false }),
     prop("dimian", 271, -531, 170, 120, looks.ground),

@@ -1,6 +1,7 @@
 import type { Action } from "./actions/Action";
 import type { Component } from "./Component";
 import { EventTarget } from "./EventTarget";
+import { DESIGN_AREA } from "./math/DesignArea";
 import { Node } from "./Node";
 import { Random } from "./Random";
 import { Scheduler, type Timer } from "./Scheduler";
@@ -24,6 +25,12 @@ export class Director extends EventTarget {
   timeScale = 1;
   /** Longest real step one frame may take, so a tab coming back does not burst. */
   maxFrameMs = 100;
+  /**
+   * The part of design space the window shows, centred on the design area's
+   * centre and never smaller than it; a platform with a window of another
+   * shape widens it (`setView`), and backgrounds reach its edges.
+   */
+  readonly view: { width: number; height: number } = { width: DESIGN_AREA.width, height: DESIGN_AREA.height };
   readonly random = new Random(1);
   readonly scheduler: Scheduler;
   readonly touch: TouchDispatcher;
@@ -68,6 +75,17 @@ export class Director extends EventTarget {
     root._rootChanged();
     this.sceneDirty = true;
     return root;
+  }
+
+  /** Sets the shown part of design space (at least the design area) and tells "view-change" listeners. */
+  setView(width: number, height: number): void {
+    const w = Math.max(DESIGN_AREA.width, width);
+    const h = Math.max(DESIGN_AREA.height, height);
+    if (w === this.view.width && h === this.view.height) return;
+    this.view.width = w;
+    this.view.height = h;
+    this.sceneDirty = true;
+    this.emit("view-change", this.view);
   }
 
   /** Advances game time by `ms` whole milliseconds: one frame. */

@@ -57,8 +57,8 @@ export class PointerInput {
   private point(e: MouseEvent): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
     const l = this.viewport.layout;
-    // The layout's origin is the canvas box; use the live rect in case the page scrolled.
-    return pageToDesign({ ...l, left: r.left, top: r.top }, e.clientX, e.clientY);
+    // The layout is relative to the canvas box; use the live rect in case the page scrolled.
+    return pageToDesign({ ...l, left: r.left + l.left, top: r.top + l.top }, e.clientX, e.clientY);
   }
 
   private readonly onDown = (e: PointerEvent): void => {

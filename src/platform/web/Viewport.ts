@@ -1,32 +1,49 @@
+import { DESIGN_AREA } from "../engine/math/DesignArea";
+
 /** Portrait design space: 750 × 1334, origin at the centre, y up. */
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+export const DESIGN_WIDTH = DESIGN_AREA.width;
+export const DESIGN_HEIGHT = DESIGN_AREA.height;
 
 export interface ViewportLayout {
   /** CSS pixels per design pixel. */
   scale: number;
-  /** The canvas box inside the window, in CSS pixels. */
+  /** The design area's box inside the window, in CSS pixels. */
   left: number;
   top: number;
   cssWidth: number;
   cssHeight: number;
+  /** The canvas box: the whole window, in CSS pixels. */
+  windowWidth: number;
+  windowHeight: number;
   /** Backing store pixels per CSS pixel. */
   dpr: number;
 }
 
-/** Fits the design into the window with letterboxing, keeping its aspect ratio. */
+/**
+ * Fits the design area into the window, keeping its aspect ratio, centred on
+ * whole device pixels so its looks stay crisp; the canvas covers the window.
+ */
 export function fitDesign(windowWidth: number, windowHeight: number, dpr: number): ViewportLayout {
+  const density = Math.max(1, dpr);
   const scale = Math.max(0.01, Math.min(windowWidth / DESIGN_WIDTH, windowHeight / DESIGN_HEIGHT));
   const cssWidth = DESIGN_WIDTH * scale;
   const cssHeight = DESIGN_HEIGHT * scale;
+  const snap = (v: number) => Math.round(v * density) / density;
   return {
     scale,
-    left: (windowWidth - cssWidth) / 2,
-    top: (windowHeight - cssHeight) / 2,
+    left: snap((windowWidth - cssWidth) / 2),
+    top: snap((windowHeight - cssHeight) / 2),
     cssWidth,
     cssHeight,
-    dpr: Math.max(1, dpr),
+    windowWidth,
+    windowHeight,
+    dpr: density,
   };
+}
+
+/** The part of design space the window shows, in design pixels (centred on the design area). */
+export function viewSize(layout: ViewportLayout): { width: number; height: number } {
+  return { width: layout.windowWidth / layout.scale, height: layout.windowHeight / layout.scale };
 }
 
 /** A point in page CSS pixels to design coordinates. */
@@ -46,8 +63,9 @@ export function designToPage(layout: ViewportLayout, x: number, y: number): { x:
 }
 
 /**
- * Keeps a canvas letterboxed in its container and its backing store at the
- * device's pixel density, so drawing stays crisp on high-density screens.
+ * Keeps a canvas covering its container, with the design area fitted inside
+ * it, and its backing store at the device's pixel density, so drawing stays
+ * crisp on high-density screens.
  */
 export class Viewport {
   layout: ViewportLayout;
@@ -91,15 +109,15 @@ export class Viewport {
   }
 
   private apply(): void {
-    const { left, top, cssWidth, cssHeight, dpr } = this.layout;
+    const { windowWidth, windowHeight, dpr } = this.layout;
     const s = this.canvas.style;
     s.position = "absolute";
-    s.left = `${left}px`;
-    s.top = `${top}px`;
-    s.width = `${cssWidth}px`;
-    s.height = `${cssHeight}px`;
-    this.canvas.width = Math.round(cssWidth * dpr);
-    this.canvas.height = Math.round(cssHeight * dpr);
+    s.left = "0px";
+    s.top = "0px";
+    s.width = `${windowWidth}px`;
+    s.height = `${windowHeight}px`;
+    this.canvas.width = Math.round(windowWidth * dpr);
+    this.canvas.height = Math.round(windowHeight * dpr);
   }
 
   private watchDensity(): void {

@@ -3,6 +3,7 @@ import { Director } from "../engine/Director";
 import { ErrorLog } from "../engine/ErrorLog";
 import type { Node } from "../engine/Node";
 import type { GamePlatform } from "../engine/Platform";
+import { fitToView } from "../engine/render/FillView";
 import type { SafeStorage } from "../engine/Storage";
 import type { AutomationSource } from "./automation/AutomationHook";
 import { FrameLoop } from "./FrameLoop";
@@ -10,14 +11,14 @@ import { PointerInput } from "./PointerInput";
 import { CanvasRenderer, installCanvasMeasurer } from "./render";
 import { hasMasksOrGraphics, prepareMasksAndGraphics } from "./render/CanvasRenderer";
 import type { LookRegistry } from "./render/LookRegistry";
-import { Viewport } from "./Viewport";
+import { Viewport, viewSize } from "./Viewport";
 import { WebAssetPlatform } from "./WebAssetPlatform";
 import { WebAudio } from "./WebAudio";
 import { WebCalendar } from "./WebCalendar";
 import { webStorage } from "./WebStorage";
 
 export interface WebRuntimeOpts {
-  /** The element the canvas fills (letterboxed). */
+  /** The element the canvas covers; the design area is fitted inside it. */
   container: HTMLElement;
   /** Origin of remote bundles; empty for none. */
   bundleServer?: string;
@@ -29,7 +30,7 @@ export interface WebRuntimeOpts {
 export type GameView = Omit<AutomationSource, "director" | "errors" | "canvas" | "layout">;
 
 /**
- * The game platform in a browser: a letterboxed, density-aware canvas, Pointer
+ * The game platform in a browser: a window-filling, density-aware canvas, Pointer
  * Events, Web Audio, localStorage and the frame loop, around one Director.
  */
 export class WebRuntime implements GamePlatform {
@@ -62,9 +63,13 @@ export class WebRuntime implements GamePlatform {
     this.renderer = new CanvasRenderer(this.canvas, () => this.viewport.layout, {
       onError: (e) => report(e, "render"),
     });
-    this.viewport.onChange(() => {
+    const showView = (): void => {
+      const v = viewSize(this.viewport.layout);
+      this.director.setView(v.width, v.height);
       this.director.sceneDirty = true;
-    });
+    };
+    showView();
+    this.viewport.onChange(showView);
     this.scene = this.director.runScene();
     this.input = new PointerInput(this.canvas, this.viewport, this.director.touch);
     this.audio = new WebAudio(this.director, (e) => report(e, "audio"));
@@ -97,6 +102,8 @@ export class WebRuntime implements GamePlatform {
   async prepareDrawing(node: Node, under: Node | null): Promise<void> {
     // Masks and Graphics are drawn by a chunk of their own: here before the first frame that needs them.
     if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
+    // Backgrounds are painted at the size they will show at, not the design area's.
+    fitToView(node, under, this.director.view);
     // A first slice at once: a panel shown again, or one with a few looks, waits for no frame.
     const now = performance.now() + FIRST_SLICE_MS;
     if (this.preparing.length === 0 && this.renderer.prepare(node, under, now)) return;

@@ -5,7 +5,16 @@ import "../../../platform/engine/render/BlockInputEvents";
 import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
 import "../../../platform/engine/render/Sprite";
-import { badge, button, emoji, label, shape, titleBand, UiColors } from "../../../framework/assets/ui/UiKit";
+import {
+  badge,
+  button,
+  emoji,
+  fillView,
+  label,
+  shape,
+  titleBand,
+  UiColors,
+} from "../../../framework/assets/ui/UiKit";
 import "./GamePanel";
 import "./UIManager";
 
@@ -60,9 +69,18 @@ const prefab: NodeData = {
       },
     },
     { type: "BlockInputEvents" },
+    // The root's box is what blocks touches to the screens below: the whole window.
+    fillView(),
   ],
   children: [
-    shape("bj", { width: 750, height: 1334, shape: "rect", fill: "#fdf1dc", frame: "game_bg" }),
+    shape("bj", {
+      width: 750,
+      height: 1334,
+      shape: "rect",
+      fill: "#fdf1dc",
+      frame: "game_bg",
+      components: [fillView()],
+    }),
     { name: "GameContent", width: 750, height: 1334 },
     {
       name: HUD,

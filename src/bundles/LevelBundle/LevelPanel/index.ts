@@ -1,9 +1,10 @@
-import { button, label, look, shape, UiColors } from "../../../framework/assets/ui/UiKit";
+import { button, fillView, label, look, shape, UiColors } from "../../../framework/assets/ui/UiKit";
 import type { AssetDef } from "../../../platform/engine/assets/BundleDef";
 import type { NodeData } from "../../../platform/engine/Prefab";
 // The prefabs name these components, so they must be registered before they are built.
 import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
+import "../../../platform/engine/render/Mask";
 import "../../../platform/engine/render/PageView";
 import "../../../platform/engine/render/Sprite";
 import "./LevelPageItem";
@@ -176,7 +177,12 @@ const levelPanel: NodeData = {
     },
   ],
   children: [
-    { name: "bg", width: 750, height: 1334, components: [look("rect", { fill: "#ffe9c7" }, "level_bg")] },
+    {
+      name: "bg",
+      width: 750,
+      height: 1334,
+      components: [look("rect", { fill: "#ffe9c7" }, "level_bg"), fillView()],
+    },
     {
       name: "dialogContent",
       width: 750,
@@ -209,7 +215,11 @@ const levelPanel: NodeData = {
           y: 0,
           width: 750,
           height: 1020,
-          components: [{ type: "PageView", links: { content: "dialogContent/pageView/content" } }],
+          components: [
+            { type: "PageView", links: { content: "dialogContent/pageView/content" } },
+            // A wide window would show the pages beside this one, and let them be tapped.
+            { type: "Mask", props: { type: "rect" } },
+          ],
           children: [{ name: "content", width: 750, height: 1020 }],
         },
         {

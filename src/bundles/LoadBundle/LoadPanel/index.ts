@@ -1,4 +1,4 @@
-import { button, label, shape, UiColors } from "../../../framework/assets/ui/UiKit";
+import { button, fillView, label, shape, UiColors } from "../../../framework/assets/ui/UiKit";
 import type { AssetDef } from "../../../platform/engine/assets/BundleDef";
 import type { NodeData } from "../../../platform/engine/Prefab";
 // The prefab names these components, so they must be registered before it is built.
@@ -46,8 +46,15 @@ const loadPanel: NodeData = {
   ],
   children: [
     // Nothing on this screen takes a touch but the retry button.
-    { name: "blockInput", width: 750, height: 1334, components: [{ type: "BlockInputEvents" }] },
-    shape("background", { width: 750, height: 1334, shape: "rect", fill: "#ffe9c7", frame: "load_bg" }),
+    { name: "blockInput", width: 750, height: 1334, components: [{ type: "BlockInputEvents" }, fillView()] },
+    shape("background", {
+      width: 750,
+      height: 1334,
+      shape: "rect",
+      fill: "#ffe9c7",
+      frame: "load_bg",
+      components: [fillView()],
+    }),
     shape("glow", { y: 330, width: 520, height: 520, shape: "circle", fill: "#fff6e2", frame: "load_glow" }),
     {
       name: "title",

@@ -1,4 +1,4 @@
-import { button, emoji, label, shape, UiColors } from "../../../framework/assets/ui/UiKit";
+import { button, emoji, fillView, label, shape, UiColors } from "../../../framework/assets/ui/UiKit";
 import type { AssetDef } from "../../../platform/engine/assets/BundleDef";
 import type { NodeData } from "../../../platform/engine/Prefab";
 // The prefab names these components, so they must be registered before it is built.
@@ -11,7 +11,15 @@ import "./MainPanel";
 /** The little stage behind the title: a sunny street with its cast. */
 function scene(): NodeData[] {
   return [
-    shape("sky", { width: 750, height: 1334, shape: "rect", fill: "#bfe8ff", frame: "home_sky" }),
+    shape("sky", {
+      width: 750,
+      height: 1334,
+      shape: "rect",
+      fill: "#bfe8ff",
+      frame: "home_sky",
+      components: [fillView()],
+    }),
+    // The grass runs out to the sides and down to the bottom; the sky fills the rest.
     shape("ground", {
       y: -467,
       width: 750,
@@ -19,6 +27,7 @@ function scene(): NodeData[] {
       shape: "rect",
       fill: "#9ad77a",
       frame: "home_ground",
+      components: [fillView({ top: false })],
     }),
     // The cast stands on a little wooden stage: a deck and its darker front, so it never reads as an empty field.
     shape("stageFront", {
@@ -77,7 +86,7 @@ const mainPanel: NodeData = {
     },
   ],
   children: [
-    { name: "blockInput", width: 750, height: 1334, components: [{ type: "BlockInputEvents" }] },
+    { name: "blockInput", width: 750, height: 1334, components: [{ type: "BlockInputEvents" }, fillView()] },
     { name: "background", children: scene() },
     {
       name: "title",

@@ -8,6 +8,7 @@ import "../../../platform/engine/render/BlockInputEvents";
 import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
 import "../../../platform/engine/render/Sprite";
+import "../../../platform/engine/render/FillView";
 
 /** Paths of the common skeleton's nodes, for a level's links. */
 export const MAP_PATH = "mapControl/map";
@@ -96,6 +97,50 @@ export function bubble(
   };
 }
 
+/** Reaches the window's edges, whatever its shape (the design area stays put). */
+export const FILL_VIEW: ComponentData = { type: "FillView" };
+
+/** A background's look keeps the box it was laid out in; its edges run on to the window's. */
+const BACKGROUND_FILL: ComponentData = { type: "FillView", props: { keepLook: true } };
+
+/**
+ * A drawn node of a level's scene that covers the whole design area is a
+ * background (a room, a street, a full-screen overlay): it is stretched to
+ * the window's edges (never shrunk), so a wide or tall window shows more wall
+ * and floor instead of black, while its picture stays where the level laid
+ * it out. A level marks any other node with `FILL_VIEW` itself.
+ */
+export function backgroundsFillView(nodes: readonly NodeData[]): NodeData[] {
+  return nodes.map((n) => {
+    const comps = n.components ?? [];
+    const own =
+      coversDesignArea(n) &&
+      comps.some((c) => c.type === "Sprite") &&
+      !comps.some((c) => c.type === "FillView");
+    const children = n.children ? backgroundsFillView(n.children) : undefined;
+    return {
+      ...n,
+      ...(own ? { components: [...comps, BACKGROUND_FILL] } : {}),
+      ...(children ? { children } : {}),
+    };
+  });
+}
+
+/** Whether the node's box, in its parent's space, holds the whole design area (to a pixel). */
+function coversDesignArea(n: NodeData): boolean {
+  const { width, height } = DESIGN_SIZE;
+  const w = n.width ?? 0;
+  const h = n.height ?? 0;
+  const left = (n.x ?? 0) - (n.anchorX ?? 0.5) * w;
+  const bottom = (n.y ?? 0) - (n.anchorY ?? 0.5) * h;
+  return (
+    left <= 1 - width / 2 &&
+    left + w >= width / 2 - 1 &&
+    bottom <= 1 - height / 2 &&
+    bottom + h >= height / 2 - 1
+  );
+}
+
 export interface LevelSkeleton {
   /** The bundle's name: the root's name and its component's registered name. */
   name: string;
@@ -150,13 +195,14 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
     ...((s.cover ?? true) ? { loading: "loading" } : {}),
     ...s.links,
   };
-  const inMap = [...s.content, ...bubbles];
+  const inMap = [...backgroundsFillView(s.content), ...bubbles];
   const children: NodeData[] = [
     {
       name: "mapControl",
       width,
       height,
-      components: [{ type: "MapControl", links: { map: MAP_PATH } }],
+      // The control's box is the window: touches anywhere pan, and the map is kept covering it.
+      components: [{ type: "MapControl", links: { map: MAP_PATH } }, FILL_VIEW],
       children: [
         {
           name: "map",
@@ -174,10 +220,10 @@ export function levelPrefab(s: LevelSkeleton): NodeData {
       width,
       height,
       active: false,
-      components: [sprite({ kind: "overlay", color: "#000000" } as LevelLook)],
+      components: [sprite({ kind: "overlay", color: "#000000" } as LevelLook), FILL_VIEW],
     });
   }
-  children.push({ name: "EventLock", width, height, components: [{ type: "BlockInputEvents" }] });
+  children.push({ name: "EventLock", width, height, components: [{ type: "BlockInputEvents" }, FILL_VIEW] });
   children.push(...(s.overLock ?? []));
   return { name: s.name, width, height, components: [{ type: s.name, links }], children };
 }

@@ -1,5 +1,7 @@
 import type { ComponentData, NodeData } from "../../../platform/engine/Prefab";
 import { UI_LOOKS } from "./looks/UiLooks";
+// Backdrops name it, so it is registered wherever the kit is.
+import "../../../platform/engine/render/FillView";
 
 /**
  * The shell's one visual style, as prefab-data builders: every screen's
@@ -41,6 +43,21 @@ function place(p: Placement): Partial<NodeData> {
     if (p[k] !== undefined) (out as Record<string, unknown>)[k] = p[k];
   }
   return out;
+}
+
+export interface ViewSides {
+  left?: boolean;
+  right?: boolean;
+  top?: boolean;
+  bottom?: boolean;
+}
+
+/**
+ * Stretches a background, backdrop or input blocker to the window's edges
+ * (the sides not given as false), whatever the window's shape.
+ */
+export function fillView(sides: ViewSides = {}): ComponentData {
+  return Object.keys(sides).length > 0 ? { type: "FillView", props: { ...sides } } : { type: "FillView" };
 }
 
 /** A sprite showing a vector look at the node's size. */
@@ -207,7 +224,11 @@ export function backdrop(name = "dialogBg"): NodeData {
     width: 750,
     height: 1334,
     opacity: BACKDROP_OPACITY,
-    components: [look("rect", { fill: UiColors.backdrop }, "backdrop"), { type: "BlockInputEvents" }],
+    components: [
+      look("rect", { fill: UiColors.backdrop }, "backdrop"),
+      { type: "BlockInputEvents" },
+      fillView(),
+    ],
   };
 }
 

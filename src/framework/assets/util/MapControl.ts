@@ -17,8 +17,10 @@ interface Sample {
  * which is why a level sets `locked` while it drags a prop. One finger pans
  * once it has gone a few pixels, two fingers zoom around their midpoint, and
  * a pan released in motion glides to a stop on the game clock. The content
- * is kept covering the control's box (the design screen when it has no size),
- * or centred on an axis where it is smaller.
+ * is kept covering the control's box (the part of design space the window
+ * shows when it has no size), or centred on an axis where it is smaller.
+ * When the window changes shape the map goes back to rest, so the
+ * backgrounds under it are fitted to the new window where they will show.
  */
 export class MapControl extends Component {
   /** A finger must travel this far (design px) before a pan starts, so taps stay taps. */
@@ -59,11 +61,13 @@ export class MapControl extends Component {
     // A level may stop a touch's events before they bubble here; its release must still be seen.
     this.director = n.getDirector();
     this.director?.on("touch-up", this.onTouchGone, this);
+    this.director?.on("view-change", this.rest, this);
   }
 
   override onDisable(): void {
     this.node.targetOff(this);
     this.director?.off("touch-up", this.onTouchGone, this);
+    this.director?.off("view-change", this.rest, this);
     this.director = null;
     this.mapTouchList.length = 0;
     this.pinch = null;
@@ -206,7 +210,17 @@ export class MapControl extends Component {
   private viewBox(): Rect {
     const n = this.node;
     if (n.width > 0 && n.height > 0) return n.getBoundingBoxToWorld();
-    return new Rect(-DESIGN_SIZE.width / 2, -DESIGN_SIZE.height / 2, DESIGN_SIZE.width, DESIGN_SIZE.height);
+    const view = this.director?.view ?? DESIGN_SIZE;
+    return new Rect(-view.width / 2, -view.height / 2, view.width, view.height);
+  }
+
+  /** The map unzoomed and unmoved, any glide stopped. */
+  private rest(): void {
+    const map = this.map;
+    if (!map?.isValid) return;
+    this.stopGlide();
+    map.setScale(1);
+    map.setPosition(0, 0);
   }
 
   private sample(touch: Touch): void {

@@ -1,5 +1,6 @@
 export { BlockInputEvents } from "./BlockInputEvents";
 export { Button, type ButtonTransition, type ClickBinding, findClickHandlers } from "./Button";
+export { FillView, fitToView } from "./FillView";
 export { clipDuration, FrameAnimation, type FrameClip, type WrapMode } from "./FrameAnimation";
 export {
   Graphics,

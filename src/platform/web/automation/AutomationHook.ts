@@ -184,9 +184,9 @@ function firstWith(n: Node, type: string): Bag | null {
 function describe(n: Node, src: AutomationSource): NodeInfo {
   const r = n.getBoundingBoxToWorld();
   const canvasBox = src.canvas.getBoundingClientRect();
-  const { scale } = src.layout();
-  const x = canvasBox.left + (r.x + DESIGN_WIDTH / 2) * scale;
-  const y = canvasBox.top + (DESIGN_HEIGHT / 2 - (r.y + r.height)) * scale;
+  const { scale, left, top } = src.layout();
+  const x = canvasBox.left + left + (r.x + DESIGN_WIDTH / 2) * scale;
+  const y = canvasBox.top + top + (DESIGN_HEIGHT / 2 - (r.y + r.height)) * scale;
   const opacity = n.activeInHierarchy ? n.effectiveOpacity : 0;
   const out: NodeInfo = {
     name: n.name,

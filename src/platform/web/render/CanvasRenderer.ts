@@ -136,13 +136,7 @@ export class CanvasRenderer implements RenderHost {
 
   /** Draws the whole tree under `scene` as one frame. */
   render(scene: Node): void {
-    const { scale, dpr } = this.layout();
-    const k = scale * dpr;
-    if (k !== this.base) {
-      // Every bitmap was painted for the old density.
-      this.base = k;
-      this.cache.clear();
-    }
+    this.setRoot();
     this.cache.beginFrame();
     const ctx = this.screen;
     this.ctx = ctx;
@@ -156,8 +150,6 @@ export class CanvasRenderer implements RenderHost {
       ctx.fillStyle = this.background;
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    // Design space to the backing store: x right from the left edge, y flipped down from the top.
-    this.root.set(k, 0, 0, -k, (DESIGN_WIDTH / 2) * k, (DESIGN_HEIGHT / 2) * k);
     this.visit(scene, this.root, 1, 0);
     this.stats.frames++;
     this.stats.cachedPixels = this.cache.pixels;
@@ -172,18 +164,24 @@ export class CanvasRenderer implements RenderHost {
    * since they are often about to fade in.
    */
   prepare(node: Node, under: Node | null, deadline: number): boolean {
-    const { scale, dpr } = this.layout();
-    const k = scale * dpr;
-    if (k !== this.base) {
-      this.base = k;
-      this.cache.clear();
-    }
-    this.root.set(k, 0, 0, -k, (DESIGN_WIDTH / 2) * k, (DESIGN_HEIGHT / 2) * k);
+    this.setRoot();
     const m = new Mat23();
     if (under) m.multiply(this.root, under.getWorldMatrix());
     else m.copy(this.root);
     this.paintMs = 0;
     return this.prepareNode(node, m, deadline, true);
+  }
+
+  /** Design space to the backing store: the design area where the layout puts it, y flipped down. */
+  private setRoot(): void {
+    const { scale, dpr, left, top } = this.layout();
+    const k = scale * dpr;
+    if (k !== this.base) {
+      // Every bitmap was painted for the old density.
+      this.base = k;
+      this.cache.clear();
+    }
+    this.root.set(k, 0, 0, -k, left * dpr + (DESIGN_WIDTH / 2) * k, top * dpr + (DESIGN_HEIGHT / 2) * k);
   }
 
   /** The dearest bitmap of the current slice: the next one is only started when as much time is left. */
@@ -430,9 +428,14 @@ export class CanvasRenderer implements RenderHost {
     const ctx = context2d(e.canvas, grey);
     ctx.setTransform(e.width / w, 0, 0, e.height / h, 0, 0);
     const painter = this.painterFor(look);
+    const stage = stageOf(look, w, h);
     if (painter) {
       try {
-        painter(ctx, look, w, h);
+        if (stage) {
+          ctx.translate(stage.x, stage.y);
+          painter(ctx, look, stage.width, stage.height);
+          runEdgesOut(ctx, e.canvas, stage, e.width / w, e.height / h);
+        } else painter(ctx, look, w, h);
       } catch (err) {
         this.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
         ctx.setTransform(e.width / w, 0, 0, e.height / h, 0, 0);
@@ -706,6 +709,46 @@ export class CanvasRenderer implements RenderHost {
     this.reported.add(key);
     this.onError(message);
   }
+}
+
+interface StageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A look's `stage`: the part of its box (from the top left, y down) it is
+ * drawn for, when its node was stretched past it; null when it fills its box.
+ */
+function stageOf(look: VectorLook, w: number, h: number): StageBox | null {
+  const st = look.stage as Partial<StageBox> | undefined;
+  if (!st || typeof st !== "object") return null;
+  const { x = 0, y = 0, width = w, height = h } = st;
+  if (!(width > 0 && height > 0) || (x <= 0 && y <= 0 && width >= w && height >= h)) return null;
+  return { x, y, width, height };
+}
+
+/**
+ * Runs a staged look's outer edges on to the bitmap's: each side copies the
+ * line of pixels just inside the stage outwards, so walls, floors and skies
+ * carry on plainly to the edges of the window.
+ */
+function runEdgesOut(ctx: Canvas2D, src: CanvasImageSource, st: StageBox, kx: number, ky: number): void {
+  const W = ctx.canvas.width;
+  const H = ctx.canvas.height;
+  const x0 = Math.max(0, Math.round(st.x * kx));
+  const y0 = Math.max(0, Math.round(st.y * ky));
+  const x1 = Math.min(W, Math.round((st.x + st.width) * kx));
+  const y1 = Math.min(H, Math.round((st.y + st.height) * ky));
+  if (x1 - x0 < 3 || y1 - y0 < 3) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // One pixel in from the stage's edge, clear of its anti-aliased rim.
+  if (x0 > 0) ctx.drawImage(src, x0 + 1, y0, 1, y1 - y0, 0, y0, x0 + 1, y1 - y0);
+  if (x1 < W) ctx.drawImage(src, x1 - 2, y0, 1, y1 - y0, x1 - 1, y0, W - x1 + 1, y1 - y0);
+  if (y0 > 0) ctx.drawImage(src, 0, y0 + 1, W, 1, 0, 0, W, y0 + 1);
+  if (y1 < H) ctx.drawImage(src, 0, y1 - 2, W, 1, 0, y1 - 1, W, H - y1 + 1);
 }
 
 /**

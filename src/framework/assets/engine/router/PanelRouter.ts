@@ -1,6 +1,7 @@
 import type { Node } from "../../../../platform/engine/Node";
 import { instantiate } from "../../../../platform/engine/Prefab";
 import { BlockInputEvents } from "../../../../platform/engine/render/BlockInputEvents";
+import { FillView } from "../../../../platform/engine/render/FillView";
 import { cl } from "../../core/cl";
 import { DESIGN_SIZE } from "../../core/DesignSize";
 import { AssetLoader } from "../asset/AssetLoader";
@@ -234,6 +235,8 @@ export class PanelRouter {
     if (this.blockInput) {
       if (!node.getComponent(BlockInputEvents)) node.addComponent(BlockInputEvents);
       if (node.width === 0 && node.height === 0) node.setContentSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
+      // Touches outside the design area stop here too, not on a screen below.
+      if (!node.getComponent(FillView)) node.addComponent(FillView);
     }
     root.addChild(node);
     entry.comp = comp;
