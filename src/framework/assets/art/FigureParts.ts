@@ -299,6 +299,8 @@ export function layer(
   return { name, ...node, children: entries.map((e) => entryNode(e, look, height)) };
 }
 
+type Turned = { angle?: number } & Record<string, unknown>;
+
 /**
  * A figure's head alone, for a face on a caption bar or a head through a hole:
  * `entries` (its head, hair and face unless told) drawn for a figure whose head
@@ -318,7 +320,7 @@ export function figureHead(
   return entries.map((e) => {
     // A part entry's own fields are the look's, so its angle is taken off before it is drawn.
     const turned = typeof e === "object" && "part" in e && "angle" in e;
-    const { angle, ...part } = (turned ? e : { angle: undefined }) as { angle?: number } & Record<string, unknown>;
+    const { angle, ...part } = (turned ? e : {}) as Turned;
     const n = entryNode(turned ? (part as PartEntry) : e, look, height);
     return { ...n, ...(angle === undefined ? {} : { angle }), x: (n.x ?? 0) - cx, y: (n.y ?? 0) - cy };
   });
