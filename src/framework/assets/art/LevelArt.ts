@@ -119,7 +119,6 @@ export {
   type FigurePart,
   type FigurePartLook,
   figure,
-  figureHead,
   figureLayout,
   figurePart,
   GHOST_WOMAN,

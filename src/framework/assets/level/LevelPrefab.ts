@@ -1,5 +1,6 @@
 import type { ComponentData, LinkSpec, NodeData } from "../../../platform/engine/Prefab";
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
+import { type FigureFields, type FigurePart, figureLayout, figurePart } from "../art/FigureParts";
 import type { LevelLook } from "../art/LevelArt";
 import { DESIGN_SIZE } from "../core/DesignSize";
 // The common skeleton names these components, so they are registered before any level prefab is built.
@@ -259,4 +260,31 @@ export function button(
     children: o.text ? [label("text", w - 16, h - 16)] : [],
     ...o.extra,
   };
+}
+
+/** A part of a figure's head: its name, or its name with fields of its own and a turn. */
+export type HeadEntry = FigurePart | ({ part: FigurePart; angle?: number } & Partial<FigureFields>);
+
+/**
+ * A figure's head alone, for a face on a caption bar or a head through a hole:
+ * `entries` (its head, hair and face unless told) drawn for a figure whose head
+ * is `headHeight` design px tall, placed about the head's centre, which sits at
+ * the parent's origin moved by `dy`. The nodes to give a parent as children.
+ */
+export function figureHead(
+  look: FigureFields,
+  headHeight: number,
+  entries: readonly HeadEntry[] = ["head", "hair", "face"],
+  dy = 0,
+): NodeData[] {
+  const height = (1000 * headHeight) / figureLayout(look.build, 1000).parts.head.height;
+  const head = figureLayout(look.build, height).parts.head;
+  const cx = head.x + (0.5 - head.anchorX) * head.width;
+  const cy = head.y + (0.5 - head.anchorY) * head.height - dy;
+  return entries.map((e) => {
+    const { part, angle, ...fields } =
+      typeof e === "string" ? ({ part: e } as Exclude<HeadEntry, string>) : e;
+    const n = figurePart(part, { ...look, ...fields }, height);
+    return { ...n, ...(angle === undefined ? {} : { angle }), x: (n.x ?? 0) - cx, y: (n.y ?? 0) - cy };
+  });
 }
