@@ -32,6 +32,7 @@ const GROUP_MODULES: Record<LookGroup, string> = {
   bedding: "QuiltLook",
   gear: "GearLooks",
   tools: "ToolLooks",
+  stash: "StashLooks",
 };
 
 interface ManifestChunk {

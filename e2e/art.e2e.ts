@@ -20,6 +20,7 @@ const SHEETS: SheetName[] = [
   "impacts",
   "props",
   "tools",
+  "stash",
   "animation",
   "scene",
 ];

@@ -94,6 +94,14 @@ const TYPICAL: Record<LevelLook["kind"], LevelLook> = {
   faceMask: levelLook({ kind: "faceMask" }),
   pump: levelLook({ kind: "pump", busy: true }),
   raincloud: levelLook({ kind: "raincloud" }),
+  shoe: levelLook({ kind: "shoe", caption: "鞋" }),
+  foot: levelLook({ kind: "foot" }),
+  flowerPot: levelLook({ kind: "flowerPot" }),
+  cisternLid: levelLook({ kind: "cisternLid" }),
+  melon: levelLook({ kind: "melon", half: "right" }),
+  lambRoll: levelLook({ kind: "lambRoll" }),
+  knife: levelLook({ kind: "knife" }),
+  hammer: levelLook({ kind: "hammer", color: "#8f5a32" }),
 };
 
 /** Prefab data is not checked at run time: every field of the wrong type at once. */
@@ -132,6 +140,7 @@ const JUNK: Record<string, unknown> = {
   hem: 2,
   item: "sword",
   busy: "yes",
+  half: 1,
   shooting: "yes",
   loose: [],
   plug: {},

@@ -344,6 +344,16 @@ export const PANELS: readonly (readonly Item[])[] = [
   ],
 ];
 
+/** The drinks are drawn as bottles of the library's items; the rest keep their pictures. */
+const BOTTLES: Partial<Record<ChoiceHandler, string>> = {
+  niunai: "#f4f4f0",
+  hongjiu: "#7a1f3d",
+  kele: "#5a2e1a",
+};
+
 export function itemLook(item: Item): VectorLook {
+  const bottle = BOTTLES[item.handler];
+  if (bottle)
+    return { kind: "item", shape: "bottle", color: bottle, caption: item.caption, name: item.handler };
   return { kind: "prop", emoji: item.emoji, caption: item.caption, name: item.handler };
 }

@@ -61,7 +61,7 @@ export const looks = {
   grass: emojiProp("🌿", "草", "#9fdc8a"),
   table: { kind: "table" } as LevelLook,
   tableStone: { kind: "rock", shape: "table", caption: "石桌" } as LevelLook,
-  meal: emojiProp("🍲", "饭菜", "#ffe6b3"),
+  meal: { kind: "item", shape: "bowl", caption: "饭菜" } as LevelLook,
   bones: emojiProp("🦴", "骨头", "#f1eee6"),
   bottle: { kind: "item", shape: "bottle", color: "#6fbf7f", caption: "酒" } as LevelLook,
   window: { kind: "window" } as LevelLook,

@@ -27,9 +27,9 @@ function thing(emoji: string, caption: string, fill: string): VectorLook {
 /** The sixteen items by node name, and the looks of their copies (same picture, no caption). */
 export const ITEM_LOOKS: Record<string, VectorLook> = {
   HuaZhuangPin: thing("💄", "化妆品", "#ffd6e4"),
-  HuFuPin: thing("🧴", "护肤品", "#dff3ff"),
-  PiJiu: thing("🍺", "啤酒", "#fff0c2"),
-  Shu: thing("📚", "书", "#e3ecff"),
+  HuFuPin: { kind: "item", shape: "bottle", color: "#9fd3ef", caption: "护肤品" },
+  PiJiu: { kind: "item", shape: "bottle", color: "#a0622a", caption: "啤酒" },
+  Shu: { kind: "item", shape: "book", caption: "书" },
   QingShu: thing("💌", "情书", "#ffe0ea"),
   PiaoLiangQunZi: thing("👗", "漂亮裙子", "#ffe3f3"),
   RiChengBiao: thing("🗓️", "日程表", "#eef6e8"),
@@ -37,7 +37,7 @@ export const ITEM_LOOKS: Record<string, VectorLook> = {
   TiaoSheng: thing("🪢", "跳绳", "#e8f7ee"),
   TiJianDan: thing("📋", "体检单", "#eaf4ff"),
   JianChaBaoGao: thing("🩺", "检查报告", "#f3ecff"),
-  NiuNai: thing("🥛", "牛奶", "#f6f8ff"),
+  NiuNai: { kind: "item", shape: "bottle", color: "#f4f4f0", caption: "牛奶" },
   YunDongFu: thing("🎽", "运动服", "#dff1ff"),
   JiPiao: thing("✈️", "机票", "#e5f3ff"),
   ShuCaiShuiGuo: thing("🥦", "蔬菜水果", "#e4f6dc"),

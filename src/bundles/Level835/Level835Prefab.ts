@@ -64,8 +64,8 @@ function scene(): NodeData[] {
       active: false,
       children: [
         prop("whole", 0, 0, 140, 110, looks.melon),
-        prop("left", -36, 0, 70, 110, looks.melonHalf, hidden),
-        prop("right", 36, 0, 70, 110, looks.melonHalf, hidden),
+        prop("left", -36, 0, 70, 110, looks.melonLeft, hidden),
+        prop("right", 36, 0, 70, 110, looks.melonRight, hidden),
         prop("money1", -30, 0, 60, 34, looks.money, hidden),
         prop("money2", 30, 0, 60, 34, looks.money, hidden),
       ],

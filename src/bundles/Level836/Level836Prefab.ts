@@ -3,6 +3,8 @@ import {
   bubble,
   type FigureFields,
   figure,
+  figureLayout,
+  figurePart,
   type LevelLook,
   layer,
   levelPrefab,
@@ -20,6 +22,37 @@ const SCREEN = { width: 750, height: 1334 };
 const WADS = 8;
 
 const hidden = { active: false };
+
+/** The zombie as figure parts: its look, and how tall it stands for a head `size` px high. */
+const ZOMBIE_PARTS: FigureFields = {
+  build: "slim",
+  skin: "green",
+  hair: "spiky",
+  hairColor: "#3b3b2e",
+  top: "#6b6b55",
+  face: "angry",
+};
+const figureHeight = (size: number) => (1000 * size) / figureLayout("slim", 1000).parts.head.height;
+
+/**
+ * A zombie's head (and with `arms`, its arms thrown up) coming through a hole:
+ * the parts of its figure placed about the head's centre, in a box of w × h.
+ */
+function zombieThrough(name: string, x: number, y: number, w: number, h: number, arms: boolean): NodeData {
+  const height = figureHeight(h * (arms ? 0.62 : 0.9));
+  const head = figureLayout("slim", height).parts.head;
+  const cx = head.x + (0.5 - head.anchorX) * head.width;
+  const cy = head.y + (0.5 - head.anchorY) * head.height + (arms ? h * 0.16 : 0);
+  const part = (p: "head" | "hair" | "face" | "leftArm" | "rightArm", angle = 0): NodeData => {
+    const n = figurePart(p, ZOMBIE_PARTS, height);
+    return { ...n, x: (n.x ?? 0) - cx, y: (n.y ?? 0) - cy, angle };
+  };
+  const reach = arms ? [part("leftArm", -150), part("rightArm", 150)] : [];
+  return prop(name, x, y, w, h, null, {
+    ...hidden,
+    children: [...reach, part("head"), part("hair"), part("face")],
+  });
+}
 
 function pile(): NodeData {
   const wads: NodeData[] = [];
@@ -104,14 +137,14 @@ function scene(): NodeData[] {
     prop("cheding", 110, 385, 400, 90, looks.roof),
     prop("tianhuabanfanghuwang", 110, 385, 400, 90, looks.roofNet, hidden),
     prop("tianhuabandasui", 110, 385, 400, 90, looks.roofSmashed, hidden),
-    prop("sangshitou", 110, 360, 110, 100, looks.zombieHead, hidden),
+    zombieThrough("sangshitou", 110, 360, 110, 100, false),
     prop("sangshitoudang", 110, 405, 130, 40, looks.patch, hidden),
     prop("qiangmian", -60, 144, 330, 250, looks.wall),
     prop("gangbanqiang", -60, 144, 330, 250, looks.steelWall, hidden),
     prop("gangbanqiangdong", -60, 144, 170, 140, looks.steelWallHole, hidden),
     prop("qiangpodongbu", -60, 144, 170, 140, looks.hole, hidden),
     prop("gangbanqiangdongdang", -60, 144, 170, 140, looks.steelWallHole, hidden),
-    prop("hsoushenchu", -60, 144, 150, 120, looks.arms, hidden),
+    zombieThrough("hsoushenchu", -60, 144, 150, 120, true),
     prop("gangban", -60, 144, 170, 140, looks.plate, hidden),
     prop("guanggaopai", -60, 144, 180, 150, looks.billboard),
     carWindow(),

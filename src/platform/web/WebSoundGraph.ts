@@ -67,13 +67,10 @@ export class WebSoundGraph {
     return this.graph?.master ?? null;
   }
 
-  get masterVolume(): number {
-    return this._masterVolume;
-  }
-
+  /** The master gain, 0 to 1 (the game's side clamps it). */
   set masterVolume(volume: number) {
-    this._masterVolume = clamp01(volume);
-    if (this.graph) this.graph.master.gain.value = this._masterVolume;
+    this._masterVolume = volume;
+    if (this.graph) this.graph.master.gain.value = volume;
   }
 
   /**
@@ -223,7 +220,7 @@ export class WebSoundGraph {
     }
     // Decoding needs the context; the download ran without it, so the start-up never waits on it.
     // Made for a decode alone, it waits for a quiet moment: on a phone it is a task of its own.
-    if (!this.graph) await idleMoment();
+    if (!this.graph) await Promise.all([idleMoment(), wakeAudioOutput()]);
     const context = this.ensureGraph()?.context;
     if (!context) return null;
     let buffer: AudioBuffer | null = null;
@@ -319,6 +316,19 @@ function defaultContext(): AudioContext {
 /** How long a context made only for a decode waits at most for the page to be idle. */
 const IDLE_WAIT_MS = 1000;
 
+/**
+ * Asks, without waiting on the page, for the list of devices: it starts the browser's audio output
+ * if it is not running yet, which a context made first would wait for on the page (~100 ms the
+ * first time in a browser). Needs no permission; where the list is unavailable this does nothing.
+ */
+function wakeAudioOutput(): Promise<unknown> {
+  const devices = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+  if (typeof devices?.enumerateDevices !== "function") return Promise.resolve();
+  // An answer that never comes must not keep the sound from starting.
+  const late = new Promise((resolve) => setTimeout(resolve, IDLE_WAIT_MS));
+  return Promise.race([devices.enumerateDevices().catch(() => undefined), late]);
+}
+
 /** Most of an idle period (ms) left when the context is made: after other idle work it waits for the next. */
 const IDLE_ROOM_MS = 30;
 
@@ -341,10 +351,6 @@ function idleMoment(): Promise<void> {
 
 function isPageHidden(): boolean {
   return typeof document !== "undefined" && document.hidden;
-}
-
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
 }
 
 function messageOf(error: unknown): string {

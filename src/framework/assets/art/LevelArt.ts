@@ -33,6 +33,7 @@ import type { PlaceLook } from "./PlaceLooks";
 import type { PropLook } from "./PropLooks";
 import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { StashLook } from "./StashLooks";
 import type { ToolLook } from "./ToolLooks";
 import type { VesselLook } from "./VesselLooks";
 
@@ -53,7 +54,8 @@ export type LevelLook =
   | VesselLook
   | QuiltLook
   | GearLook
-  | ToolLook;
+  | ToolLook
+  | StashLook;
 export type LevelLookKind = LevelLook["kind"];
 
 type CoreKind = Exclude<LevelLookKind, (typeof LOOK_GROUPS)[LookGroup][number]>;
@@ -135,5 +137,6 @@ export type { PlaceLook } from "./PlaceLooks";
 export type { PropLook } from "./PropLooks";
 export type { QuiltLook } from "./QuiltLook";
 export type { SceneLook } from "./SceneLooks";
+export type { StashLook } from "./StashLooks";
 export type { ToolLook } from "./ToolLooks";
 export type { VesselLook } from "./VesselLooks";

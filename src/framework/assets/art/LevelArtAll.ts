@@ -14,6 +14,7 @@ import { PLACE_PAINTERS } from "./PlaceLooks";
 import { PROP_PAINTERS } from "./PropLooks";
 import { BEDDING_PAINTERS } from "./QuiltLook";
 import { SCENE_PAINTERS } from "./SceneLooks";
+import { STASH_PAINTERS } from "./StashLooks";
 import { TOOL_PAINTERS } from "./ToolLooks";
 import { VESSEL_PAINTERS } from "./VesselLooks";
 
@@ -33,6 +34,7 @@ export const GROUP_PAINTERS: Record<LookGroup, Record<string, LookPainter>> = {
   bedding: BEDDING_PAINTERS,
   gear: GEAR_PAINTERS,
   tools: TOOL_PAINTERS,
+  stash: STASH_PAINTERS,
 };
 
 /** Adds every painter of the library at once; doing it again changes nothing. The game fetches them by group instead. */

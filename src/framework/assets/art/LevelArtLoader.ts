@@ -19,6 +19,7 @@ const GROUP_LOADERS: Record<LookGroup, () => Promise<Record<string, LookPainter>
   bedding: () => import("./QuiltLook").then((m) => m.BEDDING_PAINTERS),
   gear: () => import("./GearLooks").then((m) => m.GEAR_PAINTERS),
   tools: () => import("./ToolLooks").then((m) => m.TOOL_PAINTERS),
+  stash: () => import("./StashLooks").then((m) => m.STASH_PAINTERS),
 };
 
 const GROUP_OF = new Map<string, LookGroup>();

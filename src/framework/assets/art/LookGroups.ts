@@ -10,6 +10,7 @@ import type { PlaceLook } from "./PlaceLooks";
 import type { PropLook } from "./PropLooks";
 import type { QuiltLook } from "./QuiltLook";
 import type { SceneLook } from "./SceneLooks";
+import type { StashLook } from "./StashLooks";
 import type { ToolLook } from "./ToolLooks";
 import type { VesselLook } from "./VesselLooks";
 
@@ -32,6 +33,7 @@ export const LOOK_GROUPS = {
   vessels: ["almsBowl", "pour"],
   bedding: ["quilt"],
   gear: ["gear"],
+  stash: ["shoe", "foot", "flowerPot", "cisternLid", "melon", "lambRoll", "knife", "hammer"],
   tools: ["alarmClock", "dumbbell", "tapeRoll", "clippers", "faceMask", "pump", "raincloud"],
 } as const satisfies {
   figures: readonly FigurePartLook["kind"][];
@@ -48,6 +50,7 @@ export const LOOK_GROUPS = {
   bedding: readonly QuiltLook["kind"][];
   gear: readonly GearLook["kind"][];
   tools: readonly ToolLook["kind"][];
+  stash: readonly StashLook["kind"][];
 };
 
 export type LookGroup = keyof typeof LOOK_GROUPS;

@@ -84,7 +84,7 @@ describe("the plain web build's offline copy", () => {
 
   it("is left out of the quick-game and native channels, which package the game themselves", async () => {
     const files = await buildFor("WEB_OPPO");
-    expect([...files.keys()].filter((f) => /sw\.js|webmanifest|^icons\//.test(f))).toEqual([]);
+    expect([...files.keys()].filter((f) => /^sw\.js$|webmanifest|^icons\//.test(f))).toEqual([]);
     expect(text(files.get("index.html"))).not.toContain(`rel="manifest"`);
     const code = [...files].filter(([f]) => f.endsWith(".js")).map(([, b]) => text(b));
     expect(code.some((c) => c.includes("serviceWorker"))).toBe(false);

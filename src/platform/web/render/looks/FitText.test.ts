@@ -85,6 +85,43 @@ describe("text fitted to a box", () => {
     expect(again.drawn[1]).toEqual(first.drawn[0]);
   });
 
+  it("centres the ink on the point whatever alignment the context was left in", () => {
+    // As a canvas does: the ink box is measured from the alignment point (symmetric about it when centred).
+    const drawn: Array<{ x: number; align: string }> = [];
+    let at = { x: 0, k: 1 };
+    const ctx = {
+      font: "",
+      save: () => undefined,
+      restore: () => undefined,
+      translate: (x: number) => {
+        at = { x: at.x + x * at.k, k: at.k };
+      },
+      scale: (k: number) => {
+        at = { ...at, k: at.k * k };
+      },
+      textAlign: "start",
+      textBaseline: "top",
+      fillStyle: "",
+      measureText(text: string) {
+        const size = Number(/([\d.]+)px/.exec(ctx.font)?.[1]);
+        const half = 0.4 * [...text].length * size;
+        const centred = ctx.textAlign === "center";
+        return {
+          width: 2 * half,
+          actualBoundingBoxLeft: centred ? half : 0,
+          actualBoundingBoxRight: centred ? half : 2 * half,
+          actualBoundingBoxAscent: 0.8 * size,
+          actualBoundingBoxDescent: 0.2 * size,
+        };
+      },
+      fillText(_text: string, x: number) {
+        drawn.push({ x: at.x + x * at.k, align: ctx.textAlign });
+      },
+    };
+    fitText(ctx as unknown as Canvas2D, "居中量字", 50, 0, 300, 40, "#000");
+    expect(drawn).toEqual([{ x: 50, align: "center" }]);
+  });
+
   it("draws nothing for empty text or an empty box", () => {
     const { ctx, drawn } = fakeContext();
     fitText(ctx, "", 0, 0, 10, 10, "#000");

@@ -24,6 +24,9 @@ function inkOf(ctx: Canvas2D, text: string, bold: boolean): Ink {
   let ink = inks.get(key);
   if (!ink) {
     ctx.font = canvasFont(MEASURE_PX, "", bold);
+    // The ink box depends on the alignment: measure it as fitText draws it.
+    ctx.textAlign = "center";
+    ctx.textBaseline = "alphabetic";
     const m = ctx.measureText(text);
     ink = {
       width: m.width,
