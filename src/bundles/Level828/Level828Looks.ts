@@ -1,5 +1,6 @@
 import {
   type FigureFields,
+  figureHead,
   ghostWoman,
   type LevelLook,
   type NodeData,
@@ -36,10 +37,23 @@ export const LOOKS = {
   writingHand: { kind: "emoji", glyph: "✍️" },
   pumping: { kind: "pump", busy: true, caption: "呼呼" },
   clipping: { kind: "clippers", busy: true, caption: "嗡嗡" },
-  doctor: { kind: "emoji", glyph: "👨‍⚕️" },
   failure: { kind: "overlay", color: "#3a0610" },
-  seizedDoctor: { kind: "emoji", glyph: "😱" },
 } satisfies Record<string, Look>;
+
+/** The doctor, seen only as his head: on the caption bar and in her grip. */
+export const DOCTOR: FigureFields = {
+  build: "slim",
+  skin: "light",
+  hair: "short",
+  hairColor: "#2b2420",
+  accessories: ["glasses"],
+  face: "speaking",
+};
+
+/** The doctor's head in a box of `size` (his face as given), for a node's children. */
+export function doctorHead(face: FigureFields["face"], size: number): NodeData[] {
+  return figureHead({ ...DOCTOR, face }, size * 0.86, ["head", "hair", "face", "headwear"]);
+}
 
 /** A patient's height in the queue, from her hair to her soles. */
 export const PATIENT_HEIGHT = 440;

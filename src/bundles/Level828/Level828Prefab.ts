@@ -7,7 +7,7 @@ import {
   sprite,
 } from "../../framework/assets/level/LevelKit";
 import { BRUSH, ITEMS, QUEUE_STEP, QUEUE_Y } from "./Level828";
-import { LOOKS, patient, seizer, standIns } from "./Level828Looks";
+import { doctorHead, LOOKS, patient, seizer, standIns } from "./Level828Looks";
 
 /** The scene is drawn a little smaller than the design area, so the things at its edges show whole. */
 const MAIN_SCALE = 0.88;
@@ -115,7 +115,10 @@ function mainChildren(): NodeData[] {
       active: false,
       components: [sprite(LOOKS.failure)],
       // She has the doctor by the collar.
-      children: [seizer(), prop("doctor", 0, -300, 260, 260, LOOKS.seizedDoctor)],
+      children: [
+        seizer(),
+        prop("doctor", 0, -300, 260, 260, null, { children: doctorHead("terrified", 260) }),
+      ],
     },
   ];
 }
@@ -167,7 +170,7 @@ export function level828Prefab(): NodeData {
   const line = tip?.children?.[0];
   if (tip && line) {
     Object.assign(line, { x: 50, width: 560 });
-    tip.children?.push(prop("doctor", -290, 0, 90, 90, LOOKS.doctor));
+    tip.children?.push(prop("doctor", -290, 0, 90, 90, null, { children: doctorHead("speaking", 90) }));
   }
   return root;
 }

@@ -3,8 +3,7 @@ import {
   bubble,
   type FigureFields,
   figure,
-  figureLayout,
-  figurePart,
+  figureHead,
   type LevelLook,
   layer,
   levelPrefab,
@@ -23,7 +22,7 @@ const WADS = 8;
 
 const hidden = { active: false };
 
-/** The zombie as figure parts: its look, and how tall it stands for a head `size` px high. */
+/** The zombie as figure parts, for its head coming through a hole. */
 const ZOMBIE_PARTS: FigureFields = {
   build: "slim",
   skin: "green",
@@ -32,26 +31,20 @@ const ZOMBIE_PARTS: FigureFields = {
   top: "#6b6b55",
   face: "angry",
 };
-const figureHeight = (size: number) => (1000 * size) / figureLayout("slim", 1000).parts.head.height;
 
-/**
- * A zombie's head (and with `arms`, its arms thrown up) coming through a hole:
- * the parts of its figure placed about the head's centre, in a box of w × h.
- */
+/** A zombie's head (and with `arms`, its arms thrown up) coming through a hole, in a box of w × h. */
 function zombieThrough(name: string, x: number, y: number, w: number, h: number, arms: boolean): NodeData {
-  const height = figureHeight(h * (arms ? 0.62 : 0.9));
-  const head = figureLayout("slim", height).parts.head;
-  const cx = head.x + (0.5 - head.anchorX) * head.width;
-  const cy = head.y + (0.5 - head.anchorY) * head.height + (arms ? h * 0.16 : 0);
-  const part = (p: "head" | "hair" | "face" | "leftArm" | "rightArm", angle = 0): NodeData => {
-    const n = figurePart(p, ZOMBIE_PARTS, height);
-    return { ...n, x: (n.x ?? 0) - cx, y: (n.y ?? 0) - cy, angle };
-  };
-  const reach = arms ? [part("leftArm", -150), part("rightArm", 150)] : [];
-  return prop(name, x, y, w, h, null, {
-    ...hidden,
-    children: [...reach, part("head"), part("hair"), part("face")],
-  });
+  const parts = arms
+    ? [
+        { part: "leftArm", angle: -150 } as const,
+        { part: "rightArm", angle: 150 } as const,
+        "head" as const,
+        "hair" as const,
+        "face" as const,
+      ]
+    : undefined;
+  const children = figureHead(ZOMBIE_PARTS, h * (arms ? 0.62 : 0.9), parts, arms ? -h * 0.16 : 0);
+  return prop(name, x, y, w, h, null, { ...hidden, children });
 }
 
 function pile(): NodeData {

@@ -299,6 +299,33 @@ export function layer(
   return { name, ...node, children: entries.map((e) => entryNode(e, look, height)) };
 }
 
+type Turned = { angle?: number } & Record<string, unknown>;
+
+/**
+ * A figure's head alone, for a face on a caption bar or a head through a hole:
+ * `entries` (its head, hair and face unless told) drawn for a figure whose head
+ * is `headHeight` design px tall, placed about the head's centre, which sits at
+ * the node's origin moved by `dy`. Give an entry `angle` to turn that part.
+ */
+export function figureHead(
+  look: FigureFields,
+  headHeight: number,
+  entries: readonly (PartEntry | (PartEntry & { angle: number }))[] = ["head", "hair", "face"],
+  dy = 0,
+): NodeData[] {
+  const height = (1000 * headHeight) / figureLayout(look.build, 1000).parts.head.height;
+  const head = figureLayout(look.build, height).parts.head;
+  const cx = head.x + (0.5 - head.anchorX) * head.width;
+  const cy = head.y + (0.5 - head.anchorY) * head.height - dy;
+  return entries.map((e) => {
+    // A part entry's own fields are the look's, so its angle is taken off before it is drawn.
+    const turned = typeof e === "object" && "part" in e && "angle" in e;
+    const { angle, ...part } = (turned ? e : {}) as Turned;
+    const n = entryNode(turned ? (part as PartEntry) : e, look, height);
+    return { ...n, ...(angle === undefined ? {} : { angle }), x: (n.x ?? 0) - cx, y: (n.y ?? 0) - cy };
+  });
+}
+
 /** A ghost woman: pale, long black hair, a white dress. Give `dress` a tint to tell several apart. */
 export const GHOST_WOMAN: FigureFields = {
   build: "slim",

@@ -119,6 +119,7 @@ export {
   type FigurePart,
   type FigurePartLook,
   figure,
+  figureHead,
   figureLayout,
   figurePart,
   GHOST_WOMAN,
