@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeQuery } from "../src/platform/web/automation/AutomationHook";
 import { designToPage, fitDesign, type ViewportLayout } from "../src/platform/web/Viewport";
 import { launchBrowser } from "./browser";
-import { GamePage, type ScreenMode } from "./support/GamePage";
+import { GamePage, type Hooked, type ScreenMode } from "./support/GamePage";
 
 let browser: Browser;
 
@@ -84,13 +84,26 @@ async function blackAtEdges(g: GamePage, mode: ScreenMode, name: string): Promis
   return black / points.length;
 }
 
-/** Each button's box is where the design area puts it. */
+/** Each button's box comes to rest where the design area puts it (screens slide and fade in). */
 async function expectButtonsInPlace(g: GamePage, layout: ViewportLayout, screen: string): Promise<void> {
   for (const { q, box } of BUTTONS[screen] ?? []) {
-    const n = await g.settled(q);
     const want = pageBox(layout, box);
+    await g
+      .until(
+        ([query, w]: readonly [NodeQuery, DesignBox]) => {
+          const n = (window as unknown as Hooked).__game.node(query);
+          return (
+            !!n?.visible && (["x", "y", "width", "height"] as const).every((k) => Math.abs(n[k] - w[k]) < 0.5)
+          );
+        },
+        [q, want] as const,
+        `${screen} ${q.handler} in place`,
+        5000,
+      )
+      .catch(() => undefined);
+    const n = await g.node(q);
     for (const k of ["x", "y", "width", "height"] as const)
-      expect(n[k], `${screen} ${q.handler} ${k}`).toBeCloseTo(want[k], 0);
+      expect(n?.[k], `${screen} ${q.handler} ${k}`).toBeCloseTo(want[k], 0);
   }
 }
 

@@ -59,6 +59,13 @@ function scene(): NodeData[] {
     emoji("dog", "🐶", { x: 135, y: -82, width: 76 }),
     emoji("flower1", "🌷", { x: -290, y: -440, width: 64 }),
     emoji("flower2", "🌼", { x: 290, y: -450, width: 64 }),
+    // Beyond the design area: only a window wider than a phone shows them.
+    emoji("cloud3", "☁️", { x: -640, y: 430, width: 120 }),
+    emoji("cloud4", "☁️", { x: 660, y: 560, width: 90 }),
+    emoji("tree2", "🌳", { x: -640, y: -170, width: 180 }),
+    emoji("tree3", "🌲", { x: 650, y: -180, width: 160 }),
+    emoji("flower3", "🌷", { x: 600, y: -470, width: 64 }),
+    emoji("flower4", "🌼", { x: -580, y: -500, width: 64 }),
   ];
 }
 
