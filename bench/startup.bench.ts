@@ -13,7 +13,8 @@ import { quantile } from "./Quantile";
 type Report = (name: string, value: number, unit: string) => void;
 
 const ROOT = resolve(import.meta.dirname, "..");
-const RUNS = 7;
+/** Runs per profile; STARTUP_RUNS=1 gives a quick look at what is downloaded before home. */
+const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
 /** Longest wait for the home screen in one run. */
 const READY_TIMEOUT_MS = 30_000;
 

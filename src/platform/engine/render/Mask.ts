@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../Component";
-import { Graphics } from "./Graphics";
+// Only the type: a rect mask (the level select has one) must not bring the drawing commands into the home download.
+import type { Graphics } from "./Graphics";
 import type { StencilShape } from "./Stencil";
 
 export type MaskType = "rect" | "ellipse" | "graphics-stencil";
@@ -81,7 +82,7 @@ export class Mask extends Component {
 
   /** What the stencil paints now; reading only the commands added since the last look. */
   private stencilShape(): StencilShape | null {
-    const g = this.node.getComponent(Graphics);
+    const g = this.node.getComponent("Graphics") as Graphics | null;
     if (!g) return null;
     if (!shapes) {
       // Until the geometry has arrived the stencil counts as empty, as every rubbing starts. A failed
