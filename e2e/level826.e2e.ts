@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ITEMS } from "../tests/support/Level826Script";
 import { launchBrowser } from "./browser";
 import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP } from "./support/GamePage";
 
@@ -17,26 +18,6 @@ const QUERY = "?automation=1&bundles=packaged";
 const PHONE = PHONE_AND_DESKTOP[0] as (typeof PHONE_AND_DESKTOP)[number];
 /** Where to write screenshots of each look change, when asked for. */
 const SHOTS = process.env.LEVEL_SHOTS;
-
-/** Each item in order and the sister it belongs to. */
-const ITEMS: Array<[string, "jiejie" | "meimei"]> = [
-  ["HuaZhuangPin", "meimei"],
-  ["HuFuPin", "jiejie"],
-  ["PiJiu", "meimei"],
-  ["Shu", "jiejie"],
-  ["QingShu", "meimei"],
-  ["PiaoLiangQunZi", "meimei"],
-  ["RiChengBiao", "jiejie"],
-  ["MenPiao", "meimei"],
-  ["TiaoSheng", "jiejie"],
-  ["TiJianDan", "jiejie"],
-  ["JianChaBaoGao", "meimei"],
-  ["NiuNai", "jiejie"],
-  ["YunDongFu", "jiejie"],
-  ["JiPiao", "meimei"],
-  ["ShuCaiShuiGuo", "jiejie"],
-  ["LingShiYinLiao", "meimei"],
-];
 
 async function shot(g: GamePage, name: string): Promise<void> {
   if (SHOTS) await g.page.screenshot({ path: `${SHOTS}/level826-${name}.png` });

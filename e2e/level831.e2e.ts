@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeQuery } from "../src/platform/web/automation/AutomationHook";
+import { RIGHT } from "../tests/support/Level831Script";
 import { launchBrowser } from "./browser";
 import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP, type ScreenMode } from "./support/GamePage";
 
@@ -18,7 +19,6 @@ afterAll(async () => {
 const QUERY = "?automation=1&bundles=packaged";
 /** Its play position in the built-in order, on the level select's second page. */
 const POSITION = 11;
-const RIGHT = ["毫无疑问", "我被误会了", "我全都知道", "我没法原谅自己", "谁也替代不了", "非常想"];
 const answerButton = (k: number): NodeQuery => ({ level: true, field: "change", child: [k] });
 
 /** From the home screen to the level, through the level select's second page and the warning panel. */

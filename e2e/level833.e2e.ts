@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeInfo, NodeQuery } from "../src/platform/web/automation/AutomationHook";
+import { GET_LOST, LIES } from "../tests/support/Level833Script";
 import { launchBrowser } from "./browser";
 import { centre, GamePage, type Hooked, PHONE_AND_DESKTOP, type ScreenMode } from "./support/GamePage";
 
@@ -17,16 +18,6 @@ afterAll(async () => {
 const QUERY = "?automation=1&bundles=packaged";
 /** Its play position in the built-in order, on the level select's third page. */
 const POSITION = 13;
-const LIES = [
-  "当然不会",
-  "一点也不怕",
-  "一点都不疼",
-  "你轻得像羽毛",
-  "它一点也不厉害",
-  "我才不会想你",
-  "一定能再见面",
-];
-const GET_LOST = "滚吧，我不想再看见你了";
 const answerButton = (k: number): NodeQuery => ({ level: true, field: "answer", child: [k] });
 
 /** From the home screen through the level select's pages to the level. */

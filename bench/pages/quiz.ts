@@ -4,6 +4,8 @@
 import type { LevelBase } from "../../src/framework/assets/level/LevelBase";
 import type { Node } from "../../src/platform/engine/Node";
 import type { Label } from "../../src/platform/engine/render/Label";
+import { RIGHT } from "../../tests/support/Level831Script";
+import { GET_LOST, LIES } from "../../tests/support/Level833Script";
 import { openLevelStage } from "./LevelStage";
 
 const STEP_MS = 16;
@@ -69,8 +71,7 @@ async function answer(panel: Node, text: string): Promise<void> {
 async function play831(): Promise<void> {
   const change = field("change");
   phase = "questions";
-  for (const text of ["毫无疑问", "我被误会了", "我全都知道", "我没法原谅自己", "谁也替代不了", "非常想"])
-    await answer(change, text);
+  for (const text of RIGHT) await answer(change, text);
   await until(() => change.active);
   phase = "ending";
   await press(centre(field("angel")), 1, centre(field("player")), 10);
@@ -80,16 +81,7 @@ async function play831(): Promise<void> {
 async function play833(): Promise<void> {
   const panel = field("answer");
   phase = "questions";
-  for (const text of [
-    "当然不会",
-    "一点也不怕",
-    "一点都不疼",
-    "你轻得像羽毛",
-    "它一点也不厉害",
-    "我才不会想你",
-    "一定能再见面",
-  ])
-    await answer(panel, text);
+  for (const text of LIES) await answer(panel, text);
   await until(() => panel.active && level.eventLock?.active !== true);
   phase = "sunglasses";
   await press(centre(field("changjingyi").children[1] as Node), 70);
@@ -97,7 +89,7 @@ async function play833(): Promise<void> {
   const face = field("pinuocao").children[0] as Node;
   await press(centre(field("ketuomojing")), 1, centre(face), 10);
   phase = "ending";
-  await answer(panel, "滚吧，我不想再看见你了");
+  await answer(panel, GET_LOST);
   await frames(560);
 }
 

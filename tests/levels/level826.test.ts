@@ -3,35 +3,16 @@ import type { Level826 } from "../../src/bundles/Level826/Level826";
 import type { Node } from "../../src/platform/engine/Node";
 import { Sprite } from "../../src/platform/engine/render/Sprite";
 import { GameConfig } from "../../src/Script/data/GameConfig";
+import { ITEMS, type Sister } from "../support/Level826Script";
 import { type LevelHarness, openLevel } from "../support/LevelHarness";
 
 type H = LevelHarness<Level826>;
-type To = "jiejie" | "meimei";
 
-/** The items in order of appearance, with the sister each belongs to. */
-const ITEMS: Array<[string, To]> = [
-  ["HuaZhuangPin", "meimei"],
-  ["HuFuPin", "jiejie"],
-  ["PiJiu", "meimei"],
-  ["Shu", "jiejie"],
-  ["QingShu", "meimei"],
-  ["PiaoLiangQunZi", "meimei"],
-  ["RiChengBiao", "jiejie"],
-  ["MenPiao", "meimei"],
-  ["TiaoSheng", "jiejie"],
-  ["TiJianDan", "jiejie"],
-  ["JianChaBaoGao", "meimei"],
-  ["NiuNai", "jiejie"],
-  ["YunDongFu", "jiejie"],
-  ["JiPiao", "meimei"],
-  ["ShuCaiShuiGuo", "jiejie"],
-  ["LingShiYinLiao", "meimei"],
-];
-const other = (to: To): To => (to === "jiejie" ? "meimei" : "jiejie");
+const other = (to: Sister): Sister => (to === "jiejie" ? "meimei" : "jiejie");
 
 const locked = (h: H): boolean => h.field("eventLock").active;
 const item = (h: H, pos: number): ReturnType<H["field"]> =>
-  h.field({ field: "zongdaoju", path: [(ITEMS[pos] as [string, To])[0]] });
+  h.field({ field: "zongdaoju", path: [(ITEMS[pos] as [string, Sister])[0]] });
 
 async function opened(): Promise<H> {
   const h = await openLevel<Level826>("Level826");
@@ -40,14 +21,14 @@ async function opened(): Promise<H> {
 }
 
 /** Drags item `pos` onto a sister and waits out her turn. */
-async function give(h: H, pos: number, to: To): Promise<void> {
+async function give(h: H, pos: number, to: Sister): Promise<void> {
   await h.rt.touch.drag(item(h, pos), h.field(to));
   if (pos < 15) await h.until(() => !locked(h), 20_000, `turn ${pos}`);
 }
 
 /** Gives items 0 to n - 1 each to its own sister. */
 async function giveRight(h: H, n: number): Promise<void> {
-  for (let p = 0; p < n; p++) await give(h, p, (ITEMS[p] as [string, To])[1]);
+  for (let p = 0; p < n; p++) await give(h, p, (ITEMS[p] as [string, Sister])[1]);
 }
 
 const shown = (h: H, field: string, ...path: number[]): boolean => h.field({ field, path }).active;
@@ -283,7 +264,7 @@ describe("Level826: the outcome table, prerequisites met", () => {
 });
 
 /** Without its prerequisite, an item is set aside: the earlier item given to the other sister instead. */
-const SET_ASIDE: Array<[To, number, number, string, number, string]> = [
+const SET_ASIDE: Array<[Sister, number, number, string, number, string]> = [
   ["jiejie", 11, 8, "jianfei", 1.5, "niunai2"],
   ["jiejie", 12, 8, "jianfei", 1.5, "yundongfu2"],
   ["meimei", 7, 5, "youshayong", 1.76, "menpiao2"],
@@ -297,7 +278,7 @@ describe("Level826: the outcome table, prerequisite missing", () => {
     async (to, pos, wrong, clip, hold, copy) => {
       const h = await opened();
       for (let p = 0; p < pos; p++) {
-        const own = (ITEMS[p] as [string, To])[1];
+        const own = (ITEMS[p] as [string, Sister])[1];
         await give(h, p, p === wrong ? other(own) : own);
       }
       const flags = [...(to === "jiejie" ? h.level().iswin : h.level().iswin2)];
@@ -323,7 +304,7 @@ describe("Level826: losing paths", () => {
   it("sets aside the park ticket before the dress, then the report and the snacks, and loses 7.71 s after the cover", async () => {
     const h = await opened();
     for (let p = 0; p < 15; p++) {
-      const own = (ITEMS[p] as [string, To])[1];
+      const own = (ITEMS[p] as [string, Sister])[1];
       await give(h, p, p === 5 ? "jiejie" : own);
     }
     expect(h.played("youshayong")).toHaveLength(2);
@@ -360,7 +341,7 @@ describe("Level826: losing paths", () => {
   it("throws with the hand that is showing: the rope's hand when the milk went astray", async () => {
     const h = await opened();
     for (let p = 0; p < 13; p++) {
-      const own = (ITEMS[p] as [string, To])[1];
+      const own = (ITEMS[p] as [string, Sister])[1];
       await give(h, p, p === 11 ? "meimei" : own);
     }
     expect(h.level().iswin[4]).toBe(true);
@@ -391,7 +372,7 @@ describe("Level826: restarts and leaving", () => {
       const h = await opened();
       await giveRight(h, Math.min(turns, 15));
       if (turns >= 16) await give(h, 15, turns === 16 ? "meimei" : "jiejie");
-      else await h.rt.touch.drag(item(h, turns), h.field(ITEMS[turns]?.[1] as To));
+      else await h.rt.touch.drag(item(h, turns), h.field(ITEMS[turns]?.[1] as Sister));
       await h.advance(at);
       const fresh = await h.restart();
       const plays = h.rt.audio.plays.length;
@@ -446,7 +427,7 @@ function armTops(h: H): string[] {
 }
 
 describe("Level826: the elder's sportswear", () => {
-  it.each<[string, To]>([
+  it.each<[string, Sister]>([
     // The milk given to the younger sister is thrown away: the elder stays slim, not fair.
     ["slim", "meimei"],
     ["slim and fair", "jiejie"],

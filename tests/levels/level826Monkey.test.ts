@@ -1,27 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Level826 } from "../../src/bundles/Level826/Level826";
+import { ITEMS } from "../support/Level826Script";
 import { openLevel } from "../support/LevelHarness";
 import { monkeyThenFreshStart } from "../support/LevelMonkey";
-
-/** The items in order, each with the sister it belongs to. */
-const ITEMS: Array<[string, "jiejie" | "meimei"]> = [
-  ["HuaZhuangPin", "meimei"],
-  ["HuFuPin", "jiejie"],
-  ["PiJiu", "meimei"],
-  ["Shu", "jiejie"],
-  ["QingShu", "meimei"],
-  ["PiaoLiangQunZi", "meimei"],
-  ["RiChengBiao", "jiejie"],
-  ["MenPiao", "meimei"],
-  ["TiaoSheng", "jiejie"],
-  ["TiJianDan", "jiejie"],
-  ["JianChaBaoGao", "meimei"],
-  ["NiuNai", "jiejie"],
-  ["YunDongFu", "jiejie"],
-  ["JiPiao", "meimei"],
-  ["ShuCaiShuiGuo", "jiejie"],
-  ["LingShiYinLiao", "meimei"],
-];
 
 describe("Level826 under random input", () => {
   it("takes ten minutes of random touches without an error, and a fresh start can still be won", async () => {
