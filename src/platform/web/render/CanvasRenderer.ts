@@ -340,7 +340,7 @@ export class CanvasRenderer implements RenderHost {
       const e = this.lookBitmap(memo, frame.look, w, h, m, sprite.grayscale, sprite.type === "simple");
       if (e.bands) {
         this.setAlpha(alpha);
-        this.blitBands(e, m, -node.anchorX * w, (1 - node.anchorY) * h, w, h);
+        bandsModule?.blitBands(this, e, m, -node.anchorX * w, (1 - node.anchorY) * h, w, h);
         return;
       }
       image = e.canvas;
@@ -543,17 +543,15 @@ export class CanvasRenderer implements RenderHost {
   ) {
     const bw = Math.round(w * bucket);
     const bh = Math.round(h * bucket);
-    const rows = banded && bw * bh > BAND_PIXELS * 2 ? Math.max(64, Math.floor(BAND_PIXELS / bw)) : 0;
+    // Banded only once the bands code is here (it comes with the masks' drawer, before any level).
+    const rows =
+      banded && bandsModule && bw * bh > BAND_PIXELS * 2 ? Math.max(64, Math.floor(BAND_PIXELS / bw)) : 0;
     const e = this.cache.create(key, bw, bh, rows);
     if (!e.bands) this.paintBand(e, 0, look, w, h, grey);
     return e;
   }
 
-  /**
-   * Paints the bands of a banded bitmap not yet painted, the ones a staged
-   * look's edges are read from first, at least one and then while `deadline`
-   * leaves room for another; true once all are.
-   */
+  /** A banded bitmap's bands not yet painted, as far as `deadline` allows (all without bands code yet: none exist). */
   private paintBands(
     e: CachedBitmap,
     look: VectorLook,
@@ -562,30 +560,15 @@ export class CanvasRenderer implements RenderHost {
     grey: boolean,
     deadline: number,
   ) {
-    const bands = e.bands;
-    if (!bands) return true;
-    const stage = stageOf(look, w, h);
-    const order: number[] = [];
-    if (stage) {
-      const ky = e.height / h;
-      for (const row of [Math.round(stage.y * ky) + 1, Math.round((stage.y + stage.height) * ky) - 2])
-        order.push(Math.max(0, Math.min(bands.length - 1, Math.floor(row / e.bandRows))));
-    }
-    for (let i = 0; i < bands.length; i++) order.push(i);
-    let dearest = 0;
-    for (const i of order) {
-      if (e.bandDone[i]) continue;
-      const t0 = performance.now();
-      if (dearest > 0 && t0 + dearest > deadline) return false;
-      this.paintBand(e, i, look, w, h, grey);
-      settleCanvas(e.band(i));
-      dearest = Math.max(dearest, performance.now() - t0);
-    }
-    return true;
+    return (
+      !e.bands ||
+      !bandsModule ||
+      bandsModule.paintBands(this, e, look, w, h, grey, deadline, stageOf(look, w, h))
+    );
   }
 
   /** Band i of the look's bitmap (the whole bitmap when it has one canvas). */
-  private paintBand(e: CachedBitmap, i: number, look: VectorLook, w: number, h: number, grey: boolean): void {
+  paintBand(e: CachedBitmap, i: number, look: VectorLook, w: number, h: number, grey: boolean): void {
     const canvas = e.band(i);
     const ctx = context2d(canvas, grey);
     const kx = e.width / w;
@@ -811,47 +794,6 @@ export class CanvasRenderer implements RenderHost {
     this.stats.drawCalls++;
   }
 
-  /**
-   * A banded bitmap onto the node-space box as `blit` copies one canvas:
-   * upright at its own size band under band on whole pixels, exactly as one
-   * canvas would land; scaled or turned, each band with its overlap row under
-   * the next, so no seam shows between them.
-   */
-  private blitBands(e: CachedBitmap, m: Mat23, left: number, top: number, w: number, h: number): void {
-    const bands = e.bands as (BitmapCanvas | null)[];
-    const ctx = this.ctx;
-    const k = h / e.height;
-    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
-      let dw = m.a * w;
-      if (Math.abs(dw - e.width) < 1) dw = e.width;
-      const dx = Math.round(m.a * left + m.tx);
-      const exact = Math.abs(-m.d * h - e.height) < 1;
-      const y = (row: number) => Math.round(m.d * (top - row * k) + m.ty);
-      if (!this.identityNow) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.identityNow = true;
-      }
-      for (let i = 0; i < bands.length; i++) {
-        const band = e.band(i);
-        const t = e.bandTop(i);
-        if (exact) {
-          const rows = e.bandHeight(i);
-          ctx.drawImage(band, 0, 0, e.width, rows, dx, y(0) + t, dw, rows);
-        } else {
-          const from = y(t);
-          ctx.drawImage(band, 0, 0, e.width, band.height, dx, from, dw, y(t + band.height) - from);
-        }
-      }
-    } else {
-      this.setImageTransform(m, left, top);
-      for (let i = 0; i < bands.length; i++) {
-        const band = e.band(i);
-        ctx.drawImage(band, 0, 0, e.width, band.height, 0, e.bandTop(i) * k, w, band.height * k);
-      }
-    }
-    this.stats.drawCalls += bands.length;
-  }
-
   /** A y-down image space whose origin is the node-space point left, top. */
   setImageTransform(m: Mat23, left: number, top: number): void {
     const tx = m.a * left + m.c * top + m.tx;
@@ -923,7 +865,7 @@ export class CanvasRenderer implements RenderHost {
   }
 }
 
-interface StageBox {
+export interface StageBox {
   x: number;
   y: number;
   width: number;
@@ -1012,7 +954,7 @@ function settle(entry: CachedBitmap | null): void {
   if (entry && !entry.bands) settleCanvas(entry.canvas);
 }
 
-function settleCanvas(canvas: BitmapCanvas): void {
+export function settleCanvas(canvas: BitmapCanvas): void {
   (canvas.getContext("2d") as Canvas2D | null)?.getImageData(0, 0, 1, 1);
 }
 
@@ -1044,13 +986,16 @@ function isSkeleton(c: object): c is Skeleton {
 }
 
 let drawerModule: typeof import("./MaskAndGraphicsDrawer") | null = null;
+/** Painting and drawing of banded bitmaps, fetched with the drawer: the home screen shows none. */
+let bandsModule: typeof import("./BandedBitmaps") | null = null;
 let drawerLoad: Promise<void> | null = null;
 
 /** Fetches the drawer of masks and Graphics now; a subtree that has any awaits it before its first frame. */
 export function prepareMasksAndGraphics(): Promise<void> {
-  drawerLoad ??= import("./MaskAndGraphicsDrawer").then(
-    (m) => {
+  drawerLoad ??= Promise.all([import("./MaskAndGraphicsDrawer"), import("./BandedBitmaps")]).then(
+    ([m, b]) => {
       drawerModule = m;
+      bandsModule = b;
     },
     (err: unknown) => {
       drawerLoad = null;
