@@ -304,6 +304,8 @@ describe("bitmap cache", () => {
     ["growing it again within the step", ["grow", "grow-within-step"], 0],
     ["shrinking a prop (its bigger bitmap drawn down while it moves)", ["shrink"], 0],
     ["a shrunk prop once it holds still (its own size)", ["shrink", "none"], 1],
+    ["growing a prop frame after frame (its bitmap drawn up while it moves)", ["ease", "grow"], 0],
+    ["a prop grown frame after frame once it holds still", ["ease", "grow", "none"], 1],
     ["changing a label's text", ["rename"], 1],
     ["changing a label's colour", ["recolour"], 1],
     ["redrawing a Graphics (drawn as paths while it changes)", ["redraw"], 0],

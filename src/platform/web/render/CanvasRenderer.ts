@@ -67,6 +67,8 @@ class SpriteMemo {
   scale = -1;
   /** The bucket the last scale asks for; `bucket` is the one the held bitmap was painted at. */
   wanted = 0;
+  /** Whether its scale changed at the last frame it was drawn. */
+  moving = false;
   bucket = 0;
   grey = false;
   entry: CachedBitmap | null = null;
@@ -88,6 +90,7 @@ class LabelMemo {
   height = -1;
   scale = -1;
   wanted = 0;
+  moving = false;
   bucket = 0;
   pad = 0;
   entry: CachedBitmap | null = null;
@@ -485,6 +488,8 @@ export class CanvasRenderer implements RenderHost {
   ): CachedBitmap {
     const scale = deviceScale(m);
     const moving = memo.scale > 0 && scale !== memo.scale;
+    const animating = moving && memo.moving;
+    memo.moving = moving;
     const bucket = scale === memo.scale ? memo.wanted : this.bucketFor(scale, w, h);
     memo.scale = scale;
     memo.wanted = bucket;
@@ -495,7 +500,7 @@ export class CanvasRenderer implements RenderHost {
       memo.width === w &&
       memo.height === h &&
       memo.grey === grey;
-    if (held && same && (standsIn(memo.bucket, bucket, moving) || this.repaintsSpent())) {
+    if (held && same && (standsIn(memo.bucket, bucket, moving, animating) || this.repaintsSpent())) {
       this.cache.touch(held);
       this.stats.cacheHits++;
       this.paintBands(held, look, w, h, grey, deadline);
@@ -658,6 +663,8 @@ export class CanvasRenderer implements RenderHost {
     }
     const scale = deviceScale(m);
     const moving = memo.scale > 0 && scale !== memo.scale;
+    const animating = moving && memo.moving;
+    memo.moving = moving;
     const bucket = scale === memo.scale ? memo.wanted : this.bucketFor(scale, w, h);
     memo.scale = scale;
     memo.wanted = bucket;
@@ -676,7 +683,7 @@ export class CanvasRenderer implements RenderHost {
       memo.lineHeight === label.actualLineHeight &&
       memo.width === w &&
       memo.height === h &&
-      (standsIn(memo.bucket, bucket, moving) || this.repaintsSpent())
+      (standsIn(memo.bucket, bucket, moving, animating) || this.repaintsSpent())
     ) {
       this.cache.touch(held);
       this.stats.cacheHits++;
@@ -962,11 +969,15 @@ export function settleCanvas(canvas: BitmapCanvas): void {
 /**
  * Whether a bitmap painted for bucket `held` may be drawn for a node that now
  * asks for `wanted`: its own always; while its scale moves, one up to twice as
- * big, drawn down, so a dialog popping in from a smaller scale uses the bitmap
- * it will rest at rather than painting one per step on the way.
+ * big, drawn down; and while the scale keeps moving (changed at the frame
+ * before too: a tween, not one jump), one a step smaller, drawn up. So a
+ * dialog popping in from a smaller scale and overshooting its size uses the
+ * bitmap it will rest at rather than painting one per step on the way.
  */
-function standsIn(held: number, wanted: number, moving: boolean): boolean {
-  return held === wanted || (moving && held > wanted && held <= wanted * 2);
+function standsIn(held: number, wanted: number, moving: boolean, animating: boolean): boolean {
+  if (held === wanted) return true;
+  if (held > wanted) return moving && held <= wanted * 2;
+  return animating && held * 1.2 >= wanted;
 }
 
 /** Device pixels per design pixel along the more stretched axis. */
