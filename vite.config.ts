@@ -301,13 +301,45 @@ function offlinePlugin(hosts: Pick<PolicyHosts, "PICTURE_HOST" | "BUNDLE_HOST">)
 }
 
 /**
- * The engine core every bundle shares: one chunk of its own. Left to itself the bundler splits it
- * into several small common chunks once levels fetch parts of the engine lazily, and each split
- * costs the home download gzip's shared dictionary. Only what the home screen needs belongs here: the
- * automatic layout, which tips and levels use, is left to the chunks that come after it.
+ * What the home screen needs at once, in one chunk ("core") beside the entry: every module the page
+ * and the loading screen's bundles import statically, but for those bundles' own folders and the
+ * catalogue. Left to itself the bundler puts what the entry shares with the bundles, and what only
+ * the bundles share, into several chunks, and each split costs the home download gzip's shared
+ * dictionary and the import lists between the chunks. Not taken: a module also imported lazily
+ * somewhere (it is meant to come later; a static import of it may be for a dev build only), and the
+ * channels' devices (only the channels that have one fetch them).
  */
-const CORE =
-  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|BlockInputEvents)\.)/;
+function homeCore(bundles: readonly string[]): { plugin: Plugin; test: (id: string) => boolean } {
+  const home = new Set<string>();
+  const bundleFolder = /[\\/]src[\\/]bundles[\\/][^\\/]+[\\/]/;
+  const devices = /[\\/]src[\\/]platform[\\/]devices[\\/]/;
+  const plugin: Plugin = {
+    name: "home-core",
+    apply: "build",
+    buildEnd() {
+      home.clear();
+      const ids = [...this.getModuleIds()];
+      const stack = ids.filter(
+        (id) =>
+          /[\\/]src[\\/]main\.ts$/.test(id) || bundles.some((b) => id.endsWith(`/src/bundles/${b}/index.ts`)),
+      );
+      const seen = new Set<string>();
+      while (stack.length > 0) {
+        const id = stack.pop() as string;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const info = this.getModuleInfo(id);
+        for (const dep of info?.importedIds ?? []) stack.push(dep);
+        if (bundleFolder.test(id) || devices.test(id) || CATALOGUE.test(id)) continue;
+        if ((info?.dynamicImporters.length ?? 0) > 0) continue;
+        home.add(id);
+      }
+    },
+  };
+  return { plugin, test: (id) => home.has(id) };
+}
+
+const HOME_CORE = homeCore(STARTUP_BUNDLES);
 
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
@@ -327,6 +359,7 @@ export function gameConfig(mode: string): UserConfig {
     define,
     plugins: [
       catalogueCheckPlugin(),
+      HOME_CORE.plugin,
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),
       // The quick-game and native channels package the game themselves.
@@ -344,7 +377,8 @@ export function gameConfig(mode: string): UserConfig {
           codeSplitting: {
             groups: [
               { name: "catalogue", test: CATALOGUE },
-              { name: "core", test: CORE, minShareCount: 2 },
+              // Only the modules named: what they import that home does not need stays out.
+              { name: "core", test: HOME_CORE.test, includeDependenciesRecursively: false },
             ],
           },
           // Apart from the catalogue no grouping: every dynamic import stays its own chunk, named after its bundle.

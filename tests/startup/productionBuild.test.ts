@@ -140,4 +140,35 @@ describe("the chunks the loading screen imports before the home screen", () => {
     expect(later).not.toEqual([]);
     expect(byEntry.sort()).toEqual(later);
   }, 30_000);
+
+  it("come as the entry, one shared chunk and the bundles' own chunks, with nothing that is meant to come later", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const entry = [...built.chunks.values()].find(
+      (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
+    );
+    if (!entry) throw new Error("no entry chunk");
+    const bundles = [...built.chunks.values()].filter((c) =>
+      STARTUP_BUNDLES.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
+    );
+    expect(bundles).toHaveLength(STARTUP_BUNDLES.length);
+    const home = [...staticallyLoaded(built, [entry, ...bundles])].map((f) => built.chunks.get(f));
+    const shared = home.filter(
+      (c) =>
+        c &&
+        c !== entry &&
+        !bundles.includes(c) &&
+        Object.keys(c.modules).some(
+          (id) => id.includes("/src/") && !id.includes("/src/Script/data/catalogue"),
+        ),
+    );
+    // Each split of what they share costs the download gzip's shared dictionary.
+    expect(shared.map((c) => c?.name)).toEqual(["core"]);
+    const modules = home.flatMap((c) =>
+      Object.entries(c?.modules ?? {})
+        .filter(([, m]) => m.renderedLength > 0)
+        .map(([id]) => id),
+    );
+    // The bundle checker is fetched with the first remote bundle; devices only by their channels.
+    expect(modules.filter((id) => /BundleDef\.ts$|[\\/]platform[\\/]devices[\\/]/.test(id))).toEqual([]);
+  }, 30_000);
 });
