@@ -210,6 +210,35 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The helper every lazy import goes through, in place of the bundler's own (which also loads
+ * stylesheets, reads the page's links and reports preload errors as a window event: none of which
+ * this game has a use for, and all of it in the home download): it asks for the chunks the imported
+ * one needs, each once, beside it, then imports it. `deps` are paths relative to the importer.
+ */
+export const PRELOAD_HELPER = `const asked = new Set();
+export const __vitePreload = (load, deps, importer) => {
+  for (const dep of deps ?? []) {
+    const href = new URL(dep, importer).href;
+    if (asked.has(href)) continue;
+    asked.add(href);
+    document.head.append(Object.assign(document.createElement("link"), { rel: "modulepreload", crossOrigin: "", href }));
+  }
+  return load();
+};
+`;
+
+function preloadHelperPlugin(): Plugin {
+  const id = "\0vite/preload-helper.js";
+  return {
+    name: "preload-helper",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (source) => (source === id ? id : undefined),
+    load: (source) => (source === id ? PRELOAD_HELPER : undefined),
+  };
+}
+
 /** The installed app's colours: those of the page's first paint (index.html's splash and theme-color). */
 const APP_COLOUR = "#ffe9c7";
 
@@ -359,6 +388,7 @@ export function gameConfig(mode: string): UserConfig {
     define,
     plugins: [
       catalogueCheckPlugin(),
+      preloadHelperPlugin(),
       HOME_CORE.plugin,
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, posix, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueCheckPlugin, STARTUP_BUNDLES } from "../../vite.config.ts";
+import { catalogueCheckPlugin, PRELOAD_HELPER, STARTUP_BUNDLES } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -171,4 +171,65 @@ describe("the chunks the loading screen imports before the home screen", () => {
     // The bundle checker is fetched with the first remote bundle; devices only by their channels.
     expect(modules.filter((id) => /BundleDef\.ts$|[\\/]platform[\\/]devices[\\/]/.test(id))).toEqual([]);
   }, 30_000);
+});
+
+describe("the helper every lazy import of a build goes through", () => {
+  type Preload = (
+    load: () => Promise<unknown>,
+    deps: string[] | undefined,
+    importer: string,
+  ) => Promise<unknown>;
+
+  let copies = 0;
+
+  /** A fresh copy of the helper over a page head that records what is appended to it. */
+  async function helper(): Promise<{ preload: Preload; asked: Array<Record<string, string>> }> {
+    const asked: Array<Record<string, string>> = [];
+    const page = {
+      createElement: () => ({}),
+      head: { append: (link: Record<string, string>) => asked.push({ ...link }) },
+    };
+    Object.assign(globalThis, { document: page });
+    // A new address each time, so every test gets a copy with nothing asked for yet.
+    copies++;
+    const source = `${PRELOAD_HELPER}\n// copy ${copies}`;
+    const mod = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as {
+      __vitePreload: Preload;
+    };
+    return { preload: mod.__vitePreload, asked };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, "document");
+  });
+
+  it("asks for each chunk the imported one needs once, beside it, resolved against the importer", async () => {
+    const { preload, asked } = await helper();
+    const importer = "https://game.example/play/bundles/LoadBundle-a.js";
+    await expect(
+      preload(async () => "first", ["../assets/Tips-b.js", "../assets/core-c.js"], importer),
+    ).resolves.toBe("first");
+    await preload(async () => "second", ["../assets/core-c.js", "./MainBundle-d.js"], importer);
+    await preload(async () => "none", undefined, importer);
+    expect(asked).toEqual([
+      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/assets/Tips-b.js" },
+      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/assets/core-c.js" },
+      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/bundles/MainBundle-d.js" },
+    ]);
+  });
+
+  it("is the one a build's chunks carry", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const code = [...built.chunks.values()].map((c) => c.code);
+    expect(code.filter((c) => c.includes("vite:preloadError"))).toEqual([]);
+    expect(code.filter((c) => c.includes("rel:`modulepreload`,crossOrigin:``"))).toHaveLength(1);
+  }, 30_000);
+
+  it("passes a failed import on to whoever awaits it", async () => {
+    const { preload } = await helper();
+    const failed = new Error("chunk missing");
+    await expect(preload(() => Promise.reject(failed), ["./x.js"], "https://game.example/a.js")).rejects.toBe(
+      failed,
+    );
+  });
 });
