@@ -27,6 +27,9 @@ const SETTING_DEFAULTS = {
 
 type SettingName = keyof typeof SETTING_DEFAULTS;
 
+// The page's entry point.
+const MAIN_MODULE = /[\\/]src[\\/]main\.ts$/;
+
 // A level bundle lives at src/bundles/<name>/index.ts and is loaded by dynamic import.
 const BUNDLE_ENTRY = /[\\/]src[\\/]bundles[\\/]([^\\/]+)[\\/]index\.ts$/;
 
@@ -150,8 +153,8 @@ function startupChunks(
 }
 
 /**
- * The statement the entry starts with to ask for the later startup chunks
- * (paths relative to the entry), before any of its own code runs.
+ * The statement the page's code starts with to ask for the later startup
+ * chunks (paths relative to the chunk it starts), before any of its own code runs.
  */
 function laterPreloads(files: readonly string[]): string {
   return (
@@ -165,15 +168,17 @@ function laterPreloads(files: readonly string[]): string {
  * so they download while the entry runs instead of one round trip after
  * another; the sequence still awaits them in its order. The first bundle's
  * chunks are modulepreload links of the page, beside the entry. The later
- * ones are asked for by the entry itself as it starts: on a slow line every
+ * ones are asked for by the page's code itself as it starts (the chunk that
+ * holds the entry point, which the entry is or imports): on a slow line every
  * download shares the bandwidth, so holding them back lets the entry arrive,
  * and the game start, that much sooner, and they still arrive about when the
- * loading screen asks for them. The entry already names those chunks (it
- * imports them), so its hash still changes whenever they do.
+ * loading screen asks for them. That chunk already names those chunks (the
+ * bundles' list imports them) or imports the one that does, so its hash still
+ * changes whenever they do.
  */
 function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   const page = resolve(import.meta.dirname, "index.html");
-  /** Whether the entry asks for the later chunks itself; with a source map it does not, to keep the map true. */
+  /** Whether the page's code asks for the later chunks itself; with a source map it does not, to keep the map true. */
   let entryAsks = false;
   return {
     name: "startup-preload",
@@ -186,10 +191,15 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
         const entry = Object.values(output).find(
           (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.isEntry && f.facadeModuleId === page,
         );
-        if (!entry || entry.map) return;
+        // The page's own code starts where its entry point's module lies (the entry, or the chunk it imports).
+        const host = Object.values(output).find(
+          (f): f is Rolldown.OutputChunk =>
+            f.type === "chunk" && Object.keys(f.modules).some((id) => MAIN_MODULE.test(id)),
+        );
+        if (!entry || !host || host.map) return;
         const { later } = startupChunks(output, entry, bundles);
-        const fromEntry = (file: string) => relative(dirname(entry.fileName), file).replace(/^(?!\.)/, "./");
-        if (later.length > 0) entry.code = laterPreloads(later.map(fromEntry)) + entry.code;
+        const fromHost = (file: string) => relative(dirname(host.fileName), file).replace(/^(?!\.)/, "./");
+        if (later.length > 0) host.code = laterPreloads(later.map(fromHost)) + host.code;
         entryAsks = true;
       },
     },
@@ -336,9 +346,14 @@ function offlinePlugin(hosts: Pick<PolicyHosts, "PICTURE_HOST" | "BUNDLE_HOST">)
  * the bundles share, into several chunks, and each split costs the home download gzip's shared
  * dictionary and the import lists between the chunks. Not taken: a module also imported lazily
  * somewhere (it is meant to come later; a static import of it may be for a dev build only), and the
- * channels' devices (only the channels that have one fetch them).
+ * channels' devices (only the channels that have one fetch them). The entry point itself joins the
+ * chunk too, saving the list of everything it imports, where `alone`: where the game's page is the
+ * build's only page, since every page that imported the chunk would start the game.
  */
-function homeCore(bundles: readonly string[]): { plugin: Plugin; test: (id: string) => boolean } {
+function homeCore(
+  bundles: readonly string[],
+  alone: boolean,
+): { plugin: Plugin; test: (id: string) => boolean } {
   const home = new Set<string>();
   const bundleFolder = /[\\/]src[\\/]bundles[\\/][^\\/]+[\\/]/;
   const devices = /[\\/]src[\\/]platform[\\/]devices[\\/]/;
@@ -349,8 +364,7 @@ function homeCore(bundles: readonly string[]): { plugin: Plugin; test: (id: stri
       home.clear();
       const ids = [...this.getModuleIds()];
       const stack = ids.filter(
-        (id) =>
-          /[\\/]src[\\/]main\.ts$/.test(id) || bundles.some((b) => id.endsWith(`/src/bundles/${b}/index.ts`)),
+        (id) => MAIN_MODULE.test(id) || bundles.some((b) => id.endsWith(`/src/bundles/${b}/index.ts`)),
       );
       const seen = new Set<string>();
       while (stack.length > 0) {
@@ -360,6 +374,7 @@ function homeCore(bundles: readonly string[]): { plugin: Plugin; test: (id: stri
         const info = this.getModuleInfo(id);
         for (const dep of info?.importedIds ?? []) stack.push(dep);
         if (bundleFolder.test(id) || devices.test(id) || CATALOGUE.test(id)) continue;
+        if (MAIN_MODULE.test(id) && !alone) continue;
         if ((info?.dynamicImporters.length ?? 0) > 0) continue;
         home.add(id);
       }
@@ -368,10 +383,10 @@ function homeCore(bundles: readonly string[]): { plugin: Plugin; test: (id: stri
   return { plugin, test: (id) => home.has(id) };
 }
 
-const HOME_CORE = homeCore(STARTUP_BUNDLES);
-
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
+  const pages = pageInputs(mode);
+  const homeChunk = homeCore(STARTUP_BUNDLES, pages === undefined);
   const define: Record<string, string> = {
     // Dev server and test builds accept URL overrides such as ?channel=; a production build never does.
     "import.meta.env.GAME_DEV_OPTIONS": JSON.stringify(mode !== "production"),
@@ -389,7 +404,7 @@ export function gameConfig(mode: string): UserConfig {
     plugins: [
       catalogueCheckPlugin(),
       preloadHelperPlugin(),
-      HOME_CORE.plugin,
+      homeChunk.plugin,
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),
       // The quick-game and native channels package the game themselves.
@@ -402,13 +417,13 @@ export function gameConfig(mode: string): UserConfig {
       modulePreload: { polyfill: false },
       assetsInlineLimit: (file) => (FETCHED_WHEN_SHOWN.test(file) ? false : undefined),
       rolldownOptions: {
-        input: pageInputs(mode),
+        input: pages,
         output: {
           codeSplitting: {
             groups: [
               { name: "catalogue", test: CATALOGUE },
               // Only the modules named: what they import that home does not need stays out.
-              { name: "core", test: HOME_CORE.test, includeDependenciesRecursively: false },
+              { name: "core", test: homeChunk.test, includeDependenciesRecursively: false },
             ],
           },
           // Apart from the catalogue no grouping: every dynamic import stays its own chunk, named after its bundle.

@@ -60,10 +60,24 @@ function staticallyLoaded(built: Built, from: Iterable<Rolldown.OutputChunk>): S
   return seen;
 }
 
-/** The code a page runs before any dynamic import. */
+/**
+ * The chunks the game's page loads as scripts: its entry, or, where the entry
+ * only imports other chunks, those chunks in its place.
+ */
+function pageScripts(built: Built): Rolldown.OutputChunk[] {
+  const html = built.files.get("index.html") ?? "";
+  const scripts = [...html.matchAll(/<script type="module" crossorigin src="\.\/([^"]+)"/g)].map((m) =>
+    built.chunks.get(m[1] as string),
+  );
+  if (scripts.length === 0 || scripts.some((c) => !c))
+    throw new Error("the page loads no chunk of the build");
+  return scripts as Rolldown.OutputChunk[];
+}
+
+/** The code a page (and the service worker) runs before any dynamic import. */
 async function entryCode(channel: string): Promise<string> {
   const built = await buildFor(channel);
-  const entries = [...built.chunks.values()].filter((c) => c.isEntry);
+  const entries = [...pageScripts(built), ...[...built.chunks.values()].filter((c) => c.isEntry)];
   return [...staticallyLoaded(built, entries)].map((name) => built.chunks.get(name)?.code ?? "").join("\n");
 }
 
@@ -113,21 +127,25 @@ describe("the level catalogue, which a production page does not check", () => {
 });
 
 describe("the chunks the loading screen imports before the home screen", () => {
-  it("are all asked for at start-up: the first bundle's by the page, the later ones by the entry as it starts", async () => {
+  it("are all asked for at start-up: the first bundle's by the page, the later ones by the page's code as it starts", async () => {
     const built = await buildFor("WEB_NO_AD");
     const html = built.files.get("index.html") ?? "";
     const byPage = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
       (m) => m[1] as string,
     );
-    const entry = [...built.chunks.values()].find(
-      (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
+    const withEntry = staticallyLoaded(built, pageScripts(built));
+    // The chunk that holds the entry point asks before its own code runs (after the bundler's list of paths).
+    const host = [...built.chunks.values()].find((c) =>
+      Object.keys(c.modules).some((id) => id.endsWith("/src/main.ts")),
     );
-    if (!entry) throw new Error("no entry chunk");
-    const asked = entry.code.match(/^for \(const f of (\[[^\]]*\])\) document\.head\.append\(/m)?.[1];
+    if (!host) throw new Error("no chunk holds the entry point");
+    expect(withEntry.has(host.fileName)).toBe(true);
+    const asked = host.code.match(
+      /^(?:const __vite__mapDeps=.*\n)?for \(const f of (\[[^\]]*\])\) document\.head\.append\(/,
+    )?.[1];
     const byEntry = (JSON.parse(asked ?? "[]") as string[]).map((f) =>
-      posix.join(posix.dirname(entry.fileName), f),
+      posix.join(posix.dirname(host.fileName), f),
     );
-    const withEntry = staticallyLoaded(built, [entry]);
     const needed = (names: string[]) => {
       const chunks = [...built.chunks.values()].filter((c) =>
         names.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
@@ -141,21 +159,17 @@ describe("the chunks the loading screen imports before the home screen", () => {
     expect(byEntry.sort()).toEqual(later);
   }, 30_000);
 
-  it("come as the entry, one shared chunk and the bundles' own chunks, with nothing that is meant to come later", async () => {
+  it("come as one shared chunk and the bundles' own chunks, with nothing that is meant to come later", async () => {
     const built = await buildFor("WEB_NO_AD");
-    const entry = [...built.chunks.values()].find(
-      (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
-    );
-    if (!entry) throw new Error("no entry chunk");
+    const page = pageScripts(built);
     const bundles = [...built.chunks.values()].filter((c) =>
       STARTUP_BUNDLES.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
     );
     expect(bundles).toHaveLength(STARTUP_BUNDLES.length);
-    const home = [...staticallyLoaded(built, [entry, ...bundles])].map((f) => built.chunks.get(f));
+    const home = [...staticallyLoaded(built, [...page, ...bundles])].map((f) => built.chunks.get(f));
     const shared = home.filter(
       (c) =>
         c &&
-        c !== entry &&
         !bundles.includes(c) &&
         Object.keys(c.modules).some(
           (id) => id.includes("/src/") && !id.includes("/src/Script/data/catalogue"),
