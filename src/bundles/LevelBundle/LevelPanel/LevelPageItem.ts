@@ -3,7 +3,7 @@ import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/A
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import { PlatformHelper, PlatformType } from "../../../framework/assets/libs/PlatformHelper";
-import { repeatForever, scaleTo, sequence } from "../../../platform/engine/actions";
+import { repeatForever, scaleTo, sequence } from "../../../platform/engine/actions/Common";
 import { Component, registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
 import type { Label } from "../../../platform/engine/render/Label";

@@ -5,7 +5,7 @@ import { PanelComponent } from "../../../framework/assets/engine/router/PanelCom
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
 import { PanelStateEnum } from "../../../framework/assets/engine/router/PanelStateEnum";
-import { callFunc, delayTime, repeatForever, sequence } from "../../../platform/engine/actions";
+import { callFunc, delayTime, repeatForever, sequence } from "../../../platform/engine/actions/Common";
 import type { Bundle } from "../../../platform/engine/assets/Bundle";
 import { registerComponent } from "../../../platform/engine/Component";
 import type { Node } from "../../../platform/engine/Node";
