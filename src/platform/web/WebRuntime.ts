@@ -104,14 +104,20 @@ export class WebRuntime implements GamePlatform {
     if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
     // Backgrounds are painted at the size they will show at, not the design area's.
     fitToView(node, under, this.director.view);
-    // A first slice at once: a panel shown again, or one with a few looks, waits for no frame.
+    // A first slice at once: a panel shown again, or one with a few looks, waits for no frame, nor for
+    // a level being painted ahead of its opening.
     const now = performance.now() + FIRST_SLICE_MS;
-    if (this.preparing.length === 0 && this.renderer.prepare(node, under, now)) return;
+    if (this.renderer.prepare(node, under, now)) return;
     return new Promise((done) => this.preparing.push({ node, under, done }));
   }
 
-  prepareDrawingWhenIdle(node: Node, under: Node | null): Promise<void> {
-    if (typeof requestIdleCallback !== "function") return Promise.resolve();
+  async prepareDrawingWhenIdle(node: Node, under: Node | null): Promise<void> {
+    if (typeof requestIdleCallback !== "function") return;
+    // As at once: masks' drawer first, and backgrounds at the size they will show at, so the
+    // bitmaps painted now are the ones the first frame looks for.
+    if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
+    if (!node.isValid) return;
+    fitToView(node, under, this.director.view);
     return new Promise((done) => {
       const slice = (idle: IdleDeadline): void => {
         if (!node.isValid) {

@@ -16,19 +16,6 @@ import { LevelConfig } from "../../../Script/data/LevelConfig";
 import type { UnlockData } from "../../CommonBundle/UnlockPanel/UnlockPanel";
 import { ITEMS_PER_PAGE, type PageData, PageViewItem } from "./PageViewItem";
 
-/** The first open position whose level is playable and not yet won, or null. */
-function likelyNextPosition(): number | null {
-  const order = LevelConfig.levelArr;
-  for (let p = 0; p < order.length; p++) {
-    const record = order[p];
-    if (record === undefined) continue;
-    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
-    const info = LevelConfig.recordAt(p);
-    if (info && LevelConfig.levelWon[record] !== true && isPlayable(info)) return p;
-  }
-  return null;
-}
-
 const sineOut: EasingFn = (t) => Math.sin((t * Math.PI) / 2);
 
 /** The panels the level select leads to, loaded ahead so they open without a wait. */
@@ -202,19 +189,10 @@ export class LevelPanel extends PanelComponent {
     }
   }
 
-  /**
-   * The level the player will most likely open (the first open one not yet
-   * won): its bundle fetched, its clips decoded and its first frame painted in idle time, so the
-   * tap on it waits for neither. Failures are quiet: the tap tries again.
-   */
+  /** The level the player will most likely open, painted ahead (the home screen may have started it). */
   private async paintNextAhead(): Promise<void> {
-    const position = likelyNextPosition();
-    const bundle = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
-    if (!bundle) return;
     const load = await levelLoad();
-    const loaded = this.isValid ? await load.loadLevelBundle(bundle, true) : null;
-    if (!loaded || !this.isValid) return;
-    await Promise.all([load.loadLevelClips(loaded, true), load.prepareLevelDrawing(bundle, true)]);
+    if (this.isValid) await load.paintLikelyLevelAhead();
   }
 
   /** Builds the pages again when the play order or the packaged levels are not the ones they show; true when it did. */

@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
@@ -107,6 +107,8 @@ export class MainPanel extends PanelComponent {
     if (!this.isValid) return;
     const { ensureLevelArt } = await import("../../../framework/assets/art/LevelArtLoader");
     await ensureLevelArt();
+    // Then the level the player will most likely open, painted while the home screen idles.
+    if (this.isValid) await (await levelLoad()).paintLikelyLevelAhead();
   }
 }
 registerComponent("MainPanel", MainPanel);

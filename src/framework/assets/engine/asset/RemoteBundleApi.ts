@@ -45,14 +45,21 @@ export async function prepareLevelKit(): Promise<void> {
         },
         (err: unknown) => cl.logger.error("the level kit could not be loaded:", err),
       );
-  await Promise.all([
-    kit,
-    // Masks come with the level, not with the home screen.
-    import("../../../../platform/engine/render/Mask")
-      .then((m) => m.prepareStencilShapes())
-      .catch((err: unknown) => cl.logger.error("the stencil geometry could not be loaded:", err)),
-  ]);
+  await Promise.all([kit, stencilShapes()]);
 }
+
+/** Masks come with the level, not with the home screen; asked once, as every `import()` costs a task. */
+function stencilShapes(): Promise<void> {
+  stencils ??= import("../../../../platform/engine/render/Mask")
+    .then((m) => m.prepareStencilShapes())
+    .catch((err: unknown) => {
+      stencils = null;
+      cl.logger.error("the stencil geometry could not be loaded:", err);
+    });
+  return stencils;
+}
+
+let stencils: Promise<void> | null = null;
 
 /** A fetched bundle's module may run again (a retry, a late answer): its classes take over their own names. */
 function registerFetchedComponent<T extends Component>(
