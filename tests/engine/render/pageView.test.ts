@@ -148,6 +148,87 @@ describe("page view and buttons in pages", () => {
   });
 });
 
+describe("page view in a window wider than itself", () => {
+  /** Opacity of each page, in child order. */
+  const shown = (pv: PageView): number[] => pv.getPages().map((p) => p.opacity);
+
+  function withButtons() {
+    const p = pager();
+    const clicks: number[] = [];
+    p.pv.getPages().forEach((page, i) => {
+      const b = p.box(`go${i}`, page, 200, 100);
+      b.addComponent(Button);
+      b.on("click", () => clicks.push(i));
+    });
+    /** A tap at a point of the window, which reaches beyond the view on both sides. */
+    const tap = async (x: number): Promise<void> => {
+      p.director.touch.down(9, x, 0);
+      p.director.touch.up(9, x, 0);
+      await p.clock.frames(1);
+    };
+    return { ...p, clicks, tap };
+  }
+
+  it("at rest shows only the current page, and a tap on a page beside the view clicks nothing", async () => {
+    const p = withButtons();
+    expect(shown(p.pv)).toEqual([255, 0, 0]);
+    // Page 1's button lies in the margin right of the view.
+    await p.tap(750);
+    await p.tap(0);
+    expect(p.clicks).toEqual([0]);
+    p.pv.setCurrentPageIndex(1);
+    expect(shown(p.pv)).toEqual([0, 255, 0]);
+    await p.tap(-750);
+    await p.tap(750);
+    await p.tap(0);
+    expect(p.clicks).toEqual([0, 1]);
+  });
+
+  it("shows the incoming page while it slides in, and only it once it has arrived", async () => {
+    const p = withButtons();
+    p.pv.scrollToNext(0.3);
+    await p.clock.advance(100);
+    expect(p.content.x).toBeLessThan(0);
+    expect(shown(p.pv)).toEqual([255, 255, 255]);
+    await p.clock.advance(300);
+    expect([p.content.x, shown(p.pv)]).toEqual([pageX(1), [0, 255, 0]]);
+  });
+
+  it("shows the pages beside while dragged, also when the drag falls back, and hides them at rest", async () => {
+    const p = withButtons();
+    p.director.touch.down(1, 0, 0);
+    p.director.touch.move(1, -5, 0);
+    await p.clock.frames(1);
+    // Short of a drag the view is still at rest.
+    expect(shown(p.pv)).toEqual([255, 0, 0]);
+    // Slowly, short of the turn.
+    for (let x = -8; x >= -120; x -= 4) {
+      p.director.touch.move(1, x, 0);
+      await p.clock.frames(1);
+    }
+    expect(shown(p.pv)).toEqual([255, 255, 255]);
+    p.director.touch.up(1, -120, 0);
+    await p.clock.frames(2);
+    expect(shown(p.pv)).toEqual([255, 255, 255]);
+    await p.clock.advance(400);
+    expect([p.pv.getCurrentPageIndex(), shown(p.pv)]).toEqual([0, [255, 0, 0]]);
+  });
+
+  it("with the owner's page count, shows the placed node of the current page only", () => {
+    const { pv, content } = pager(3);
+    pv.setPageCount(50);
+    const [a, b, c] = content.children;
+    if (!a || !b || !c) throw new Error("pages missing");
+    pv.setCurrentPageIndex(20);
+    pv.placePage(a, 19);
+    pv.placePage(b, 20);
+    pv.placePage(c, 21);
+    expect(shown(pv)).toEqual([0, 255, 0]);
+    pv.setCurrentPageIndex(21);
+    expect(shown(pv)).toEqual([0, 0, 255]);
+  });
+});
+
 describe("page view scrolling", () => {
   it("slides to a page over the given time and emits page-turning on arrival", async () => {
     const { pv, content, clock, turns } = pager();

@@ -4,7 +4,6 @@ import type { NodeData } from "../../../platform/engine/Prefab";
 // The prefabs name these components, so they must be registered before they are built.
 import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
-import "../../../platform/engine/render/Mask";
 import "../../../platform/engine/render/PageView";
 import "../../../platform/engine/render/Sprite";
 import "./LevelPageItem";
@@ -215,11 +214,8 @@ const levelPanel: NodeData = {
           y: 0,
           width: 750,
           height: 1020,
-          components: [
-            { type: "PageView", links: { content: "dialogContent/pageView/content" } },
-            // A wide window would show the pages beside this one, and let them be tapped.
-            { type: "Mask", props: { type: "rect" } },
-          ],
+          // At rest the page view shows only this page, and a touch beside it reaches no page.
+          components: [{ type: "PageView", links: { content: "dialogContent/pageView/content" } }],
           children: [{ name: "content", width: 750, height: 1020 }],
         },
         {

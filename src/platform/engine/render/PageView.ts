@@ -40,6 +40,11 @@ export interface WheelScroll {
  * A long list need not keep a node per page: `setPageCount` makes the count
  * the owner's, and the owner keeps a few page nodes near the one shown, each
  * put in its place with `placePage`.
+ *
+ * A window wider than the view would show the pages beside the current one in
+ * its margins, and let them be tapped there: at rest only the current page
+ * shows (the view sets its pages' opacity), and a touch outside the view
+ * reaches no page. Dragged or sliding, every page shows.
  */
 export class PageView extends Component {
   /** Fraction of the page width a drag must pass to turn the page. */
@@ -82,6 +87,7 @@ export class PageView extends Component {
     this.layoutPages();
     this.index = Math.min(this.index, Math.max(0, this.pageCount - 1));
     n.x = this.pageX(this.index);
+    this.showPages();
   }
 
   getPages(): Node[] {
@@ -106,6 +112,7 @@ export class PageView extends Component {
     const x = this.pageX(this.index);
     if (seconds <= 0 || content.x === x) {
       content.x = x;
+      this.showPages();
       this.arrived();
       return;
     }
@@ -113,9 +120,12 @@ export class PageView extends Component {
       .to(seconds, { x }, { easing: "quadOut" })
       .call(() => {
         this.scroll = null;
+        this.showPages();
         this.arrived();
       })
       .start();
+    // The incoming page slides in.
+    this.showPages();
   }
 
   scrollToNext(seconds = this.pageTurningSpeed): void {
@@ -170,12 +180,14 @@ export class PageView extends Component {
       this.reported = last;
     }
     if (this._content && !this.drag && !this.scroll) this._content.x = this.pageX(this.index);
+    this.showPages();
   }
 
   /** Puts a page node the owner keeps (a child of the content) at page `index`. */
   placePage(page: Node, index: number): void {
     this.placed.set(page, index);
     page.x = index * this.node.width;
+    this.showPages();
   }
 
   /** The page index nearest the content's present position, mid-drag or mid-slide included. */
@@ -215,6 +227,10 @@ export class PageView extends Component {
 
   override update(): void {
     if (this.drag) this.follow();
+  }
+
+  override clipsTouchAt(world: { x: number; y: number }): boolean {
+    return !this.node.hitTest(world);
   }
 
   // --- dragging ------------------------------------------------------------
@@ -297,6 +313,7 @@ export class PageView extends Component {
       for (let n: Node | null = d.touch.target; n && n !== this.node.parent; n = n.parent) {
         n.getComponent(Button)?.cancelPress(d.touch.id);
       }
+      this.showPages();
     }
     content.x = this.elastic(d.contentX + dx);
     const t = this.director?.time ?? 0;
@@ -349,6 +366,7 @@ export class PageView extends Component {
 
   private pagesChanged(): void {
     this.layoutPages();
+    this.showPages();
     if (this.ownedCount !== null) return;
     const last = Math.max(0, this.pageCount - 1);
     if (this.index > last) this.scrollToPage(last, 0);
@@ -361,6 +379,18 @@ export class PageView extends Component {
       this._content.x = this.pageX(this.index);
       this.arrived();
     }
+    this.showPages();
+  }
+
+  /** At rest only the current page shows; dragged, sliding or caught mid-slide, all of them. */
+  private showPages(): void {
+    const content = this._content;
+    if (!content) return;
+    const rest = !this.scroll && !this.drag?.dragging && content.x === this.pageX(this.index);
+    content.children.forEach((p, k) => {
+      const at = this.ownedCount === null ? k : this.placed.get(p);
+      p.opacity = !rest || at === this.index ? 255 : 0;
+    });
   }
 
   private arrived(): void {
