@@ -10,8 +10,6 @@ import { instantiate, type Prefab } from "../../../platform/engine/Prefab";
 import type { Label } from "../../../platform/engine/render/Label";
 import type { PageView } from "../../../platform/engine/render/PageView";
 import { tween } from "../../../platform/engine/Tween";
-import { GameConfig } from "../../../Script/data/GameConfig";
-import { isPlayable } from "../../../Script/data/GameData";
 import { LevelConfig } from "../../../Script/data/LevelConfig";
 import type { UnlockData } from "../../CommonBundle/UnlockPanel/UnlockPanel";
 import { ITEMS_PER_PAGE, type PageData, PageViewItem } from "./PageViewItem";
