@@ -129,48 +129,47 @@ describe("a level painted ahead", () => {
   it.each([
     { what: "painted", idleNeverEnds: false },
     { what: "still being painted", idleNeverEnds: true },
-  ])("another level tapped gets a fresh instance, and the one $what ahead is released", async ({
-    idleNeverEnds,
-  }) => {
-    const g = await bootShell();
-    const asks = recordAsks(g, false, idleNeverEnds);
-    await g.until(g.ready, 30_000, "home screen");
-    await g.until(() => levelAsks(asks).length > 0, 10_000, "a level painted ahead");
-    const ahead = levelAsks(asks)[0];
-    expect(ahead?.level).toBe("Level0");
-    const other = LevelConfig.levelArr.indexOf(822);
-    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(other) });
-    await g.until(levelHosted, 10_000, "level hosted");
-    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
-    expect(game?.currentLevel?.node.name).not.toBe(ahead?.node.name);
-    expect(ahead?.node.isValid).toBe(false);
-    // The tapped level's own instance, painted while the loading panel showed, is the one it plays on.
-    const tapped = levelAsks(asks).find((a) => a.level === "Level822" && !a.idle);
-    expect(game?.currentLevel?.node).toBe(tapped?.node);
-  });
+  ])(
+    "another level tapped gets a fresh instance, and the one $what ahead is released",
+    async ({ idleNeverEnds }) => {
+      const g = await bootShell();
+      const asks = recordAsks(g, false, idleNeverEnds);
+      await g.until(g.ready, 30_000, "home screen");
+      await g.until(() => levelAsks(asks).length > 0, 10_000, "a level painted ahead");
+      const ahead = levelAsks(asks)[0];
+      expect(ahead?.level).toBe("Level0");
+      const other = LevelConfig.levelArr.indexOf(822);
+      void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(other) });
+      await g.until(levelHosted, 10_000, "level hosted");
+      const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+      expect(game?.currentLevel?.node.name).not.toBe(ahead?.node.name);
+      expect(ahead?.node.isValid).toBe(false);
+      // The tapped level's own instance, painted while the loading panel showed, is the one it plays on.
+      const tapped = levelAsks(asks).find((a) => a.level === "Level822" && !a.idle);
+      expect(game?.currentLevel?.node).toBe(tapped?.node);
+    },
+  );
 
   it.each([
     { panel: PanelConfigs.terrorPanel, level: "Level828", shownWith: 828, idle: false },
     // The one after the level won, which its next-level button opens.
     { panel: PanelConfigs.victoryPanel, level: "Level822", shownWith: 0, idle: true },
-  ])("the $panel.name prepares $level, and the level then starts on that instance", async ({
-    panel,
-    level,
-    shownWith,
-    idle,
-  }) => {
-    const g = await home();
-    const asks = recordAsks(g);
-    void cl.panelRouter.show({ panel, data: levelAt(LevelConfig.levelArr.indexOf(shownWith)) });
-    await g.until(() => levelAsks(asks).some((a) => a.level === level), 5000, `${level} prepared`);
-    const ahead = levelAsks(asks).find((a) => a.level === level);
-    expect(ahead?.idle).toBe(idle);
-    const position = LevelConfig.levelArr.indexOf(Number(level.slice(5)));
-    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(position) });
-    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
-    await g.until(() => game?.currentLevel?.node.name === ahead?.node.name, 10_000, `${level} hosted`);
-    expect(game?.currentLevel?.node).toBe(ahead?.node);
-  });
+  ])(
+    "the $panel.name prepares $level, and the level then starts on that instance",
+    async ({ panel, level, shownWith, idle }) => {
+      const g = await home();
+      const asks = recordAsks(g);
+      void cl.panelRouter.show({ panel, data: levelAt(LevelConfig.levelArr.indexOf(shownWith)) });
+      await g.until(() => levelAsks(asks).some((a) => a.level === level), 5000, `${level} prepared`);
+      const ahead = levelAsks(asks).find((a) => a.level === level);
+      expect(ahead?.idle).toBe(idle);
+      const position = LevelConfig.levelArr.indexOf(Number(level.slice(5)));
+      void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(position) });
+      const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+      await g.until(() => game?.currentLevel?.node.name === ahead?.node.name, 10_000, `${level} hosted`);
+      expect(game?.currentLevel?.node).toBe(ahead?.node);
+    },
+  );
 
   it("a level whose painting ahead fails still opens", async () => {
     const g = await home();
