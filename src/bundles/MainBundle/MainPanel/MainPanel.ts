@@ -92,9 +92,18 @@ export class MainPanel extends PanelComponent {
   /** Runs while the screen already shows; each load is logged and reported if it fails. */
   private async loadForPlay(): Promise<void> {
     // Which levels this build packages: the level select draws the others as coming soon.
-    void cl.platform.assets
-      .whenPackagedListed()
-      .catch((err: unknown) => cl.logger.error("the list of packaged levels could not be loaded:", err));
+    const listed = cl.platform.assets.whenPackagedListed().then(
+      () => true,
+      (err: unknown) => {
+        cl.logger.error("the list of packaged levels could not be loaded:", err);
+        return false;
+      },
+    );
+    // The level the player will most likely open, fetched and painted beside the loads below (it
+    // waits for what it needs of them): a tap on it soon after the home screen finds it ready.
+    void listed.then(async (ok) => {
+      if (ok && this.isValid) await (await levelLoad()).paintLikelyLevelAhead();
+    });
     await AssetLoader.loadBundle(BundleConfigs.GameBundle);
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       if (!this.isValid) return;
@@ -107,8 +116,6 @@ export class MainPanel extends PanelComponent {
     if (!this.isValid) return;
     const { ensureLevelArt } = await import("../../../framework/assets/art/LevelArtLoader");
     await ensureLevelArt();
-    // Then the level the player will most likely open, painted while the home screen idles.
-    if (this.isValid) await (await levelLoad()).paintLikelyLevelAhead();
   }
 }
 registerComponent("MainPanel", MainPanel);
