@@ -9,7 +9,6 @@ import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
 import { BitmapCache, type CachedBitmap, context2d } from "./BitmapCache";
-import { canvasFont } from "./fonts";
 import { type LabelLook, paintLabel } from "./LabelPainter";
 import type { Canvas2D, LookPainter, LookRegistry } from "./LookRegistry";
 import { createBaseLooks } from "./looks/BaseLooks";
@@ -547,7 +546,9 @@ export class CanvasRenderer implements RenderHost {
   ): CachedBitmap {
     const look: LabelLook = {
       lines,
-      font: canvasFont(label.actualFontSize, label.fontFamily, label.bold),
+      fontSize: label.actualFontSize,
+      fontFamily: label.fontFamily,
+      bold: label.bold,
       color: node.color,
       outlineColor: label.outlineColor,
       outlineWidth: label.outlineWidth,
@@ -560,7 +561,7 @@ export class CanvasRenderer implements RenderHost {
     // Room round the box for the outline and for glyphs that overhang their advance.
     const pad = Math.ceil((look.outlineColor ? look.outlineWidth : 0) + look.lineHeight * 0.1);
     const key =
-      `label|${bucket}|${w}|${h}|${look.font}|${look.color}|${look.outlineColor}|${look.outlineWidth}|` +
+      `label|${bucket}|${w}|${h}|${look.fontSize}|${look.bold ? "b" : ""}|${look.fontFamily}|${look.color}|${look.outlineColor}|${look.outlineWidth}|` +
       `${look.horizontalAlign}|${look.verticalAlign}|${look.lineHeight}|${lines.join("\n")}`;
     let e = this.cache.get(key);
     if (e) this.stats.cacheHits++;

@@ -1,13 +1,15 @@
 import { Label } from "../../engine/render/Label";
 import type { TextMeasurer } from "../../engine/render/TextLayout";
 import { context2d, createCanvas } from "./BitmapCache";
-import { canvasFont } from "./fonts";
+import { canvasFont, TEXT_REFERENCE_PX } from "./fonts";
 import type { Canvas2D } from "./LookRegistry";
 
 /**
- * Text widths from the browser's own fonts, with the font string the renderer
- * draws with, so a label wraps where its drawn text really ends. Widths are
- * remembered: layout asks for the same runs over and over while it wraps.
+ * Text widths from the browser's own fonts, measured at the reference size the
+ * renderer sets labels at and scaled as it scales them, so a label wraps where
+ * its drawn text really ends and no font size but the reference one is ever
+ * made. Widths are remembered: layout asks for the same runs over and over
+ * while it wraps (and while it shrinks a label through its sizes).
  */
 export class CanvasTextMeasurer {
   private readonly ctx: Canvas2D;
@@ -23,18 +25,19 @@ export class CanvasTextMeasurer {
 
   readonly measure: TextMeasurer = (text, fontSize, fontFamily, bold) => {
     if (text === "") return 0;
-    const font = canvasFont(fontSize, fontFamily, bold);
+    const font = canvasFont(TEXT_REFERENCE_PX, fontFamily, bold);
     const key = `${font}\n${text}`;
-    const known = this.widths.get(key);
-    if (known !== undefined) return known;
-    if (font !== this.font) {
-      this.ctx.font = font;
-      this.font = font;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      if (font !== this.font) {
+        this.ctx.font = font;
+        this.font = font;
+      }
+      width = this.ctx.measureText(text).width;
+      if (this.widths.size >= this.limit) this.widths.clear();
+      this.widths.set(key, width);
     }
-    const width = this.ctx.measureText(text).width;
-    if (this.widths.size >= this.limit) this.widths.clear();
-    this.widths.set(key, width);
-    return width;
+    return (width * fontSize) / TEXT_REFERENCE_PX;
   };
 
   /** Makes every label lay out with this measurer. */

@@ -1,10 +1,13 @@
 import type { HorizontalAlign, VerticalAlign } from "../../engine/render/Label";
+import { canvasFont, TEXT_REFERENCE_PX } from "./fonts";
 import type { Canvas2D } from "./LookRegistry";
 
 /** Everything a label's bitmap depends on. */
 export interface LabelLook {
   lines: readonly string[];
-  font: string;
+  fontSize: number;
+  fontFamily: string;
+  bold: boolean;
   color: string;
   outlineColor: string | null;
   outlineWidth: number;
@@ -18,13 +21,13 @@ export interface LabelLook {
 /**
  * Sets laid-out lines in a y-down box of width × height design pixels: each
  * line centred in its line height, the block placed by the vertical alignment,
- * the outline stroked under the fill.
+ * the outline stroked under the fill. The text is set at the reference size
+ * under a scale to its own, as the measurer measures it.
  */
 export function paintLabel(ctx: Canvas2D, look: LabelLook): void {
-  const { lines, lineHeight, width, height } = look;
-  ctx.font = look.font;
-  ctx.textBaseline = "middle";
-  ctx.textAlign = look.horizontalAlign;
+  const { lines, lineHeight, width, height, fontSize } = look;
+  if (!(fontSize > 0)) return;
+  const k = fontSize / TEXT_REFERENCE_PX;
   const x = look.horizontalAlign === "left" ? 0 : look.horizontalAlign === "right" ? width : width / 2;
   const block = lines.length * lineHeight;
   const top =
@@ -33,11 +36,16 @@ export function paintLabel(ctx: Canvas2D, look: LabelLook): void {
       : look.verticalAlign === "bottom"
         ? height - block
         : (height - block) / 2;
+  ctx.save();
+  ctx.scale(k, k);
+  ctx.font = canvasFont(TEXT_REFERENCE_PX, look.fontFamily, look.bold);
+  ctx.textBaseline = "middle";
+  ctx.textAlign = look.horizontalAlign;
   const outline = look.outlineColor !== null && look.outlineWidth > 0;
   if (outline) {
     ctx.strokeStyle = look.outlineColor as string;
     // A stroke is centred on the glyph's edge: twice the width puts outlineWidth outside it.
-    ctx.lineWidth = look.outlineWidth * 2;
+    ctx.lineWidth = (look.outlineWidth * 2) / k;
     ctx.lineJoin = "round";
   }
   ctx.fillStyle = look.color;
@@ -45,7 +53,8 @@ export function paintLabel(ctx: Canvas2D, look: LabelLook): void {
     const line = lines[i] as string;
     if (line === "") continue;
     const y = top + (i + 0.5) * lineHeight;
-    if (outline) ctx.strokeText(line, x, y);
-    ctx.fillText(line, x, y);
+    if (outline) ctx.strokeText(line, x / k, y / k);
+    ctx.fillText(line, x / k, y / k);
   }
+  ctx.restore();
 }

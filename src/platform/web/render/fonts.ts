@@ -15,6 +15,14 @@ export function fontFamilyFor(family: string): string {
   return f === "" || f === DEFAULT_FAMILY ? DISPLAY_FONT_STACK : `${f}, ${DISPLAY_FONT_STACK}`;
 }
 
+/**
+ * The one size text is measured and set at, drawn under a scale to the size asked for: each new
+ * font size costs the browser a fresh font (its fallback faces looked up, its shaping cache
+ * started), milliseconds a size on a phone, while a scale costs nothing. Glyphs are still
+ * rasterized at the size they land at, so text stays as crisp.
+ */
+export const TEXT_REFERENCE_PX = 100;
+
 /** A CSS font shorthand for canvas text, size in design pixels. */
 export function canvasFont(fontSize: number, family: string, bold: boolean): string {
   return `${bold ? "bold " : ""}${fontSize}px ${fontFamilyFor(family)}`;

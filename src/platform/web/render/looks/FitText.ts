@@ -1,8 +1,8 @@
-import { canvasFont } from "../fonts";
+import { canvasFont, TEXT_REFERENCE_PX } from "../fonts";
 import type { Canvas2D } from "../LookRegistry";
 
 /** The size text is measured and drawn at; ink scales with the font size, so one measure serves every size. */
-const MEASURE_PX = 100;
+const MEASURE_PX = TEXT_REFERENCE_PX;
 /** Measures remembered before the memory starts afresh. */
 const MEASURE_LIMIT = 4096;
 
