@@ -27,6 +27,9 @@ const SETTING_DEFAULTS = {
 
 type SettingName = keyof typeof SETTING_DEFAULTS;
 
+// The page's entry point.
+const MAIN_MODULE = /[\\/]src[\\/]main\.ts$/;
+
 // A level bundle lives at src/bundles/<name>/index.ts and is loaded by dynamic import.
 const BUNDLE_ENTRY = /[\\/]src[\\/]bundles[\\/]([^\\/]+)[\\/]index\.ts$/;
 
@@ -150,8 +153,8 @@ function startupChunks(
 }
 
 /**
- * The statement the entry starts with to ask for the later startup chunks
- * (paths relative to the entry), before any of its own code runs.
+ * The statement the page's code starts with to ask for the later startup
+ * chunks (paths relative to the chunk it starts), before any of its own code runs.
  */
 function laterPreloads(files: readonly string[]): string {
   return (
@@ -165,15 +168,17 @@ function laterPreloads(files: readonly string[]): string {
  * so they download while the entry runs instead of one round trip after
  * another; the sequence still awaits them in its order. The first bundle's
  * chunks are modulepreload links of the page, beside the entry. The later
- * ones are asked for by the entry itself as it starts: on a slow line every
+ * ones are asked for by the page's code itself as it starts (the chunk that
+ * holds the entry point, which the entry is or imports): on a slow line every
  * download shares the bandwidth, so holding them back lets the entry arrive,
  * and the game start, that much sooner, and they still arrive about when the
- * loading screen asks for them. The entry already names those chunks (it
- * imports them), so its hash still changes whenever they do.
+ * loading screen asks for them. That chunk already names those chunks (the
+ * bundles' list imports them) or imports the one that does, so its hash still
+ * changes whenever they do.
  */
 function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   const page = resolve(import.meta.dirname, "index.html");
-  /** Whether the entry asks for the later chunks itself; with a source map it does not, to keep the map true. */
+  /** Whether the page's code asks for the later chunks itself; with a source map it does not, to keep the map true. */
   let entryAsks = false;
   return {
     name: "startup-preload",
@@ -186,10 +191,15 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
         const entry = Object.values(output).find(
           (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.isEntry && f.facadeModuleId === page,
         );
-        if (!entry || entry.map) return;
+        // The page's own code starts where its entry point's module lies (the entry, or the chunk it imports).
+        const host = Object.values(output).find(
+          (f): f is Rolldown.OutputChunk =>
+            f.type === "chunk" && Object.keys(f.modules).some((id) => MAIN_MODULE.test(id)),
+        );
+        if (!entry || !host || host.map) return;
         const { later } = startupChunks(output, entry, bundles);
-        const fromEntry = (file: string) => relative(dirname(entry.fileName), file).replace(/^(?!\.)/, "./");
-        if (later.length > 0) entry.code = laterPreloads(later.map(fromEntry)) + entry.code;
+        const fromHost = (file: string) => relative(dirname(host.fileName), file).replace(/^(?!\.)/, "./");
+        if (later.length > 0) host.code = laterPreloads(later.map(fromHost)) + host.code;
         entryAsks = true;
       },
     },
@@ -207,6 +217,35 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
         }));
       },
     },
+  };
+}
+
+/**
+ * The helper every lazy import goes through, in place of the bundler's own (which also loads
+ * stylesheets, reads the page's links and reports preload errors as a window event: none of which
+ * this game has a use for, and all of it in the home download): it asks for the chunks the imported
+ * one needs, each once, beside it, then imports it. `deps` are paths relative to the importer.
+ */
+export const PRELOAD_HELPER = `const asked = new Set();
+export const __vitePreload = (load, deps, importer) => {
+  for (const dep of deps ?? []) {
+    const href = new URL(dep, importer).href;
+    if (asked.has(href)) continue;
+    asked.add(href);
+    document.head.append(Object.assign(document.createElement("link"), { rel: "modulepreload", crossOrigin: "", href }));
+  }
+  return load();
+};
+`;
+
+function preloadHelperPlugin(): Plugin {
+  const id = "\0vite/preload-helper.js";
+  return {
+    name: "preload-helper",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (source) => (source === id ? id : undefined),
+    load: (source) => (source === id ? PRELOAD_HELPER : undefined),
   };
 }
 
@@ -301,16 +340,53 @@ function offlinePlugin(hosts: Pick<PolicyHosts, "PICTURE_HOST" | "BUNDLE_HOST">)
 }
 
 /**
- * The engine core every bundle shares: one chunk of its own. Left to itself the bundler splits it
- * into several small common chunks once levels fetch parts of the engine lazily, and each split
- * costs the home download gzip's shared dictionary. Only what the home screen needs belongs here: the
- * automatic layout, which tips and levels use, is left to the chunks that come after it.
+ * What the home screen needs at once, in one chunk ("core") beside the entry: every module the page
+ * and the loading screen's bundles import statically, but for those bundles' own folders and the
+ * catalogue. Left to itself the bundler puts what the entry shares with the bundles, and what only
+ * the bundles share, into several chunks, and each split costs the home download gzip's shared
+ * dictionary and the import lists between the chunks. Not taken: a module also imported lazily
+ * somewhere (it is meant to come later; a static import of it may be for a dev build only), and the
+ * channels' devices (only the channels that have one fetch them). The entry point itself joins the
+ * chunk too, saving the list of everything it imports, where `alone`: where the game's page is the
+ * build's only page, since every page that imported the chunk would start the game.
  */
-const CORE =
-  /[\\/]src[\\/]platform[\\/]engine[\\/](Node|Director|Scheduler|Component|EventTarget|Random|Tween|math[\\/]|actions[\\/]|render[\\/](Label|Sprite|SpriteFrame|Button|TextLayout|BlockInputEvents)\.)/;
+function homeCore(
+  bundles: readonly string[],
+  alone: boolean,
+): { plugin: Plugin; test: (id: string) => boolean } {
+  const home = new Set<string>();
+  const bundleFolder = /[\\/]src[\\/]bundles[\\/][^\\/]+[\\/]/;
+  const devices = /[\\/]src[\\/]platform[\\/]devices[\\/]/;
+  const plugin: Plugin = {
+    name: "home-core",
+    apply: "build",
+    buildEnd() {
+      home.clear();
+      const ids = [...this.getModuleIds()];
+      const stack = ids.filter(
+        (id) => MAIN_MODULE.test(id) || bundles.some((b) => id.endsWith(`/src/bundles/${b}/index.ts`)),
+      );
+      const seen = new Set<string>();
+      while (stack.length > 0) {
+        const id = stack.pop() as string;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const info = this.getModuleInfo(id);
+        for (const dep of info?.importedIds ?? []) stack.push(dep);
+        if (bundleFolder.test(id) || devices.test(id) || CATALOGUE.test(id)) continue;
+        if (MAIN_MODULE.test(id) && !alone) continue;
+        if ((info?.dynamicImporters.length ?? 0) > 0) continue;
+        home.add(id);
+      }
+    },
+  };
+  return { plugin, test: (id) => home.has(id) };
+}
 
 export function gameConfig(mode: string): UserConfig {
   const settings = resolveSettings(mode);
+  const pages = pageInputs(mode);
+  const homeChunk = homeCore(STARTUP_BUNDLES, pages === undefined);
   const define: Record<string, string> = {
     // Dev server and test builds accept URL overrides such as ?channel=; a production build never does.
     "import.meta.env.GAME_DEV_OPTIONS": JSON.stringify(mode !== "production"),
@@ -327,6 +403,8 @@ export function gameConfig(mode: string): UserConfig {
     define,
     plugins: [
       catalogueCheckPlugin(),
+      preloadHelperPlugin(),
+      homeChunk.plugin,
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),
       // The quick-game and native channels package the game themselves.
@@ -339,12 +417,13 @@ export function gameConfig(mode: string): UserConfig {
       modulePreload: { polyfill: false },
       assetsInlineLimit: (file) => (FETCHED_WHEN_SHOWN.test(file) ? false : undefined),
       rolldownOptions: {
-        input: pageInputs(mode),
+        input: pages,
         output: {
           codeSplitting: {
             groups: [
               { name: "catalogue", test: CATALOGUE },
-              { name: "core", test: CORE, minShareCount: 2 },
+              // Only the modules named: what they import that home does not need stays out.
+              { name: "core", test: homeChunk.test, includeDependenciesRecursively: false },
             ],
           },
           // Apart from the catalogue no grouping: every dynamic import stays its own chunk, named after its bundle.

@@ -164,10 +164,12 @@ describe("an update of the plain web build", () => {
       nextRelease(next);
       const before = filesOf(first);
       const after = filesOf(next);
+      // The worker keeps the game's page and no other (a test build's fixture pages are not the game's).
+      const kept = (path: string): boolean =>
+        path !== "sw.js" && (!path.endsWith(".html") || path === "index.html");
       const changed = [...after]
         .filter(
-          ([path, bytes]) =>
-            path !== "sw.js" && !path.startsWith("LevelIcon/") && !before.get(path)?.equals(bytes),
+          ([path, bytes]) => kept(path) && !path.startsWith("LevelIcon/") && !before.get(path)?.equals(bytes),
         )
         .map(([path]) => path)
         .sort();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BackgroundFill } from "../../src/framework/assets/level/BackgroundFill";
 import { Node } from "../../src/platform/engine/Node";
 import { FillView, fitToView } from "../../src/platform/engine/render/FillView";
 import { Sprite } from "../../src/platform/engine/render/Sprite";
@@ -65,13 +66,12 @@ describe("a view-filling node reaches the window's edges", () => {
     expect([bg.width, bg.height]).toEqual([4266, 2668]);
   });
 
-  it("with keepLook, leaves the look its laid-out box as a stage inside the grown one", () => {
+  it("as a level's background, leaves the look its laid-out box as a stage inside the grown one", () => {
     const { director, scene, box } = world();
     const bg = box("bg", scene, 750, 1334, 0, -100);
     const sprite = bg.addComponent(Sprite);
     sprite.look = { kind: "room", wall: "#fff" };
-    const fill = bg.addComponent(FillView);
-    fill.keepLook = true;
+    bg.addComponent(BackgroundFill);
     director.setView(2133, 1534);
     const look = sprite.spriteFrame?.look;
     expect(look?.kind).toBe("room");

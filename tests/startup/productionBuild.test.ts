@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, posix, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueCheckPlugin, STARTUP_BUNDLES } from "../../vite.config.ts";
+import { catalogueCheckPlugin, PRELOAD_HELPER, STARTUP_BUNDLES } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -60,10 +60,24 @@ function staticallyLoaded(built: Built, from: Iterable<Rolldown.OutputChunk>): S
   return seen;
 }
 
-/** The code a page runs before any dynamic import. */
+/**
+ * The chunks the game's page loads as scripts: its entry, or, where the entry
+ * only imports other chunks, those chunks in its place.
+ */
+function pageScripts(built: Built): Rolldown.OutputChunk[] {
+  const html = built.files.get("index.html") ?? "";
+  const scripts = [...html.matchAll(/<script type="module" crossorigin src="\.\/([^"]+)"/g)].map((m) =>
+    built.chunks.get(m[1] as string),
+  );
+  if (scripts.length === 0 || scripts.some((c) => !c))
+    throw new Error("the page loads no chunk of the build");
+  return scripts as Rolldown.OutputChunk[];
+}
+
+/** The code a page (and the service worker) runs before any dynamic import. */
 async function entryCode(channel: string): Promise<string> {
   const built = await buildFor(channel);
-  const entries = [...built.chunks.values()].filter((c) => c.isEntry);
+  const entries = [...pageScripts(built), ...[...built.chunks.values()].filter((c) => c.isEntry)];
   return [...staticallyLoaded(built, entries)].map((name) => built.chunks.get(name)?.code ?? "").join("\n");
 }
 
@@ -113,21 +127,25 @@ describe("the level catalogue, which a production page does not check", () => {
 });
 
 describe("the chunks the loading screen imports before the home screen", () => {
-  it("are all asked for at start-up: the first bundle's by the page, the later ones by the entry as it starts", async () => {
+  it("are all asked for at start-up: the first bundle's by the page, the later ones by the page's code as it starts", async () => {
     const built = await buildFor("WEB_NO_AD");
     const html = built.files.get("index.html") ?? "";
     const byPage = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
       (m) => m[1] as string,
     );
-    const entry = [...built.chunks.values()].find(
-      (c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"),
+    const withEntry = staticallyLoaded(built, pageScripts(built));
+    // The chunk that holds the entry point asks before its own code runs (after the bundler's list of paths).
+    const host = [...built.chunks.values()].find((c) =>
+      Object.keys(c.modules).some((id) => id.endsWith("/src/main.ts")),
     );
-    if (!entry) throw new Error("no entry chunk");
-    const asked = entry.code.match(/^for \(const f of (\[[^\]]*\])\) document\.head\.append\(/m)?.[1];
+    if (!host) throw new Error("no chunk holds the entry point");
+    expect(withEntry.has(host.fileName)).toBe(true);
+    const asked = host.code.match(
+      /^(?:const __vite__mapDeps=.*\n)?for \(const f of (\[[^\]]*\])\) document\.head\.append\(/,
+    )?.[1];
     const byEntry = (JSON.parse(asked ?? "[]") as string[]).map((f) =>
-      posix.join(posix.dirname(entry.fileName), f),
+      posix.join(posix.dirname(host.fileName), f),
     );
-    const withEntry = staticallyLoaded(built, [entry]);
     const needed = (names: string[]) => {
       const chunks = [...built.chunks.values()].filter((c) =>
         names.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
@@ -140,4 +158,92 @@ describe("the chunks the loading screen imports before the home screen", () => {
     expect(later).not.toEqual([]);
     expect(byEntry.sort()).toEqual(later);
   }, 30_000);
+
+  it("come as one shared chunk and the bundles' own chunks, with nothing that is meant to come later", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const page = pageScripts(built);
+    const bundles = [...built.chunks.values()].filter((c) =>
+      STARTUP_BUNDLES.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
+    );
+    expect(bundles).toHaveLength(STARTUP_BUNDLES.length);
+    const home = [...staticallyLoaded(built, [...page, ...bundles])].map((f) => built.chunks.get(f));
+    const shared = home.filter(
+      (c) =>
+        c &&
+        !bundles.includes(c) &&
+        Object.keys(c.modules).some(
+          (id) => id.includes("/src/") && !id.includes("/src/Script/data/catalogue"),
+        ),
+    );
+    // Each split of what they share costs the download gzip's shared dictionary.
+    expect(shared.map((c) => c?.name)).toEqual(["core"]);
+    const modules = home.flatMap((c) =>
+      Object.entries(c?.modules ?? {})
+        .filter(([, m]) => m.renderedLength > 0)
+        .map(([id]) => id),
+    );
+    // The bundle checker is fetched with the first remote bundle; devices only by their channels.
+    expect(modules.filter((id) => /BundleDef\.ts$|[\\/]platform[\\/]devices[\\/]/.test(id))).toEqual([]);
+  }, 30_000);
+});
+
+describe("the helper every lazy import of a build goes through", () => {
+  type Preload = (
+    load: () => Promise<unknown>,
+    deps: string[] | undefined,
+    importer: string,
+  ) => Promise<unknown>;
+
+  let copies = 0;
+
+  /** A fresh copy of the helper over a page head that records what is appended to it. */
+  async function helper(): Promise<{ preload: Preload; asked: Array<Record<string, string>> }> {
+    const asked: Array<Record<string, string>> = [];
+    const page = {
+      createElement: () => ({}),
+      head: { append: (link: Record<string, string>) => asked.push({ ...link }) },
+    };
+    Object.assign(globalThis, { document: page });
+    // A new address each time, so every test gets a copy with nothing asked for yet.
+    copies++;
+    const source = `${PRELOAD_HELPER}\n// copy ${copies}`;
+    const mod = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as {
+      __vitePreload: Preload;
+    };
+    return { preload: mod.__vitePreload, asked };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, "document");
+  });
+
+  it("asks for each chunk the imported one needs once, beside it, resolved against the importer", async () => {
+    const { preload, asked } = await helper();
+    const importer = "https://game.example/play/bundles/LoadBundle-a.js";
+    await expect(
+      preload(async () => "first", ["../assets/Tips-b.js", "../assets/core-c.js"], importer),
+    ).resolves.toBe("first");
+    await preload(async () => "second", ["../assets/core-c.js", "./MainBundle-d.js"], importer);
+    await preload(async () => "none", undefined, importer);
+    expect(asked).toEqual([
+      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/assets/Tips-b.js" },
+      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/assets/core-c.js" },
+      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/bundles/MainBundle-d.js" },
+    ]);
+  });
+
+  it("is the one a build's chunks carry", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const code = [...built.chunks.values()].map((c) => c.code);
+    expect(code.filter((c) => c.includes("vite:preloadError"))).toEqual([]);
+    expect(code.filter((c) => c.includes("rel:`modulepreload`,crossOrigin:``"))).toHaveLength(1);
+  }, 30_000);
+
+  it("passes a failed import on to whoever awaits it", async () => {
+    const { preload } = await helper();
+    const failed = new Error("chunk missing");
+    await expect(preload(() => Promise.reject(failed), ["./x.js"], "https://game.example/a.js")).rejects.toBe(
+      failed,
+    );
+  });
 });

@@ -10,6 +10,7 @@ import "../../../platform/engine/render/Button";
 import "../../../platform/engine/render/Label";
 import "../../../platform/engine/render/Sprite";
 import "../../../platform/engine/render/FillView";
+import "./BackgroundFill";
 
 /** Paths of the common skeleton's nodes, for a level's links. */
 export const MAP_PATH = "mapControl/map";
@@ -102,7 +103,7 @@ export function bubble(
 export const FILL_VIEW: ComponentData = { type: "FillView" };
 
 /** A background's look keeps the box it was laid out in; its edges run on to the window's. */
-const BACKGROUND_FILL: ComponentData = { type: "FillView", props: { keepLook: true } };
+const BACKGROUND_FILL: ComponentData = { type: "BackgroundFill" };
 
 /**
  * A drawn node of a level's scene that covers the whole design area is a
@@ -117,7 +118,7 @@ export function backgroundsFillView(nodes: readonly NodeData[]): NodeData[] {
     const own =
       coversDesignArea(n) &&
       comps.some((c) => c.type === "Sprite") &&
-      !comps.some((c) => c.type === "FillView");
+      !comps.some((c) => c.type === "FillView" || c.type === "BackgroundFill");
     const children = n.children ? backgroundsFillView(n.children) : undefined;
     return {
       ...n,

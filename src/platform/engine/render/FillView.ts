@@ -2,8 +2,6 @@ import { Component, registerComponent } from "../Component";
 import type { Director } from "../Director";
 import { Mat23 } from "../math/Mat23";
 import type { Node } from "../Node";
-import { Sprite } from "./Sprite";
-import type { VectorLook } from "./SpriteFrame";
 
 const parentMatrix = new Mat23();
 const underMatrix = new Mat23();
@@ -21,18 +19,9 @@ export class FillView extends Component {
   right = true;
   top = true;
   bottom = true;
-  /**
-   * The node's vector look keeps the box the prefab gave it (its `stage`) and
-   * only its outer edges run on to the new one, so a scene drawn for the
-   * design area is not stretched out of shape.
-   */
-  keepLook = false;
   /** The box the prefab gave, as extents from the node's position. */
   private base: { x0: number; x1: number; y0: number; y1: number } | null = null;
   private director: Director | null = null;
-  /** The look as the prefab gave it, and the staged copy last shown. */
-  private plainLook: VectorLook | null = null;
-  private stagedLook: VectorLook | null = null;
 
   override onEnable(): void {
     this.director = this.node.getDirector();
@@ -87,20 +76,11 @@ export class FillView extends Component {
     if (w <= 0 || h <= 0) return;
     n.setContentSize(w, h);
     n.setAnchorPoint((px - x0) / w, (py - y0) / h);
-    if (this.keepLook) this.stage(px + b.x0 - x0, y1 - (py + b.y1), b.x1 - b.x0, b.y1 - b.y0);
+    this.fitted(px + b.x0 - x0, y1 - (py + b.y1), b.x1 - b.x0, b.y1 - b.y0);
   }
 
-  private stage(x: number, y: number, width: number, height: number): void {
-    const sprite = this.node.getComponent(Sprite);
-    const look = sprite instanceof Sprite ? sprite.spriteFrame?.look : undefined;
-    if (!(sprite instanceof Sprite) || !look) return;
-    // A level that gave the sprite a look of its own since has a new plain look.
-    if (look !== this.stagedLook) this.plainLook = look;
-    const plain = this.plainLook ?? look;
-    const staged = { ...plain, stage: { x, y, width, height } };
-    this.stagedLook = staged;
-    sprite.look = staged;
-  }
+  /** After each fit: where the prefab's box now lies in the grown one, from its top left. */
+  protected fitted(_x: number, _y: number, _width: number, _height: number): void {}
 }
 registerComponent("FillView", FillView);
 
