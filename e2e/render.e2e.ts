@@ -302,6 +302,10 @@ describe("bitmap cache", () => {
     ["fading a prop", ["fade"], 0],
     ["growing a prop past a scale step", ["grow"], 1],
     ["growing it again within the step", ["grow", "grow-within-step"], 0],
+    ["shrinking a prop (its bigger bitmap drawn down while it moves)", ["shrink"], 0],
+    ["a shrunk prop once it holds still (its own size)", ["shrink", "none"], 1],
+    ["growing a prop frame after frame (its bitmap drawn up while it moves)", ["ease", "grow"], 0],
+    ["a prop grown frame after frame once it holds still", ["ease", "grow", "none"], 1],
     ["changing a label's text", ["rename"], 1],
     ["changing a label's colour", ["recolour"], 1],
     ["redrawing a Graphics (drawn as paths while it changes)", ["redraw"], 0],
@@ -319,6 +323,75 @@ describe("bitmap cache", () => {
       before = after;
     }
   });
+});
+
+describe("plain fills", () => {
+  it("fills a plain rect straight on screen, faded, upright or turned, with no bitmap", async () => {
+    const page = await show("flat");
+    expect(await colourAt(page, -200, 300)).toBe("red");
+    expect(await colourAt(page, -200 + 95, 300 + 95)).toBe("red");
+    expect(await colourAt(page, -200 + 105, 300)).toBe("none");
+    expect(await colourAt(page, 200, 300)).toBe("blue");
+    const [, , , a = 0] = await pixel(page, 200, 300);
+    expect(Math.abs(a - 128)).toBeLessThanOrEqual(2);
+    // Turned a quarter: 100 wide, 200 tall.
+    expect(await colourAt(page, 0, -300 + 90)).toBe("green");
+    expect(await colourAt(page, 80, -300)).toBe("none");
+    // Only the outlined rect was painted into a bitmap.
+    const stats = await page.evaluate(() => window.__render.render());
+    const k = await page.evaluate(() => window.__render.deviceScale());
+    expect(stats.cachedPixels).toBe(Math.round(200 * k) ** 2);
+    expect(await colourAt(page, -200, -300)).toBe("blue");
+    expect(await colourAt(page, -200 - 95, -300)).toBe("white");
+  });
+});
+
+describe("staged looks", () => {
+  it.each<[string, number, number, Colour]>([
+    ["the stage's middle", 0, 0, "blue"],
+    ["its frame", 45, 0, "red"],
+    ["the frame run out to the left", -140, 0, "red"],
+    ["run out to the right", 140, 0, "red"],
+    ["run out upwards", 0, 140, "red"],
+    ["run out downwards", 0, -140, "red"],
+    ["a corner", 140, 140, "red"],
+  ])("%s", async (_, x, y, colour) => {
+    const page = await show("staged");
+    expect(await colourAt(page, x, y)).toBe(colour);
+  });
+});
+
+describe("a tall staged look, kept in bands", () => {
+  it.each<[string, number, number, Colour]>([
+    ["the stage's middle", 0, 0, "blue"],
+    ["its frame", 0, 195, "red"],
+    ["the frame run out upwards, across bands", 0, 550, "red"],
+    ["run out downwards, across bands", 0, -550, "red"],
+    ["run out to the left", -220, 0, "red"],
+    ["a corner", 220, 550, "red"],
+  ])("%s", async (_, x, y, colour) => {
+    const page = await show("stagedTall");
+    expect(await colourAt(page, x, y)).toBe(colour);
+  });
+
+  it.each(["none", "shrink", "grow"])(
+    "shows no seam between its bands (scale change: %s)",
+    async (action) => {
+      const page = await show("stagedTall");
+      if (action !== "none") await page.evaluate((a) => window.__render.act(a), action);
+      // The frame run out above and below the stage (clear of its round corners): every pixel opaque, whatever
+      // band it came from.
+      const k = await page.evaluate(() => window.__render.deviceScale());
+      const area = (w: number, h: number) => Math.max(1, Math.round(w * k)) * Math.max(1, Math.round(h * k));
+      const above = await ink(page, 0, 460, 160, 160);
+      expect([above.left + above.right, above.opaque]).toEqual([area(160, 160), area(160, 160)]);
+      const below = await ink(page, 0, -420, 160, 240);
+      expect([below.left + below.right, below.opaque]).toEqual([area(160, 240), area(160, 240)]);
+      const middle = await ink(page, 0, 0, 160, 300);
+      expect([middle.left + middle.right, middle.opaque]).toEqual([area(160, 300), area(160, 300)]);
+      expect(below.saturated).toBe(below.opaque);
+    },
+  );
 });
 
 describe("bitmaps painted ahead", () => {

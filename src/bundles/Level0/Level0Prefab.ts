@@ -6,7 +6,9 @@ import {
   FILL_VIEW,
   type LevelLook,
   type NodeData,
+  prefabAsset,
   prop,
+  skeletonAsset,
   sprite,
 } from "../../framework/assets/level/LevelKit";
 import { HANDSOME, LADEN, SITTING } from "./Level0Looks";
@@ -184,11 +186,11 @@ export function level0Prefab(): NodeData {
 
 const skeletons: Record<string, AssetDef> = {};
 for (const phase of [0, 1, 2] as const)
-  skeletons[`spine/shaseng${phase}`] = { type: "skeleton", data: figureData(phase) };
+  skeletons[`spine/shaseng${phase}`] = skeletonAsset(() => figureData(phase));
 
 export const level0Part: BundlePart = {
   assets: {
-    "prefab/Level0": { type: "prefab", data: level0Prefab() },
+    "prefab/Level0": prefabAsset(level0Prefab),
     ...skeletons,
   },
 };

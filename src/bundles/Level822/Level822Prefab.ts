@@ -5,6 +5,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   sprite,
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
@@ -166,7 +167,7 @@ export function level822Prefab(): NodeData {
 }
 
 const assets: Record<string, AssetDef> = {
-  "prefab/Level822": { type: "prefab", data: level822Prefab() },
+  "prefab/Level822": prefabAsset(level822Prefab),
   "spine/wugong": { type: "skeleton", data: looks.GLOWING_CENTIPEDE_SKELETON },
   "spine/zhuangmen": { type: "skeleton", data: looks.DOOR_SKELETON },
 };

@@ -6,6 +6,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   sprite,
 } from "../../framework/assets/level/LevelKit";
@@ -194,7 +195,7 @@ const monk: AssetDef = {
 
 export const level824Part: BundlePart = {
   assets: {
-    "prefab/Level824": { type: "prefab", data: level824Prefab() },
+    "prefab/Level824": prefabAsset(level824Prefab),
     "spine/fahai": monk,
   },
 };

@@ -3,6 +3,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
 } from "../../framework/assets/level/LevelKit";
 import { ITEM_NAMES, WALK } from "./Level826";
@@ -193,5 +194,5 @@ export function level826Prefab(): NodeData {
 }
 
 export const level826Part: BundlePart = {
-  assets: { "prefab/Level826": { type: "prefab", data: level826Prefab() } },
+  assets: { "prefab/Level826": prefabAsset(level826Prefab) },
 };

@@ -3,6 +3,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   sprite,
 } from "../../framework/assets/level/LevelKit";
@@ -176,5 +177,5 @@ export function level828Prefab(): NodeData {
 }
 
 export const level828Part: BundlePart = {
-  assets: { "prefab/Level828": { type: "prefab", data: level828Prefab() } },
+  assets: { "prefab/Level828": prefabAsset(level828Prefab) },
 };

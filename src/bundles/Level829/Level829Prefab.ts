@@ -3,6 +3,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   sprite,
 } from "../../framework/assets/level/LevelKit";
@@ -219,5 +220,5 @@ export function level829Prefab(): NodeData {
 }
 
 export const level829Part: BundlePart = {
-  assets: { "prefab/Level829": { type: "prefab", data: level829Prefab() } },
+  assets: { "prefab/Level829": prefabAsset(level829Prefab) },
 };

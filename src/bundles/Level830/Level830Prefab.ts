@@ -7,6 +7,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
 } from "../../framework/assets/level/LevelKit";
 import "./Level830";
@@ -399,7 +400,7 @@ const DOOR_SKELETON = {
 };
 
 const assets: Record<string, AssetDef> = {
-  "prefab/Level830": { type: "prefab", data: level830Prefab() },
+  "prefab/Level830": prefabAsset(level830Prefab),
   "spine/zhuangmen": { type: "skeleton", data: DOOR_SKELETON },
 };
 

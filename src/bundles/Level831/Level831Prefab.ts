@@ -6,6 +6,7 @@ import {
   levelPrefab,
   MAP_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   sprite,
 } from "../../framework/assets/level/LevelKit";
@@ -301,7 +302,7 @@ const penFrames: Record<string, AssetDef> = {
 
 export const level831Part: BundlePart = {
   assets: {
-    "prefab/Level831": { type: "prefab", data: level831Prefab() },
+    "prefab/Level831": prefabAsset(level831Prefab),
     ...penFrames,
   },
 };

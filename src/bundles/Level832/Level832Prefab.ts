@@ -5,6 +5,7 @@ import {
   levelPrefab,
   MAP_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
@@ -228,7 +229,7 @@ const frame = (look: VectorLook, width = 170, height = 230): AssetDef => ({
 });
 
 const assets: Record<string, AssetDef> = {
-  "prefab/Level832": { type: "prefab", data: level832Prefab() },
+  "prefab/Level832": prefabAsset(level832Prefab),
   "images/prop": {
     type: "atlas",
     frames: Object.fromEntries(

@@ -7,6 +7,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   sprite,
 } from "../../framework/assets/level/LevelKit";
@@ -348,7 +349,7 @@ const grabFrames: Record<string, AssetDef> = {
 
 export const level833Part: BundlePart = {
   assets: {
-    "prefab/Level833": { type: "prefab", data: level833Prefab() },
+    "prefab/Level833": prefabAsset(level833Prefab),
     "spine/diao": girlSkeleton,
     "spine/hama": monsterSkeleton,
     ...grabFrames,

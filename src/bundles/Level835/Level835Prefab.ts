@@ -5,6 +5,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
 } from "../../framework/assets/level/LevelKit";
 import "./Level835";
@@ -190,7 +191,7 @@ const wife: AssetDef = {
 
 export const level835Part: BundlePart = {
   assets: {
-    "prefab/Level835": { type: "prefab", data: level835Prefab() },
+    "prefab/Level835": prefabAsset(level835Prefab),
     "spine/zhuangmen": wife,
   },
 };

@@ -9,6 +9,7 @@ import {
   levelPrefab,
   MAIN_PATH,
   type NodeData,
+  prefabAsset,
   prop,
   type VectorLook,
 } from "../../framework/assets/level/LevelKit";
@@ -222,5 +223,5 @@ export function level836Prefab(): NodeData {
 }
 
 export const level836Part: BundlePart = {
-  assets: { "prefab/Level836": { type: "prefab", data: level836Prefab() } },
+  assets: { "prefab/Level836": prefabAsset(level836Prefab) },
 };

@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D } from "../../../platform/web/render/LookRegistry";
+import { type Canvas2D, withFlatColour } from "../../../platform/web/render/LookRegistry";
 import { type ArtColor, colorOf } from "./ArtColours";
 import { choice, clamp, inked, lineFor, num, oval, roundBox } from "./ArtPen";
 import { drop } from "./CharacterHead";
@@ -145,7 +145,10 @@ export function captionBarLook(ctx: Canvas2D, look: VectorLook, w: number, h: nu
   ctx.globalAlpha = alpha;
 }
 
-export function overlayLook(ctx: Canvas2D, look: VectorLook, w: number, h: number): void {
-  ctx.fillStyle = colorOf(look.color, "#000000");
-  ctx.fillRect(0, 0, w, h);
-}
+export const overlayLook = withFlatColour(
+  (ctx: Canvas2D, look: VectorLook, w: number, h: number): void => {
+    ctx.fillStyle = colorOf(look.color, "#000000");
+    ctx.fillRect(0, 0, w, h);
+  },
+  (look) => colorOf(look.color, "#000000"),
+);

@@ -60,7 +60,13 @@ export {
 } from "../art/FigureParts";
 export { type LevelLook, levelLook } from "../art/LevelArt";
 export { cl } from "../core/cl";
-export { type BundlePart, defineBundle, type SoundEntry } from "../engine/asset/BundleParts";
+export {
+  type BundlePart,
+  defineBundle,
+  prefabAsset,
+  type SoundEntry,
+  skeletonAsset,
+} from "../engine/asset/BundleParts";
 export { PanelConfigs } from "../engine/router/PanelConfigs";
 export { type AdvertSession, advertSession, type RewardedRequest } from "../libs/AdvertSession";
 export { AnalysisEnum } from "../libs/LibConfig";

@@ -63,4 +63,32 @@ describe("bitmap cache budget", () => {
     const e = cacheOf(1000).create("x", w, h);
     expect([e.width, e.height]).toEqual([pw, ph]);
   });
+
+  it("keeps a tall bitmap in bands made as they are painted, each with the next band's first row, and frees them all", () => {
+    const made: BitmapCanvas[] = [];
+    const cache = new BitmapCache(1_000_000, (w, h) => {
+      const c = fakeCanvas(w, h);
+      made.push(c);
+      return c;
+    });
+    const e = cache.create("tall", 100, 250, 100);
+    expect(e.bands?.length).toBe(3);
+    // Only the first band exists until the others are asked for.
+    expect(made.map((c) => c.height)).toEqual([101]);
+    expect([e.band(2).height, e.band(1).height]).toEqual([50, 101]);
+    expect([0, 1, 2].map((i) => [e.bandTop(i), e.bandHeight(i)])).toEqual([
+      [0, 100],
+      [100, 100],
+      [200, 50],
+    ]);
+    expect(e.complete).toBe(false);
+    e.bandDone.fill(true);
+    expect(e.complete).toBe(true);
+    expect(cache.pixels).toBe(25_000);
+    cache.remove("tall");
+    expect(made.every((c) => c.width === 0 && c.height === 0)).toBe(true);
+    expect(cache.pixels).toBe(0);
+    // One band's worth or less stays one canvas.
+    expect(cache.create("short", 100, 100, 100).bands).toBeNull();
+  });
 });

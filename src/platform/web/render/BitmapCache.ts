@@ -21,6 +21,17 @@ export function context2d(canvas: BitmapCanvas, willReadFrequently = false): Can
 export class CachedBitmap {
   lastUsed = 0;
   alive = true;
+  /**
+   * A tall bitmap kept in bands of `bandRows` rows, each its own canvas with
+   * one row of the band below (so a band drawn scaled or turned leaves no
+   * seam), made when it is first painted: no full-screen canvas is allocated
+   * in one go (tens of milliseconds on a slow phone), and painting ahead can
+   * stop between bands. Null for a bitmap of one canvas, which `canvas` is;
+   * for a banded one `canvas` is its first band.
+   */
+  readonly bands: (BitmapCanvas | null)[] | null;
+  /** Which bands have been painted; the bitmap is drawn once all are. */
+  readonly bandDone: boolean[] = [];
 
   constructor(
     readonly key: string,
@@ -28,10 +39,53 @@ export class CachedBitmap {
     /** Device pixels. */
     readonly width: number,
     readonly height: number,
-  ) {}
+    readonly bandRows = 0,
+    private readonly makeCanvas: ((w: number, h: number) => BitmapCanvas) | null = null,
+  ) {
+    const n = bandRows > 0 ? Math.ceil(height / bandRows) : 0;
+    this.bands = n > 1 ? [canvas, ...new Array<BitmapCanvas | null>(n - 1).fill(null)] : null;
+    if (this.bands) this.bandDone = this.bands.map(() => false);
+  }
 
   get pixels(): number {
     return this.width * this.height;
+  }
+
+  /** The first row of band i and its height in rows, the overlap row below it not counted. */
+  bandTop(i: number): number {
+    return i * this.bandRows;
+  }
+
+  bandHeight(i: number): number {
+    return Math.min(this.bandRows, this.height - i * this.bandRows);
+  }
+
+  /** Band i's canvas, made now if it is not yet: its rows plus the overlap row. */
+  band(i: number): BitmapCanvas {
+    const bands = this.bands;
+    if (!bands) return this.canvas;
+    let c = bands[i];
+    if (!c) {
+      const rows = Math.min(this.bandHeight(i) + 1, this.height - this.bandTop(i));
+      c = (this.makeCanvas ?? createCanvas)(this.width, rows);
+      bands[i] = c;
+    }
+    return c;
+  }
+
+  /** Every band painted (a bitmap of one canvas always is). */
+  get complete(): boolean {
+    return this.bandDone.every(Boolean);
+  }
+
+  /** Gives the canvases' memory back. */
+  release(): void {
+    this.alive = false;
+    for (const c of this.bands ?? [this.canvas]) {
+      if (!c) continue;
+      c.width = 0;
+      c.height = 0;
+    }
   }
 }
 
@@ -75,12 +129,17 @@ export class BitmapCache {
     entry.lastUsed = this.frame;
   }
 
-  /** A fresh, cleared bitmap of w × h device pixels under `key`, replacing any there. */
-  create(key: string, width: number, height: number): CachedBitmap {
+  /**
+   * A fresh, cleared bitmap of w × h device pixels under `key`, replacing any
+   * there; kept in bands of `bandRows` rows when it is taller than one band.
+   */
+  create(key: string, width: number, height: number, bandRows = 0): CachedBitmap {
     this.remove(key);
     const w = Math.max(1, Math.ceil(width));
     const h = Math.max(1, Math.ceil(height));
-    const entry = new CachedBitmap(key, this.makeCanvas(w, h), w, h);
+    const rows = bandRows > 0 && h > bandRows ? bandRows : 0;
+    const first = this.makeCanvas(w, rows > 0 ? rows + 1 : h);
+    const entry = new CachedBitmap(key, first, w, h, rows, this.makeCanvas);
     entry.lastUsed = this.frame;
     this.entries.set(key, entry);
     this._pixels += entry.pixels;
@@ -101,11 +160,9 @@ export class BitmapCache {
   }
 
   private drop(e: CachedBitmap): void {
-    e.alive = false;
     this._pixels -= e.pixels;
     // Lets the browser give the memory back now rather than at the next collection.
-    e.canvas.width = 0;
-    e.canvas.height = 0;
+    e.release();
   }
 
   // Nine tenths, so a full cache does not scan again on every new bitmap.

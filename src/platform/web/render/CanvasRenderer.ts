@@ -8,9 +8,9 @@ import type { Skeleton } from "../../engine/render/Skeleton";
 import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
-import { BitmapCache, type CachedBitmap, context2d } from "./BitmapCache";
+import { BitmapCache, type BitmapCanvas, type CachedBitmap, context2d, createCanvas } from "./BitmapCache";
 import { type LabelLook, paintLabel } from "./LabelPainter";
-import type { Canvas2D, LookPainter, LookRegistry } from "./LookRegistry";
+import type { Canvas2D, FlatPainter, LookPainter, LookRegistry } from "./LookRegistry";
 import { createBaseLooks } from "./looks/BaseLooks";
 import { placeholderLook } from "./looks/PlaceholderLook";
 import type { MaskAndGraphicsDrawer, RenderHost } from "./MaskAndGraphicsDrawer";
@@ -45,6 +45,14 @@ const BUCKETS_PER_OCTAVE = 4;
 /** No side of a cached bitmap is larger: a huge node draws a little soft rather than eat memory. */
 const MAX_BITMAP_SIDE = 4096;
 const DEFAULT_CACHE_PIXELS = 12 * 1024 * 1024;
+/**
+ * Device pixels of one band of a tall bitmap: a bitmap over twice this is
+ * kept in bands (a full-screen one in about five), each allocated and painted
+ * on its own, a few milliseconds apiece on a slow phone.
+ */
+const BAND_PIXELS = 300_000;
+/** Painting again at a new scale a frame allows itself (a slow phone's milliseconds) before the rest wait. */
+const REPAINT_MS_PER_FRAME = 8;
 
 /** What a sprite's bitmap was last made from, so an unchanged sprite costs a few comparisons. */
 class SpriteMemo {
@@ -57,6 +65,10 @@ class SpriteMemo {
   width = -1;
   height = -1;
   scale = -1;
+  /** The bucket the last scale asks for; `bucket` is the one the held bitmap was painted at. */
+  wanted = 0;
+  /** Whether its scale changed at the last frame it was drawn. */
+  moving = false;
   bucket = 0;
   grey = false;
   entry: CachedBitmap | null = null;
@@ -77,6 +89,8 @@ class LabelMemo {
   width = -1;
   height = -1;
   scale = -1;
+  wanted = 0;
+  moving = false;
   bucket = 0;
   pad = 0;
   entry: CachedBitmap | null = null;
@@ -137,6 +151,8 @@ export class CanvasRenderer implements RenderHost {
   render(scene: Node): void {
     this.setRoot();
     this.cache.beginFrame();
+    this.drawing = true;
+    this.repaintMs = 0;
     const ctx = this.screen;
     this.ctx = ctx;
     this.drawer?.beginFrame();
@@ -149,7 +165,11 @@ export class CanvasRenderer implements RenderHost {
       ctx.fillStyle = this.background;
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    this.visit(scene, this.root, 1, 0);
+    try {
+      this.visit(scene, this.root, 1, 0);
+    } finally {
+      this.drawing = false;
+    }
     this.stats.frames++;
     this.stats.cachedPixels = this.cache.pixels;
   }
@@ -183,6 +203,11 @@ export class CanvasRenderer implements RenderHost {
     this.root.set(k, 0, 0, -k, left * dpr + (DESIGN_WIDTH / 2) * k, top * dpr + (DESIGN_HEIGHT / 2) * k);
   }
 
+  /** Inside render(), where re-paints at a new scale are rationed. */
+  private drawing = false;
+  /** Time this frame spent painting bitmaps again at a new scale. */
+  private repaintMs = 0;
+
   /** The dearest bitmap of the current slice: the next one is only started when as much time is left. */
   private paintMs = 0;
 
@@ -201,7 +226,20 @@ export class CanvasRenderer implements RenderHost {
       const t0 = performance.now();
       const misses = this.stats.cacheMisses;
       if (c instanceof Sprite && c.spriteFrame?.look && w > 0 && h > 0) {
-        entry = this.lookBitmap(this.spriteMemo(c), c.spriteFrame.look, w, h, m, c.grayscale);
+        if (this.flatColour(c, c.spriteFrame.look) !== null) continue;
+        const look = c.spriteFrame.look;
+        entry = this.lookBitmap(
+          this.spriteMemo(c),
+          look,
+          w,
+          h,
+          m,
+          c.grayscale,
+          c.type === "simple",
+          deadline,
+        );
+        // A banded bitmap painted in part: the rest in the next slice.
+        if (!entry.complete) return false;
       } else if (c instanceof Label) {
         entry = this.labelEntry(c, node, m);
       } else if (isSkeleton(c)) {
@@ -296,7 +334,17 @@ export class CanvasRenderer implements RenderHost {
     let sw: number;
     let sh: number;
     if (frame.look) {
-      const e = this.lookBitmap(memo, frame.look, w, h, m, sprite.grayscale);
+      const flat = this.flatColour(sprite, frame.look);
+      if (flat !== null) {
+        this.fillFlat(flat, node, m, alpha);
+        return;
+      }
+      const e = this.lookBitmap(memo, frame.look, w, h, m, sprite.grayscale, sprite.type === "simple");
+      if (e.bands) {
+        this.setAlpha(alpha);
+        bandsModule?.blitBands(this, e, m, -node.anchorX * w, (1 - node.anchorY) * h, w, h);
+        return;
+      }
       image = e.canvas;
       sw = e.width;
       sh = e.height;
@@ -322,6 +370,42 @@ export class CanvasRenderer implements RenderHost {
     const top = (1 - node.anchorY) * h;
     if (sprite.type === "filled") this.drawFilled(sprite, image, sx, sy, sw, sh, m, left, top, w, h);
     else this.blit(image, sx, sy, sw, sh, m, left, top, w, h);
+  }
+
+  /** The colour a plain sprite's look is all over, or null when it needs a bitmap. */
+  private flatColour(sprite: Sprite, look: VectorLook): string | null {
+    if (sprite.type !== "simple" || sprite.grayscale) return null;
+    const flat = (this.looks.get(look.kind) as FlatPainter | undefined)?.flatColour;
+    return flat ? flat(look) : null;
+  }
+
+  /** Fills the node's box with one colour, on the device pixels its bitmap would have been copied to. */
+  private fillFlat(colour: string, node: Node, m: Mat23, alpha: number): void {
+    const ctx = this.ctx;
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const top = (1 - node.anchorY) * h;
+    this.setAlpha(alpha);
+    ctx.fillStyle = colour;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
+      const bucket = this.bucketFor(deviceScale(m), w, h);
+      const sw = Math.max(1, Math.round(w * bucket));
+      const sh = Math.max(1, Math.round(h * bucket));
+      let dw = m.a * w;
+      let dh = -m.d * h;
+      if (Math.abs(dw - sw) < 1) dw = sw;
+      if (Math.abs(dh - sh) < 1) dh = sh;
+      if (!this.identityNow) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.identityNow = true;
+      }
+      ctx.fillRect(Math.round(m.a * left + m.tx), Math.round(m.d * top + m.ty), dw, dh);
+    } else {
+      this.setImageTransform(m, left, top);
+      ctx.fillRect(0, 0, w, h);
+    }
+    this.stats.drawCalls++;
   }
 
   private spriteMemo(sprite: Sprite): SpriteMemo {
@@ -387,45 +471,114 @@ export class CanvasRenderer implements RenderHost {
     }
   }
 
-  private lookBitmap(memo: SpriteMemo, look: VectorLook, w: number, h: number, m: Mat23, grey: boolean) {
+  /**
+   * The look's bitmap for a sprite drawn at `m`, painted if need be; a
+   * `banded` one (a plain sprite's) may be kept in bands, of which painting
+   * ahead paints what `deadline` leaves room for (see `complete`), a frame all.
+   */
+  private lookBitmap(
+    memo: SpriteMemo,
+    look: VectorLook,
+    w: number,
+    h: number,
+    m: Mat23,
+    grey: boolean,
+    banded: boolean,
+    deadline = Number.POSITIVE_INFINITY,
+  ): CachedBitmap {
     const scale = deviceScale(m);
-    const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
+    const moving = memo.scale > 0 && scale !== memo.scale;
+    const animating = moving && memo.moving;
+    memo.moving = moving;
+    const bucket = scale === memo.scale ? memo.wanted : this.bucketFor(scale, w, h);
+    memo.scale = scale;
+    memo.wanted = bucket;
     const held = memo.entry;
-    if (
-      held?.alive &&
+    const same =
+      held?.alive === true &&
       memo.look === look &&
       memo.width === w &&
       memo.height === h &&
-      memo.bucket === bucket &&
-      memo.grey === grey
-    ) {
-      memo.scale = scale;
+      memo.grey === grey;
+    if (held && same && (standsIn(memo.bucket, bucket, moving, animating) || this.repaintsSpent())) {
       this.cache.touch(held);
       this.stats.cacheHits++;
+      this.paintBands(held, look, w, h, grey, deadline);
       return held;
     }
-    const key = `look|${this.lookKey(look)}|${w}|${h}|${bucket}|${grey ? "grey" : ""}`;
+    const key = `look|${this.lookKey(look)}|${w}|${h}|${bucket}|${grey ? "grey" : ""}${banded ? "" : "|one"}`;
     let e = this.cache.get(key);
     if (e) this.stats.cacheHits++;
     else {
       this.stats.cacheMisses++;
-      e = this.paintLook(key, look, w, h, bucket, grey);
+      const t0 = performance.now();
+      e = this.paintLook(key, look, w, h, bucket, grey, banded);
+      if (same) this.repaintMs += performance.now() - t0;
     }
+    this.paintBands(e, look, w, h, grey, deadline);
     memo.look = look;
     memo.texture = null;
     memo.width = w;
     memo.height = h;
-    memo.scale = scale;
     memo.bucket = bucket;
     memo.grey = grey;
     memo.entry = e;
     return e;
   }
 
-  private paintLook(key: string, look: VectorLook, w: number, h: number, bucket: number, grey: boolean) {
-    const e = this.cache.create(key, Math.round(w * bucket), Math.round(h * bucket));
-    const ctx = context2d(e.canvas, grey);
-    ctx.setTransform(e.width / w, 0, 0, e.height / h, 0, 0);
+  /**
+   * Whether this frame has spent its time on bitmaps painted again at a new
+   * scale; the rest keep the one they had for a frame or so, drawn a little
+   * soft, so a dialog growing past a scale step does not paint all its looks
+   * in one frame. Painting ahead and first paints are never put off.
+   */
+  private repaintsSpent(): boolean {
+    return this.drawing && this.repaintMs >= REPAINT_MS_PER_FRAME;
+  }
+
+  private paintLook(
+    key: string,
+    look: VectorLook,
+    w: number,
+    h: number,
+    bucket: number,
+    grey: boolean,
+    banded: boolean,
+  ) {
+    const bw = Math.round(w * bucket);
+    const bh = Math.round(h * bucket);
+    // Banded only once the bands code is here (it comes with the masks' drawer, before any level).
+    const rows =
+      banded && bandsModule && bw * bh > BAND_PIXELS * 2 ? Math.max(64, Math.floor(BAND_PIXELS / bw)) : 0;
+    const e = this.cache.create(key, bw, bh, rows);
+    if (!e.bands) this.paintBand(e, 0, look, w, h, grey);
+    return e;
+  }
+
+  /** A banded bitmap's bands not yet painted, as far as `deadline` allows (all without bands code yet: none exist). */
+  private paintBands(
+    e: CachedBitmap,
+    look: VectorLook,
+    w: number,
+    h: number,
+    grey: boolean,
+    deadline: number,
+  ) {
+    return (
+      !e.bands ||
+      !bandsModule ||
+      bandsModule.paintBands(this, e, look, w, h, grey, deadline, stageOf(look, w, h))
+    );
+  }
+
+  /** Band i of the look's bitmap (the whole bitmap when it has one canvas). */
+  paintBand(e: CachedBitmap, i: number, look: VectorLook, w: number, h: number, grey: boolean): void {
+    const canvas = e.band(i);
+    const ctx = context2d(canvas, grey);
+    const kx = e.width / w;
+    const ky = e.height / h;
+    const top = e.bands ? e.bandTop(i) : 0;
+    ctx.setTransform(kx, 0, 0, ky, 0, -top);
     const painter = this.painterFor(look);
     const stage = stageOf(look, w, h);
     if (painter) {
@@ -433,17 +586,17 @@ export class CanvasRenderer implements RenderHost {
         if (stage) {
           ctx.translate(stage.x, stage.y);
           painter(ctx, look, stage.width, stage.height);
-          runEdgesOut(ctx, e.canvas, stage, e.width / w, e.height / h);
+          runEdgesOut(ctx, e, i, stage, kx, ky);
         } else painter(ctx, look, w, h);
       } catch (err) {
         this.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
-        ctx.setTransform(e.width / w, 0, 0, e.height / h, 0, 0);
+        ctx.setTransform(kx, 0, 0, ky, 0, -top);
         ctx.clearRect(0, 0, w, h);
         placeholderLook(ctx, look.kind, w, h);
       }
     } else placeholderLook(ctx, look.kind, w, h);
-    if (grey) greyInPlace(ctx, e.width, e.height);
-    return e;
+    if (grey) greyInPlace(ctx, canvas.width, canvas.height);
+    if (e.bands) e.bandDone[i] = true;
   }
 
   /** The grey copy of a texture region, made once. */
@@ -509,8 +662,12 @@ export class CanvasRenderer implements RenderHost {
       this.labelMemos.set(label, memo);
     }
     const scale = deviceScale(m);
-    const bucket = scale === memo.scale ? memo.bucket : this.bucketFor(scale, w, h);
+    const moving = memo.scale > 0 && scale !== memo.scale;
+    const animating = moving && memo.moving;
+    memo.moving = moving;
+    const bucket = scale === memo.scale ? memo.wanted : this.bucketFor(scale, w, h);
     memo.scale = scale;
+    memo.wanted = bucket;
     const held = memo.entry;
     if (
       held?.alive &&
@@ -526,13 +683,17 @@ export class CanvasRenderer implements RenderHost {
       memo.lineHeight === label.actualLineHeight &&
       memo.width === w &&
       memo.height === h &&
-      memo.bucket === bucket
+      (standsIn(memo.bucket, bucket, moving, animating) || this.repaintsSpent())
     ) {
       this.cache.touch(held);
       this.stats.cacheHits++;
       return held;
     }
-    return this.labelBitmap(memo, label, node, lines, w, h, bucket);
+    const t0 = performance.now();
+    const e = this.labelBitmap(memo, label, node, lines, w, h, bucket);
+    // Only a label painted again counts against the frame's ration, not one shown for the first time.
+    if (held?.alive && held !== e) this.repaintMs += performance.now() - t0;
+    return e;
   }
 
   private labelBitmap(
@@ -712,7 +873,7 @@ export class CanvasRenderer implements RenderHost {
   }
 }
 
-interface StageBox {
+export interface StageBox {
   x: number;
   y: number;
   width: number;
@@ -734,22 +895,61 @@ function stageOf(look: VectorLook, w: number, h: number): StageBox | null {
 /**
  * Runs a staged look's outer edges on to the bitmap's: each side copies the
  * line of pixels just inside the stage outwards, so walls, floors and skies
- * carry on plainly to the edges of the window.
+ * carry on plainly to the edges of the window. `ctx` is band i of `e` (the
+ * whole bitmap when it has one canvas); a row it copies from another band is
+ * read there, which is painted first. Lines are read out and drawn from a
+ * scratch bitmap: a canvas drawn onto itself copies all of itself first, tens
+ * of milliseconds for a full-screen background on a slow phone.
  */
-function runEdgesOut(ctx: Canvas2D, src: CanvasImageSource, st: StageBox, kx: number, ky: number): void {
-  const W = ctx.canvas.width;
-  const H = ctx.canvas.height;
+function runEdgesOut(ctx: Canvas2D, e: CachedBitmap, i: number, st: StageBox, kx: number, ky: number): void {
+  const W = e.width;
+  const H = e.height;
   const x0 = Math.max(0, Math.round(st.x * kx));
   const y0 = Math.max(0, Math.round(st.y * ky));
   const x1 = Math.min(W, Math.round((st.x + st.width) * kx));
   const y1 = Math.min(H, Math.round((st.y + st.height) * ky));
   if (x1 - x0 < 3 || y1 - y0 < 3) return;
+  // This canvas's rows, in the bitmap's: from `top`, `rows` of them.
+  const top = e.bands ? e.bandTop(i) : 0;
+  const rows = ctx.canvas.height;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   // One pixel in from the stage's edge, clear of its anti-aliased rim.
-  if (x0 > 0) ctx.drawImage(src, x0 + 1, y0, 1, y1 - y0, 0, y0, x0 + 1, y1 - y0);
-  if (x1 < W) ctx.drawImage(src, x1 - 2, y0, 1, y1 - y0, x1 - 1, y0, W - x1 + 1, y1 - y0);
-  if (y0 > 0) ctx.drawImage(src, 0, y0 + 1, W, 1, 0, 0, W, y0 + 1);
-  if (y1 < H) ctx.drawImage(src, 0, y1 - 2, W, 1, 0, y1 - 1, W, H - y1 + 1);
+  const a = Math.max(y0, top) - top;
+  const b = Math.min(y1, top + rows) - top;
+  if (b > a) {
+    if (x0 > 0) ctx.drawImage(edgeLine(ctx, x0 + 1, a, 1, b - a), 0, 0, 1, b - a, 0, a, x0 + 1, b - a);
+    if (x1 < W)
+      ctx.drawImage(edgeLine(ctx, x1 - 2, a, 1, b - a), 0, 0, 1, b - a, x1 - 1, a, W - x1 + 1, b - a);
+  }
+  const above = Math.min(y0 + 1, top + rows) - top;
+  if (y0 > 0 && above > 0) ctx.drawImage(rowOf(ctx, e, top, y0 + 1), 0, 0, W, 1, 0, 0, W, above);
+  const below = Math.max(y1 - 1, top) - top;
+  if (y1 < H && rows > below)
+    ctx.drawImage(rowOf(ctx, e, top, y1 - 2), 0, 0, W, 1, 0, below, W, rows - below);
+}
+
+/** Row `row` of the bitmap in a scratch line: from `ctx` (the canvas from `top`) when it holds it, else its band. */
+function rowOf(ctx: Canvas2D, e: CachedBitmap, top: number, row: number): CanvasImageSource {
+  if (row >= top && row < top + ctx.canvas.height) return edgeLine(ctx, 0, row - top, e.width, 1);
+  const j = Math.min((e.bands?.length ?? 1) - 1, Math.floor(row / e.bandRows));
+  return edgeLine(context2d(e.band(j)), 0, row - e.bandTop(j), e.width, 1);
+}
+
+/** A row and a column of pixels, kept between backgrounds and grown as needed. */
+const edgeScratch: { row: Canvas2D | null; column: Canvas2D | null } = { row: null, column: null };
+
+/** The w × h pixels at x, y (a row or a column) copied into a scratch bitmap's top left corner. */
+function edgeLine(ctx: Canvas2D, x: number, y: number, w: number, h: number): CanvasImageSource {
+  const which = h === 1 ? "row" : "column";
+  let scratch = edgeScratch[which];
+  if (!scratch || scratch.canvas.width < w || scratch.canvas.height < h) {
+    scratch = context2d(
+      createCanvas(Math.max(w, scratch?.canvas.width ?? 1), Math.max(h, scratch?.canvas.height ?? 1)),
+    );
+    edgeScratch[which] = scratch;
+  }
+  scratch.putImageData(ctx.getImageData(x, y, w, h), 0, 0);
+  return scratch.canvas;
 }
 
 /**
@@ -759,8 +959,25 @@ function runEdgesOut(ctx: Canvas2D, src: CanvasImageSource, st: StageBox, kx: nu
  * lands on it all the same.
  */
 function settle(entry: CachedBitmap | null): void {
-  const ctx = entry?.canvas.getContext("2d") as Canvas2D | null | undefined;
-  ctx?.getImageData(0, 0, 1, 1);
+  if (entry && !entry.bands) settleCanvas(entry.canvas);
+}
+
+export function settleCanvas(canvas: BitmapCanvas): void {
+  (canvas.getContext("2d") as Canvas2D | null)?.getImageData(0, 0, 1, 1);
+}
+
+/**
+ * Whether a bitmap painted for bucket `held` may be drawn for a node that now
+ * asks for `wanted`: its own always; while its scale moves, one up to twice as
+ * big, drawn down; and while the scale keeps moving (changed at the frame
+ * before too: a tween, not one jump), one a step smaller, drawn up. So a
+ * dialog popping in from a smaller scale and overshooting its size uses the
+ * bitmap it will rest at rather than painting one per step on the way.
+ */
+function standsIn(held: number, wanted: number, moving: boolean, animating: boolean): boolean {
+  if (held === wanted) return true;
+  if (held > wanted) return moving && held <= wanted * 2;
+  return animating && held * 1.2 >= wanted;
 }
 
 /** Device pixels per design pixel along the more stretched axis. */
@@ -781,13 +998,16 @@ function isSkeleton(c: object): c is Skeleton {
 }
 
 let drawerModule: typeof import("./MaskAndGraphicsDrawer") | null = null;
+/** Painting and drawing of banded bitmaps, fetched with the drawer: the home screen shows none. */
+let bandsModule: typeof import("./BandedBitmaps") | null = null;
 let drawerLoad: Promise<void> | null = null;
 
 /** Fetches the drawer of masks and Graphics now; a subtree that has any awaits it before its first frame. */
 export function prepareMasksAndGraphics(): Promise<void> {
-  drawerLoad ??= import("./MaskAndGraphicsDrawer").then(
-    (m) => {
+  drawerLoad ??= Promise.all([import("./MaskAndGraphicsDrawer"), import("./BandedBitmaps")]).then(
+    ([m, b]) => {
       drawerModule = m;
+      bandsModule = b;
     },
     (err: unknown) => {
       drawerLoad = null;

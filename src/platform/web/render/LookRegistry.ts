@@ -27,6 +27,21 @@ export type LookPainter = (
   state?: LookState,
 ) => void;
 
+/** The one colour a look fills its whole box with, or null when it paints anything more. */
+export type FlatColour = (look: VectorLook) => string | null;
+
+/**
+ * A painter that can say when a look is one flat colour over its box (a plain
+ * rect, a dimming overlay). The renderer fills such a box straight on screen
+ * and keeps no bitmap: a full-screen bitmap is megabytes to allocate and fill
+ * on a phone, where filling the box each frame costs no more than copying it.
+ */
+export type FlatPainter = LookPainter & { flatColour?: FlatColour };
+
+export function withFlatColour(painter: LookPainter, flatColour: FlatColour): FlatPainter {
+  return Object.assign(painter, { flatColour });
+}
+
 /** Painters by look kind; the art library registers its characters and furniture here. */
 export class LookRegistry {
   private readonly painters = new Map<string, LookPainter>();

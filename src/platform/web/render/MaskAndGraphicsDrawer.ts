@@ -1,5 +1,5 @@
 import type { Component } from "../../engine/Component";
-import type { Mat23 } from "../../engine/math/Mat23";
+import { Mat23 } from "../../engine/math/Mat23";
 import type { Node } from "../../engine/Node";
 import { Graphics } from "../../engine/render/Graphics";
 import { type Mask, prepareStencilShapes } from "../../engine/render/Mask";
@@ -70,10 +70,16 @@ class GraphicsMemo {
   entry: CachedBitmap | null = null;
 }
 
-/** A full-canvas offscreen surface for a mask that needs compositing. */
+/**
+ * An offscreen surface for a mask that needs compositing, the size of the
+ * device box it covers (grown as needed, never shrunk): a full-screen bitmap
+ * for a small rubbed patch would be megabytes to allocate on a phone.
+ */
 interface Layer {
   canvas: BitmapCanvas;
   ctx: Canvas2D;
+  /** The subtree's transform moved into the layer, whose top left is the box's. */
+  m: Mat23;
 }
 
 /** Masks (rectangle, ellipse, graphics stencil), Graphics and skeletons, drawn for one renderer. */
@@ -357,28 +363,31 @@ export class MaskAndGraphicsDrawer {
     const rw = x1 - x0;
     const rh = y1 - y0;
 
-    const layer = this.layerAt(this.layerDepth++);
+    const layer = this.layerAt(this.layerDepth++, rw, rh);
     const lctx = layer.ctx;
+    const lm = layer.m.copy(m);
+    lm.tx -= x0;
+    lm.ty -= y0;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = "source-over";
-    lctx.clearRect(x0, y0, rw, rh);
+    lctx.clearRect(0, 0, rw, rh);
     lctx.save();
     lctx.beginPath();
-    if (mask.inverted) lctx.rect(x0, y0, rw, rh);
+    if (mask.inverted) lctx.rect(0, 0, rw, rh);
     else {
       // The bitmap's own box, turned as the node is: the stencil image covers all of the clip.
-      lctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      lctx.setTransform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
       lctx.rect(sb.minX, sb.minY, bw, bh);
     }
     lctx.clip();
     this.r.ctx = lctx;
     this.r.forgetState();
-    this.r.drawOwn(node, m, alpha, stencil);
-    this.r.visitChildren(node, m, alpha, depth);
+    this.r.drawOwn(node, lm, alpha, stencil);
+    this.r.visitChildren(node, lm, alpha, depth);
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
-    this.r.setImageTransform(m, sb.minX, sb.maxY);
+    this.r.setImageTransform(lm, sb.minX, sb.maxY);
     lctx.drawImage(e.canvas, 0, 0, e.width, e.height, 0, 0, bw, bh);
     lctx.restore();
     this.r.ctx = outer;
@@ -386,30 +395,22 @@ export class MaskAndGraphicsDrawer {
 
     outer.setTransform(1, 0, 0, 1, 0, 0);
     outer.globalAlpha = 1;
-    outer.drawImage(layer.canvas, x0, y0, rw, rh, x0, y0, rw, rh);
+    outer.drawImage(layer.canvas, 0, 0, rw, rh, x0, y0, rw, rh);
     this.r.identityNow = true;
     this.r.alphaNow = 1;
     this.r.stats.drawCalls += 2;
   }
 
-  private layerAt(i: number): Layer {
+  /** The layer for masks nested `i` deep, at least w × h device pixels. */
+  private layerAt(i: number, w: number, h: number): Layer {
     let layer = this.layers[i];
     if (!layer) {
-      layer = this.makeLayer();
+      const canvas = createCanvas(w, h);
+      layer = { canvas, ctx: context2d(canvas), m: new Mat23() };
       this.layers[i] = layer;
-    }
-    return this.fitLayer(layer);
-  }
-
-  private makeLayer(): Layer {
-    const canvas = createCanvas(this.r.canvas.width, this.r.canvas.height);
-    return { canvas, ctx: context2d(canvas) };
-  }
-
-  private fitLayer(layer: Layer): Layer {
-    if (layer.canvas.width !== this.r.canvas.width || layer.canvas.height !== this.r.canvas.height) {
-      layer.canvas.width = this.r.canvas.width;
-      layer.canvas.height = this.r.canvas.height;
+    } else if (layer.canvas.width < w || layer.canvas.height < h) {
+      layer.canvas.width = Math.max(w, layer.canvas.width);
+      layer.canvas.height = Math.max(h, layer.canvas.height);
     }
     return layer;
   }

@@ -1,4 +1,10 @@
-import type { AssetDef, BundleDef } from "../../../../platform/engine/assets/BundleDef";
+import type {
+  AssetDef,
+  BundleDef,
+  PrefabAssetDef,
+  SkeletonAssetDef,
+} from "../../../../platform/engine/assets/BundleDef";
+import type { NodeData } from "../../../../platform/engine/Prefab";
 
 /** One generated clip as the sound manifest records it. */
 export interface SoundEntry {
@@ -29,6 +35,39 @@ export function audioAssets(
     out[s.path] = { type: "audio", url, duration: s.duration };
   }
   return out;
+}
+
+/**
+ * A prefab asset whose node tree is built the first time it is read, when
+ * the level is loaded, not when its module is evaluated: a big level's tree
+ * is tens of milliseconds to build on a slow phone, in the same task as the
+ * code that imports the module.
+ */
+export function prefabAsset(build: () => NodeData): PrefabAssetDef {
+  let data: NodeData | null = null;
+  return {
+    type: "prefab",
+    get data() {
+      data ??= build();
+      return data;
+    },
+  };
+}
+
+/** A skeleton asset built the first time it is read, like `prefabAsset`. */
+export function skeletonAsset(build: () => SkeletonAssetDef["data"]): SkeletonAssetDef {
+  let built = false;
+  let data: SkeletonAssetDef["data"];
+  return {
+    type: "skeleton",
+    get data() {
+      if (!built) {
+        data = build();
+        built = true;
+      }
+      return data;
+    },
+  };
 }
 
 /** What one panel (or level) folder of a bundle contributes: its prefabs, pictures and data. */

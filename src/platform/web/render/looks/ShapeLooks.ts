@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../engine/render/SpriteFrame";
-import type { Canvas2D, LookPainter } from "../LookRegistry";
+import { type Canvas2D, type LookPainter, withFlatColour } from "../LookRegistry";
 import { numberField, stringField } from "./LookFields";
 import { type LookShape, traceShape } from "./ShapePath";
 
@@ -30,7 +30,10 @@ function shapePainter(shape: LookShape): LookPainter {
   };
 }
 
-export const rectLook = shapePainter("rect");
+// A rect with no outline is its fill colour and nothing else.
+export const rectLook = withFlatColour(shapePainter("rect"), (look) =>
+  stringField(look, "stroke") ? null : (stringField(look, "fill") ?? "#ffffff"),
+);
 export const roundRectLook = shapePainter("roundRect");
 export const circleLook = shapePainter("circle");
 export const ellipseLook = shapePainter("ellipse");
