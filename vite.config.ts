@@ -220,6 +220,40 @@ function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   };
 }
 
+/** Warms the display fonts and makes the game's canvas while the page waits for the game's code. */
+const PAGE_WARMUP = resolve(import.meta.dirname, "src/platform/web/PageWarmup.ts");
+
+/**
+ * The page's warm-up as a chunk of its own, named first in the page's head and
+ * run as soon as it arrives (async): bundled with the entry it would only run
+ * once the whole entry had downloaded, which is what it is there to get ahead of.
+ */
+function pageWarmupPlugin(): Plugin {
+  const page = resolve(import.meta.dirname, "index.html");
+  return {
+    name: "page-warmup",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: PAGE_WARMUP, name: "PageWarmup" });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.filename !== page) return html;
+        const chunk = Object.values(ctx.bundle).find(
+          (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.facadeModuleId === PAGE_WARMUP,
+        );
+        if (!chunk) return html;
+        // Just before the entry, after the security policy: the first script the page asks for.
+        const tag = `<script type="module" async crossorigin src="./${chunk.fileName}"></script>`;
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error("page-warmup: the page has no entry script");
+        return `${html.slice(0, entry)}${tag}\n    ${html.slice(entry)}`;
+      },
+    },
+  };
+}
+
 /**
  * The helper every lazy import goes through, in place of the bundler's own (which also loads
  * stylesheets, reads the page's links and reports preload errors as a window event: none of which
@@ -407,6 +441,7 @@ export function gameConfig(mode: string): UserConfig {
       homeChunk.plugin,
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),
+      pageWarmupPlugin(),
       // The quick-game and native channels package the game themselves.
       ...(settings.GAME_CHANNEL === "WEB_NO_AD" ? [offlinePlugin(settings)] : []),
     ],

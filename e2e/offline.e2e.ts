@@ -181,7 +181,7 @@ describe("an update of the plain web build", () => {
       expect(await untilPrecached(g)).toBe("activated");
       await g.reload();
       const firstEntry = await g.page.evaluate(() =>
-        document.querySelector("script[type=module]")?.getAttribute("src"),
+        document.querySelector("script[type=module]:not([async])")?.getAttribute("src"),
       );
 
       // The next release goes up; the open page's worker finds it and the new worker installs beside it.
@@ -226,7 +226,7 @@ describe("an update of the plain web build", () => {
       });
       expect(caches.length).toBe(1);
       const nextEntry = await g.page.evaluate(() =>
-        document.querySelector("script[type=module]")?.getAttribute("src"),
+        document.querySelector("script[type=module]:not([async])")?.getAttribute("src"),
       );
       expect(nextEntry).not.toBe(firstEntry);
       expect(after.has((nextEntry ?? "").replace(/^\.\//, ""))).toBe(true);

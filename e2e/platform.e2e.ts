@@ -310,6 +310,17 @@ describe("pictures load or fail with a clear error", () => {
       url: () => window.__platform.garbageImageUrl(),
       expected: { error: expect.stringMatching(/^cannot decode image blob:/) },
     },
+    {
+      what: "an SVG inlined as a data: address",
+      url: () =>
+        `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" width="16" height="8"><rect width="16" height="8"/></svg>')}`,
+      expected: { width: 16, height: 8 },
+    },
+    {
+      what: "a data: address that is no picture",
+      url: () => "data:image/png;base64,bm90IGEgcGljdHVyZQ==",
+      expected: { error: expect.stringMatching(/^cannot decode image data:image\/png/) },
+    },
   ])("$what", async ({ url, expected }) => {
     const { page } = opened;
     const target = await page.evaluate(url);

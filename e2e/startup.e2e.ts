@@ -32,3 +32,32 @@ it.each(["web", "vivo", "oppo", "233", "4399", "kuaibao"])(
     await page.close();
   },
 );
+
+it("the game draws on the canvas the page's warm-up made while the game's code downloaded", async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const problems = watchPage(page);
+  // The entry is held back until the warm-up has run, as on a slow line.
+  let release = (): void => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(gameUrl("?automation=1"), { waitUntil: "commit" });
+  await page.waitForFunction(() => document.querySelector("#app > canvas#game") !== null);
+  await page.evaluate(() => document.querySelector("canvas#game")?.setAttribute("data-early", "1"));
+  release();
+  await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.ready());
+  const canvases = await page.evaluate(() =>
+    [...document.querySelectorAll("canvas")].map((c) => ({
+      early: c.dataset.early === "1",
+      width: c.width,
+      height: c.height,
+    })),
+  );
+  expect(canvases).toEqual([{ early: true, width: 780, height: 1688 }]);
+  expect(problems.errors).toEqual([]);
+  await page.close();
+});

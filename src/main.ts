@@ -8,7 +8,7 @@ import { lazyTips } from "./framework/assets/ui/LazyTips";
 import { registerUiLooks } from "./framework/assets/ui/looks/UiLooks";
 import type { Node } from "./platform/engine/Node";
 import { registerWorkerWhenIdle } from "./platform/web/offline/OfflineInstall";
-import { WebRuntime } from "./platform/web/WebRuntime";
+import { GAME_CANVAS_ID, WebRuntime } from "./platform/web/WebRuntime";
 import type { GameData } from "./Script/data/GameData";
 import { MainSceneCtrl } from "./Script/MainSceneCtrl";
 import { buildChannel, channelName, PlatformEnum } from "./Script/PlatformEnum";
@@ -20,8 +20,11 @@ if (!app) throw new Error("index.html has no #app element");
 const packagedOnly =
   import.meta.env.GAME_DEV_OPTIONS === true &&
   new URLSearchParams(location.search).get("bundles") === "packaged";
+const early = document.getElementById(GAME_CANVAS_ID);
 const runtime = new WebRuntime({
   container: app,
+  // Made by the page's warm-up while this code downloaded, when it ran in time.
+  canvas: early instanceof HTMLCanvasElement ? early : null,
   bundleServer: packagedOnly ? "" : import.meta.env.BUNDLE_HOST,
 });
 registerPackagedBundles(runtime.assets);

@@ -116,8 +116,11 @@ export class Viewport {
     s.top = "0px";
     s.width = `${windowWidth}px`;
     s.height = `${windowHeight}px`;
-    this.canvas.width = Math.round(windowWidth * dpr);
-    this.canvas.height = Math.round(windowHeight * dpr);
+    // Setting a canvas's size, even to the one it has, throws its pixels and buffers away.
+    const width = Math.round(windowWidth * dpr);
+    const height = Math.round(windowHeight * dpr);
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
   }
 
   private watchDensity(): void {

@@ -40,6 +40,8 @@ export class WebAssetPlatform implements AssetPlatform {
 
   /** Rejects with the url and the reason: an HTTP error, a network failure or undecodable bytes. */
   async loadImage(url: string): Promise<WebImage> {
+    // A picture inlined in the code is decoded from its address: fetching it first only adds hops.
+    if (url.startsWith("data:image/")) return decodeWithElement(url, url);
     return decodeImage(await (await fetchAsset(url, this.fetchFn)).blob(), url);
   }
 
@@ -80,10 +82,11 @@ async function decodeImage(blob: Blob, url: string): Promise<WebImage> {
   return decodeWithElement(blob, url);
 }
 
-async function decodeWithElement(blob: Blob, url: string): Promise<HTMLImageElement> {
-  const objectUrl = URL.createObjectURL(blob);
+/** Decodes bytes, or a data: address, through an image element. */
+async function decodeWithElement(source: Blob | string, url: string): Promise<HTMLImageElement> {
+  const objectUrl = typeof source === "string" ? null : URL.createObjectURL(source);
   const image = new Image();
-  image.src = objectUrl;
+  image.src = objectUrl ?? (source as string);
   try {
     await image.decode();
     return image;
@@ -91,7 +94,7 @@ async function decodeWithElement(blob: Blob, url: string): Promise<HTMLImageElem
     throw new Error(`cannot decode image ${url}`, { cause });
   } finally {
     // A decoded image keeps its pixels; the object URL is no longer needed.
-    URL.revokeObjectURL(objectUrl);
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
   }
 }
 

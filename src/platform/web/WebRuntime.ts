@@ -20,11 +20,16 @@ import { webStorage } from "./WebStorage";
 export interface WebRuntimeOpts {
   /** The element the canvas covers; the design area is fitted inside it. */
   container: HTMLElement;
+  /** A canvas the page made ahead (its compositor buffers already made): taken over instead of a new one. */
+  canvas?: HTMLCanvasElement | null;
   /** Origin of remote bundles; empty for none. */
   bundleServer?: string;
   /** Seed of the game's random source; a fresh one per page load by default. */
   seed?: number;
 }
+
+/** The id of the game's canvas (also the page warm-up's, which makes it ahead). */
+export const GAME_CANVAS_ID = "game";
 
 /** What the game adds to the automation hook's view of the page. */
 export type GameView = Omit<AutomationSource, "director" | "errors" | "canvas" | "layout">;
@@ -61,9 +66,9 @@ export class WebRuntime implements GamePlatform {
   constructor(opts: WebRuntimeOpts) {
     const report = (e: unknown, source: string) => this.errors.report(e, source);
     this.director.random.seed(opts.seed ?? seedFromPlatform());
-    this.canvas = document.createElement("canvas");
-    this.canvas.id = "game";
-    opts.container.appendChild(this.canvas);
+    this.canvas = opts.canvas ?? document.createElement("canvas");
+    this.canvas.id = GAME_CANVAS_ID;
+    if (this.canvas.parentElement !== opts.container) opts.container.appendChild(this.canvas);
     this.viewport = new Viewport(this.canvas);
     installCanvasMeasurer();
     this.renderer = new CanvasRenderer(this.canvas, () => this.viewport.layout, {

@@ -119,7 +119,17 @@ export class LoadPanel extends PanelComponent {
     return [
       [0.1, bundle(BundleConfigs.MainBundle)],
       [0.2, bundle(BundleConfigs.LevelBundle)],
-      [0.4, panel(PanelConfigs.mainPanel)],
+      [
+        0.4,
+        async () => {
+          const home = await cl.panelRouter.loadAsync(PanelConfigs.mainPanel);
+          // Its looks painted a slice a frame from now on, while the later steps wait for their
+          // downloads and pictures, so showing it paints little. Not awaited: the steps go on.
+          if (home?.node.isValid && cl.hasPlatform)
+            void cl.platform.prepareDrawing?.(home.node, home.node.parent);
+          return home !== null;
+        },
+      ],
       [0.5, panel(PanelConfigs.levelPanel)],
       [
         0.6,
