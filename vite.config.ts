@@ -30,6 +30,9 @@ type SettingName = keyof typeof SETTING_DEFAULTS;
 // The page's entry point.
 const MAIN_MODULE = /[\\/]src[\\/]main\.ts$/;
 
+// The chunks the page loads before any of its code runs: the shared home chunk, the bundler's runtime, the catalogue.
+const PAGE_CHUNK = /(^|\/)assets\/(core|rolldown-runtime|catalogue)-[\w-]+\.js$/;
+
 // A level bundle lives at src/bundles/<name>/index.ts and is loaded by dynamic import.
 const BUNDLE_ENTRY = /[\\/]src[\\/]bundles[\\/]([^\\/]+)[\\/]index\.ts$/;
 
@@ -449,7 +452,11 @@ export function gameConfig(mode: string): UserConfig {
       outDir: "dist",
       emptyOutDir: true,
       // Every browser we target reads modulepreload links; one that does not still loads each chunk on import.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // The page's own chunks are there before anything is imported lazily: naming them again costs bytes.
+        resolveDependencies: (_file, deps) => deps.filter((d) => !PAGE_CHUNK.test(d)),
+      },
       assetsInlineLimit: (file) => (FETCHED_WHEN_SHOWN.test(file) ? false : undefined),
       rolldownOptions: {
         input: pages,

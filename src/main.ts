@@ -1,7 +1,6 @@
 // Entry point of the page: the browser platform, the channel's devices, then the one scene.
 import { registerPackagedBundles } from "./bundles";
 import { cl } from "./framework/assets/core/cl";
-import { installRemoteBundleApi } from "./framework/assets/engine/asset/RemoteBundleApi";
 import { PanelConfigs } from "./framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "./framework/assets/engine/router/PanelStateEnum";
 import { lazyTips } from "./framework/assets/ui/LazyTips";
@@ -29,7 +28,6 @@ const runtime = new WebRuntime({
 });
 registerPackagedBundles(runtime.assets);
 registerUiLooks(runtime.renderer.looks);
-installRemoteBundleApi();
 cl.setPlatform(runtime);
 cl.tips = lazyTips();
 

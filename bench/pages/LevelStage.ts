@@ -4,7 +4,7 @@
 import { registerPackagedBundles } from "../../src/bundles";
 import { registerLevelArt } from "../../src/framework/assets/art/LevelArtAll";
 import { cl } from "../../src/framework/assets/core/cl";
-import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
+import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteKit";
 import type { LevelBase } from "../../src/framework/assets/level/LevelBase";
 import { registerUiLooks } from "../../src/framework/assets/ui/looks/UiLooks";
 import type { Prefab } from "../../src/platform/engine/Prefab";

@@ -4,7 +4,7 @@
 import { registerPackagedBundles } from "../../src/bundles";
 import type { LevelPanel } from "../../src/bundles/LevelBundle/LevelPanel/LevelPanel";
 import { cl } from "../../src/framework/assets/core/cl";
-import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
+import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteKit";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import { PanelStateEnum } from "../../src/framework/assets/engine/router/PanelStateEnum";
 import { registerUiLooks } from "../../src/framework/assets/ui/looks/UiLooks";

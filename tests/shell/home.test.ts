@@ -5,6 +5,7 @@ import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConf
 import type { RouterRecord } from "../../src/framework/assets/engine/router/PanelRecord";
 import { MODEL_STATE } from "../../src/Script/data/GameConfig";
 import { PlatformEnum } from "../../src/Script/PlatformEnum";
+import { untilReal } from "../support/RealWait";
 import { bootShell, type ShellGame } from "../support/ShellGame";
 
 afterEach(() => {
@@ -48,6 +49,12 @@ describe("the home screen appearing", () => {
     expect(customAds.mock.calls).toEqual([[0]]);
     await g.tap("startBtnCallback", { panel: "mainPanel" });
     expect(shows.at(-1)?.panel).toBe(PanelConfigs.levelPanel);
+    // The level select loads its panels ahead (real imports): let it finish, or it runs on into the next test's game.
+    await untilReal(
+      g.rt.clock,
+      () => cl.panelRouter.getPanel(PanelConfigs.backPanel) !== null,
+      "panels ahead",
+    );
     expect(g.rt.errors.entries).toEqual([]);
   });
 

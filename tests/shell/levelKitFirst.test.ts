@@ -67,3 +67,20 @@ describe("every way to a level's bundle prepares the level kit first", () => {
     expect(g.newErrors()).toEqual([]);
   });
 });
+
+describe("the kit a fetched bundle reads", () => {
+  it("is offered as the game prepares the level kit, not before, and holds the kit module's members", async () => {
+    vi.resetModules();
+    Reflect.deleteProperty(globalThis, "__miaozhao");
+    const { prepareLevelKit } = await import("../../src/framework/assets/engine/asset/RemoteBundleApi");
+    expect(globalThis.__miaozhao).toBeUndefined();
+    await prepareLevelKit();
+    const kit = globalThis.__miaozhao;
+    const { LevelBase } = await import("../../src/framework/assets/level/LevelKit");
+    expect(kit?.LevelBase).toBe(LevelBase);
+    expect(kit?.version).toBe(1);
+    // Preparing again offers the same kit.
+    await prepareLevelKit();
+    expect(globalThis.__miaozhao).toBe(kit);
+  });
+});

@@ -1,7 +1,5 @@
-import {
-  installRemoteBundleApi,
-  prepareLevelKit,
-} from "../../src/framework/assets/engine/asset/RemoteBundleApi";
+import { prepareLevelKit } from "../../src/framework/assets/engine/asset/RemoteBundleApi";
+import { installRemoteBundleApi } from "../../src/framework/assets/engine/asset/RemoteKit";
 import type { KitLevel } from "../fixtures/bundles/KitLevel/KitLevel";
 import { type LevelHarness, type OpenLevelOpts, openLevel } from "./LevelHarness";
 

@@ -1,6 +1,7 @@
 import type { AssetPlatform } from "./AssetPlatform";
 import { Bundle } from "./Bundle";
-import { type BundleDef, type BundleModule, checkBundleModule } from "./BundleDef";
+import { type BundleDef, type BundleModule, checkBundleModule, remoteBundleUrl } from "./BundleDef";
+import { BUNDLE_NAME } from "./BundleName";
 
 /** Loads an ES module by url; the browser's dynamic import by default. */
 export type ModuleImporter = (url: string) => Promise<unknown>;
@@ -11,8 +12,6 @@ export interface AssetManagerOpts {
   bundleServer?: string;
   importModule?: ModuleImporter;
 }
-
-const BUNDLE_NAME = /^[A-Za-z0-9_-]+$/;
 
 const dynamicImport: ModuleImporter = (url) => import(/* @vite-ignore */ url);
 
@@ -134,34 +133,6 @@ export class AssetManager {
     return p;
   }
 
-  /**
-   * The remote url of a bundle; throws for a name that is not a plain
-   * identifier, a server that is not http(s), or a url that would leave the
-   * server's origin.
-   */
-  remoteUrl(name: string): string {
-    if (!BUNDLE_NAME.test(name)) throw new Error(`"${name}" is not a bundle name`);
-    if (!this.bundleServer)
-      throw new Error(`no bundle "${name}": none is packaged and there is no bundle server`);
-    let server: URL;
-    try {
-      server = new URL(this.bundleServer);
-    } catch {
-      throw new Error(`bundle server "${this.bundleServer}" is not a url`);
-    }
-    if (server.protocol !== "https:" && server.protocol !== "http:") {
-      throw new Error(`bundle server "${this.bundleServer}" is not http(s)`);
-    }
-    if (server.username || server.password || server.search || server.hash) {
-      throw new Error(`bundle server "${this.bundleServer}" must be a plain origin or path`);
-    }
-    const url = new URL(`${server.href.replace(/\/+$/, "")}/${name}/index.js`);
-    if (url.origin !== server.origin) throw new Error(`bundle url ${url.href} leaves ${server.origin}`);
-    const tries = this.failedTries.get(name) ?? 0;
-    if (tries > 0) url.searchParams.set("retry", String(tries));
-    return url.href;
-  }
-
   private countFailure(name: string): void {
     if (this.packaged.has(name)) return;
     this.failedTries.set(name, (this.failedTries.get(name) ?? 0) + 1);
@@ -184,18 +155,23 @@ export class AssetManager {
       const def = import.meta.env.GAME_DEV_OPTIONS === false ? (mod as BundleModule).default : null;
       return new Bundle(def ?? (await checked(mod, name)), this.platform);
     }
-    const url = this.remoteUrl(name);
+    // In a production page the remote path's checks are a chunk of their own, fetched with the first remote bundle only.
+    const remote =
+      import.meta.env.GAME_DEV_OPTIONS === false
+        ? await import("./BundleDef")
+        : { remoteBundleUrl, checkBundleModule };
+    const url = remote.remoteBundleUrl(this.bundleServer, name, this.failedTries.get(name) ?? 0);
     let mod: unknown;
     try {
       mod = await this.importModule(url);
     } catch (cause) {
       throw new Error(`bundle "${name}" failed to load from ${url}: ${describe(cause)}`, { cause });
     }
-    return new Bundle(await checked(mod, name), this.platform, url);
+    return new Bundle(remote.checkBundleModule(mod, name), this.platform, url);
   }
 }
 
-/** In a production page the checker is a chunk of its own, fetched with the first remote bundle only. */
+/** A packaged bundle's module, checked in a dev or test build; a production build made it from our own sources. */
 async function checked(mod: unknown, name: string): Promise<BundleDef> {
   if (import.meta.env.GAME_DEV_OPTIONS !== false) return checkBundleModule(mod, name);
   const checker = await import("./BundleDef");

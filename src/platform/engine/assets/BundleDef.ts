@@ -1,4 +1,5 @@
 import type { NodeData } from "../Prefab";
+import { BUNDLE_NAME } from "./BundleName";
 
 /** A vector look a later art library draws, e.g. `{ kind: "window", lit: true }`. */
 export interface LookDef {
@@ -82,6 +83,32 @@ export interface BundleModule {
 }
 
 const KINDS: readonly string[] = ["prefab", "sprite-frame", "atlas", "audio", "json", "skeleton"];
+
+/**
+ * The url of bundle `name` on the bundle server (`tries` earlier failures ask
+ * for a url of their own); throws for a name that is not a plain identifier,
+ * a server that is not http(s), or a url that would leave the server's origin.
+ */
+export function remoteBundleUrl(bundleServer: string, name: string, tries: number): string {
+  if (!BUNDLE_NAME.test(name)) throw new Error(`"${name}" is not a bundle name`);
+  if (!bundleServer) throw new Error(`no bundle "${name}": none is packaged and there is no bundle server`);
+  let server: URL;
+  try {
+    server = new URL(bundleServer);
+  } catch {
+    throw new Error(`bundle server "${bundleServer}" is not a url`);
+  }
+  if (server.protocol !== "https:" && server.protocol !== "http:") {
+    throw new Error(`bundle server "${bundleServer}" is not http(s)`);
+  }
+  if (server.username || server.password || server.search || server.hash) {
+    throw new Error(`bundle server "${bundleServer}" must be a plain origin or path`);
+  }
+  const url = new URL(`${server.href.replace(/\/+$/, "")}/${name}/index.js`);
+  if (url.origin !== server.origin) throw new Error(`bundle url ${url.href} leaves ${server.origin}`);
+  if (tries > 0) url.searchParams.set("retry", String(tries));
+  return url.href;
+}
 
 /**
  * Checks a loaded module before anything uses it, so a malformed or foreign

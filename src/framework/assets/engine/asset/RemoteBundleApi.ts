@@ -1,47 +1,26 @@
-import * as actions from "../../../../platform/engine/actions";
-import { Component, type ComponentCtor, registerComponent } from "../../../../platform/engine/Component";
-import { tween } from "../../../../platform/engine/Tween";
-import { GameConfig } from "../../../../Script/data/GameConfig";
-import { LevelConfig } from "../../../../Script/data/LevelConfig";
 import { cl } from "../../core/cl";
-import { PanelConfigs } from "../router/PanelConfigs";
 
-type Door = typeof import("../../level/LevelKit");
+export type { LevelKit } from "./RemoteKit";
 
-/**
- * What the game hands a level bundle fetched from the bundle server: the
- * very module packaged levels import (`level/LevelKit`). Such a bundle is a
- * module built apart from the game, so it cannot import the game's modules:
- * it would get copies of them, with a second component registry and a second
- * `cl`. It reads this kit from `globalThis.__miaozhao` instead, when its
- * module is evaluated, and may import types only.
- */
-export type LevelKit = Door & {
-  /** Raised when the kit changes in a way that older bundles cannot follow. */
-  readonly version: 1;
-};
-
-declare global {
-  /** The level kit, set once by the game before any bundle loads. */
-  var __miaozhao: LevelKit | undefined;
-}
-
-/** The kit module, fetched with the first level rather than with the home screen. */
-let door: Door | null = null;
+/** Whether the kit module has arrived and is offered to fetched bundles. */
+let offered = false;
 
 /**
- * Loads the kit module. Whoever fetches a level's bundle awaits this first,
- * so a bundle reading `LevelBase` when its module is evaluated finds it; it
- * costs a chunk the first time and nothing after. It never rejects: what
- * failed is logged and tried again next time, and a level that needs it fails
- * to load through its own path.
+ * Loads the level kit module and offers it to bundles fetched from the bundle
+ * server (`globalThis.__miaozhao`, see RemoteKit). Whoever fetches a level's
+ * bundle awaits this first, so a bundle reading `LevelBase` when its module is
+ * evaluated finds it; it costs a chunk the first time and nothing after. It
+ * never rejects: what failed is logged and tried again next time, and a level
+ * that needs it fails to load through its own path.
  */
 export async function prepareLevelKit(): Promise<void> {
-  const kit = door
+  const kit = offered
     ? Promise.resolve()
-    : import("../../level/LevelKit").then(
-        (m) => {
-          door = m;
+    : Promise.all([import("../../level/LevelKit"), import("./RemoteKit")]).then(
+        ([m, remote]) => {
+          remote.openDoor(m);
+          remote.installRemoteBundleApi();
+          offered = true;
         },
         (err: unknown) => cl.logger.error("the level kit could not be loaded:", err),
       );
@@ -60,49 +39,3 @@ function stencilShapes(): Promise<void> {
 }
 
 let stencils: Promise<void> | null = null;
-
-/** A fetched bundle's module may run again (a retry, a late answer): its classes take over their own names. */
-function registerFetchedComponent<T extends Component>(
-  name: string,
-  ctor: ComponentCtor<T>,
-): ComponentCtor<T> {
-  return registerComponent(name, ctor, { replaceable: true });
-}
-
-/**
- * Members a bundle may read before the first level loads (they are in the
- * home download anyway), and the fetched bundles' own registration.
- */
-const EARLY: Partial<Record<keyof LevelKit, unknown>> = {
-  version: 1,
-  Component,
-  registerComponent: registerFetchedComponent,
-  cl,
-  PanelConfigs,
-  GameConfig,
-  LevelConfig,
-  actions,
-  tween,
-};
-
-const KIT = new Proxy(EARLY, {
-  get(early, key) {
-    if (key in early) return early[key as keyof LevelKit];
-    if (door && key in door) return door[key as keyof Door];
-    if (!door)
-      throw new Error("the level kit is not prepared: await prepareLevelKit() before loading a level");
-    return undefined;
-  },
-  // A fetched bundle must not change the kit under the bundles that come after it.
-  set: () => false,
-  defineProperty: () => false,
-  deleteProperty: () => false,
-}) as unknown as LevelKit;
-
-/** Offers the level kit to remote bundles; installing it again changes nothing. */
-export function installRemoteBundleApi(): LevelKit {
-  if (globalThis.__miaozhao !== KIT) {
-    Object.defineProperty(globalThis, "__miaozhao", { value: KIT, writable: false, configurable: true });
-  }
-  return KIT;
-}
