@@ -83,6 +83,23 @@ describe("a level painted ahead", () => {
     expect(ask?.node.parent).toBeNull();
   });
 
+  it("a play order that arrives while the level select shows has its own likely level painted, the other released", async () => {
+    const g = await home();
+    const asks = recordAsks(g);
+    await openLevelSelect(g);
+    await g.until(() => levelAsks(asks).length > 0, 5000, "a level painted ahead");
+    const first = levelAsks(asks)[0];
+    expect(first?.level).toBe("Level0");
+    // A remote order that starts with another level.
+    LevelConfig.levelArr = [822, ...LevelConfig.levelArr.filter((r) => r !== 822)];
+    await g.until(
+      () => levelAsks(asks).some((a) => a.level === "Level822"),
+      5000,
+      "the new first level painted",
+    );
+    await g.until(() => first?.node.isValid === false, 5000, "the old one released");
+  });
+
   it("a tapped level's first frame is painted while the loading panel shows, before the game screen opens", async () => {
     const g = await home();
     const asks = recordAsks(g);

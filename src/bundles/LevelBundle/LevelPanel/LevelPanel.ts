@@ -93,8 +93,9 @@ export class LevelPanel extends PanelComponent {
   }
 
   override update(): void {
-    // A play order that arrives while the list is shown rebuilds what is shown, on the page the player is on.
-    this.followOrder(this.m_currIndex);
+    // A play order that arrives while the list is shown rebuilds what is shown, on the page the player
+    // is on, and may put another level first: that one is painted ahead then.
+    if (this.followOrder(this.m_currIndex)) void this.paintNextAhead();
     const view = this.pageView;
     // Mid-drag or mid-slide the neighbours must already be there.
     if (view) this.gatherAround(view.getVisiblePageIndex());
