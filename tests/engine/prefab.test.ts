@@ -150,6 +150,23 @@ describe("links point into the same instance", () => {
   });
 });
 
+describe("vector looks", () => {
+  it("are shared by every instance of the data, while other props are copied fresh", () => {
+    const look = { kind: "rect", fill: "#ffffff" };
+    const data: NodeData = {
+      name: "tile",
+      components: [{ type: "PrefabProbe", props: { look, config: { speed: 1, steps: [1] } } }],
+    };
+    const [a, b] = [instantiate(data), instantiate(data)].map(
+      (n) => n.getComponent(PrefabProbe) as PrefabProbe,
+    );
+    expect(a?.look).toEqual(look);
+    expect(a?.look).not.toBe(look);
+    expect(b?.look).toBe(a?.look);
+    expect(b?.config).not.toBe(a?.config);
+  });
+});
+
 describe("asset references resolve through the caller's resolver", () => {
   it("hands the resolved asset itself to the component, not a copy", () => {
     expect(build().probe.look).toBe(frame);

@@ -86,6 +86,40 @@ describe("the home screen appearing", () => {
   });
 });
 
+describe("the scenery beyond the design area", () => {
+  /** The names of the pieces beyond the design area now shown. */
+  const shown = (panel: MainPanel) =>
+    (panel.beyond?.children ?? []).filter((n) => n.activeInHierarchy).map((n) => n.name);
+
+  it("shows only the pieces the window reaches, following the window as it changes", async () => {
+    const { g, panel } = await atHome();
+    // A phone's window is the design area's shape: nothing beyond it shows, so nothing there is painted.
+    expect(panel.beyond?.children).toHaveLength(6);
+    expect(shown(panel)).toEqual([]);
+    // A wide window reaches the near edge of the pieces at ±570 to ±750 design pixels.
+    g.rt.director.setView(1300, 1334);
+    expect(shown(panel)).toEqual(["cloud3", "cloud4", "tree2", "tree3", "flower3", "flower4"]);
+    g.rt.director.setView(1140, 1334);
+    // Only those whose near edge lies inside ±570: tree2 (-640 + 90), flower3 (600 - 32), flower4
+    // (-580 + 32); not cloud3 (-640 + 60), cloud4 (660 - 45), nor tree3, whose edge is just on it (650 - 80).
+    expect(shown(panel)).toEqual(["tree2", "flower3", "flower4"]);
+    g.rt.director.setView(750, 1334);
+    expect(shown(panel)).toEqual([]);
+    expect(g.rt.errors.entries).toEqual([]);
+  });
+
+  it("is not shown by a window that widened while the home screen was away, until it comes back", async () => {
+    const { g, panel } = await atHome();
+    await g.tap("startBtnCallback", { panel: "mainPanel" });
+    await g.until(() => !g.panels().includes("mainPanel"), 2000, "home screen hidden");
+    g.rt.director.setView(1300, 1334);
+    expect(shown(panel)).toEqual([]);
+    await cl.panelRouter.show({ panel: PanelConfigs.mainPanel });
+    await g.rt.clock.frames(2);
+    expect(shown(panel)).toHaveLength(6);
+  });
+});
+
 describe("the start button", () => {
   it("clicks, reports the game began, and opens the level select with ENTER_MODEL before the home screen leaves", async () => {
     const { g, analytics, shows } = await atHome();

@@ -12,7 +12,11 @@ const BUILT_IN: CatalogueData = import.meta.env.GAME_DEV_OPTIONS
 // biome-ignore lint/complexity/noStaticOnlyClass: screens and fetched level bundles all read and assign LevelConfig.<field> in place
 export class LevelConfig {
   /** Every record by index; screens hand out these very objects, so run-time flags stick to them. */
-  static config: CatalogueEntry[] = structuredClone(BUILT_IN.config);
+  // A copy only where tests start afresh (resetLevelConfig): a player's page reads the data as it
+  // came, sparing start-up a deep copy of every record.
+  static config: CatalogueEntry[] = import.meta.env.GAME_DEV_OPTIONS
+    ? structuredClone(BUILT_IN.config)
+    : BUILT_IN.config;
   /** Play position to record index; the remote configuration may replace it. */
   static levelArr: number[] = [...BUILT_IN.levelArr];
   /** By record index: true means open to play. */

@@ -59,6 +59,12 @@ export class Prefab {
   ) {}
 }
 
+function holdsAssetRef(v: unknown): boolean {
+  if (isAssetRef(v)) return true;
+  if (Array.isArray(v)) return v.some(holdsAssetRef);
+  return isPlainObject(v) && Object.values(v).some(holdsAssetRef);
+}
+
 export function isAssetRef(v: unknown): v is AssetRef {
   return typeof v === "object" && v !== null && typeof (v as { $asset?: unknown }).$asset === "string";
 }
@@ -79,12 +85,16 @@ export function assetRefsOf(data: NodeData): string[] {
   return [...found];
 }
 
+/** Each vector look of prefab data, by the data's object, as its instances share it. */
+const sharedLooks = new WeakMap<object, unknown>();
+
 /**
  * Builds a fresh node tree from prefab data: nodes first (children in data
  * order), then each node's components in order with their props, then the
- * links. Nothing is shared between two instances but resolved assets, so a
- * restarted level starts clean. Bad data throws here, naming the prefab and
- * the path, rather than failing later in play.
+ * links. Nothing is shared between two instances but resolved assets and
+ * vector looks (data nobody changes), so a restarted level starts clean. Bad
+ * data throws here, naming the prefab and the path, rather than failing later
+ * in play.
  */
 export function instantiate(source: Prefab | NodeData, opts: InstantiateOptions = {}): Node {
   const data = source instanceof Prefab ? source.data : source;
@@ -158,7 +168,12 @@ class Build {
       const fields = comp as unknown as Record<string, unknown>;
       for (const [key, value] of Object.entries(cd.props ?? {})) {
         const where = `${cd.type}.${key} on "${shown(at)}"`;
-        fields[key] = key === "clickEvents" ? this.clickEvents(value, where) : this.copy(value, where);
+        fields[key] =
+          key === "clickEvents"
+            ? this.clickEvents(value, where)
+            : key === "look"
+              ? this.sharedLook(value, where)
+              : this.copy(value, where);
       }
       if (cd.links) this.pending.push({ comp, type: cd.type, at, links: cd.links });
     }
@@ -175,6 +190,21 @@ class Build {
       copy.target = this.nodeAt(copy.target, `${where}[${i}]`);
       return copy;
     });
+  }
+
+  /**
+   * A look is data nobody changes (a change gives the sprite a new look), so
+   * every instance of a prefab shares one copy of it: the renderer knows a look
+   * by its object and keys its bitmap once, not once per level tile built.
+   */
+  private sharedLook(v: unknown, where: string): unknown {
+    if (!isPlainObject(v) || typeof v.kind !== "string" || holdsAssetRef(v)) return this.copy(v, where);
+    let shared = sharedLooks.get(v);
+    if (shared === undefined) {
+      shared = this.copy(v, where);
+      sharedLooks.set(v, shared);
+    }
+    return shared;
   }
 
   private copy(v: unknown, where: string): unknown {

@@ -38,7 +38,18 @@ export class MainPanel extends PanelComponent {
   privacyNode: Node | null = null;
   /** The logo. */
   title: Sprite | null = null;
+  /** The scenery beyond the design area: each piece shown only while the window reaches it. */
+  beyond: Node | null = null;
   private loadingForPlay = false;
+
+  override onEnable(): void {
+    this.node.getDirector()?.on("view-change", this.showScenery, this);
+    this.showScenery();
+  }
+
+  override onDisable(): void {
+    this.node.getDirector()?.off("view-change", this.showScenery, this);
+  }
 
   show(record: PanelRecord): void {
     record.onShowed();
@@ -80,6 +91,17 @@ export class MainPanel extends PanelComponent {
     const channel = Platfrom.platfromType;
     if (channel !== PlatformEnum.WEB_OPPO && channel !== PlatformEnum.NATIVE_4399) return;
     cl.tips.showPrivacy(SoftId.gameName, [...PRIVACY_NUMBERS]);
+  }
+
+  /** Shows the pieces of scenery that reach into the part of design space the window shows. */
+  private showScenery(): void {
+    const view = this.node.getDirector()?.view;
+    if (!view || !this.beyond) return;
+    for (const piece of this.beyond.children) {
+      piece.active =
+        Math.abs(piece.x) - piece.width / 2 < view.width / 2 &&
+        Math.abs(piece.y) - piece.height / 2 < view.height / 2;
+    }
   }
 
   private dressForChannel(): void {

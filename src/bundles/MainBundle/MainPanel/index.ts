@@ -59,13 +59,19 @@ function scene(): NodeData[] {
     emoji("dog", "🐶", { x: 135, y: -82, width: 76 }),
     emoji("flower1", "🌷", { x: -290, y: -440, width: 64 }),
     emoji("flower2", "🌼", { x: 290, y: -450, width: 64 }),
-    // Beyond the design area: only a window wider than a phone shows them.
-    emoji("cloud3", "☁️", { x: -640, y: 430, width: 120 }),
-    emoji("cloud4", "☁️", { x: 660, y: 560, width: 90 }),
-    emoji("tree2", "🌳", { x: -640, y: -170, width: 180 }),
-    emoji("tree3", "🌲", { x: 650, y: -180, width: 160 }),
-    emoji("flower3", "🌷", { x: 600, y: -470, width: 64 }),
-    emoji("flower4", "🌼", { x: -580, y: -500, width: 64 }),
+    // Beyond the design area: only a window wider than a phone shows them. They start hidden, so
+    // nothing paints them ahead; the home screen shows those the window reaches (MainPanel.beyond).
+    {
+      name: "beyond",
+      children: [
+        emoji("cloud3", "☁️", { x: -640, y: 430, width: 120 }),
+        emoji("cloud4", "☁️", { x: 660, y: 560, width: 90 }),
+        emoji("tree2", "🌳", { x: -640, y: -170, width: 180 }),
+        emoji("tree3", "🌲", { x: 650, y: -180, width: 160 }),
+        emoji("flower3", "🌷", { x: 600, y: -470, width: 64 }),
+        emoji("flower4", "🌼", { x: -580, y: -500, width: 64 }),
+      ].map((n) => ({ ...n, active: false })),
+    },
   ];
 }
 
@@ -89,7 +95,11 @@ const mainPanel: NodeData = {
   components: [
     {
       type: "MainPanel",
-      links: { privacyNode: "privacyNode", title: { path: "title", component: "Sprite" } },
+      links: {
+        privacyNode: "privacyNode",
+        title: { path: "title", component: "Sprite" },
+        beyond: "background/beyond",
+      },
     },
   ],
   children: [
