@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BandedBitmap, bandedMaker } from "./BandedBitmaps";
 import { BitmapCache, type BitmapCanvas } from "./BitmapCache";
 
 // Node has no canvas; the cache only needs something with a width and a height.
@@ -71,8 +72,9 @@ describe("bitmap cache budget", () => {
       made.push(c);
       return c;
     });
-    const e = cache.create("tall", 100, 250, 100);
-    expect(e.bands?.length).toBe(3);
+    const e = cache.create("tall", 100, 250, bandedMaker(100)) as BandedBitmap;
+    expect(e).toBeInstanceOf(BandedBitmap);
+    expect(e.bands.length).toBe(3);
     // Only the first band exists until the others are asked for.
     expect(made.map((c) => c.height)).toEqual([101]);
     expect([e.band(2).height, e.band(1).height]).toEqual([50, 101]);
@@ -89,6 +91,6 @@ describe("bitmap cache budget", () => {
     expect(made.every((c) => c.width === 0 && c.height === 0)).toBe(true);
     expect(cache.pixels).toBe(0);
     // One band's worth or less stays one canvas.
-    expect(cache.create("short", 100, 100, 100).bands).toBeNull();
+    expect(cache.create("short", 100, 100, bandedMaker(100)).bands).toBeNull();
   });
 });

@@ -17,21 +17,20 @@ export function context2d(canvas: BitmapCanvas, willReadFrequently = false): Can
   return ctx;
 }
 
+/**
+ * Has the canvas turn freshly painted drawing commands into pixels now
+ * (reading one pixel does), rather than when a frame first copies them:
+ * otherwise the cost painting ahead was meant to take off the first frame
+ * lands on it all the same.
+ */
+export function settleCanvas(canvas: BitmapCanvas): void {
+  (canvas.getContext("2d") as Canvas2D | null)?.getImageData(0, 0, 1, 1);
+}
+
 /** One painted bitmap; `alive` turns false when it is evicted, so holders know to look it up again. */
 export class CachedBitmap {
   lastUsed = 0;
   alive = true;
-  /**
-   * A tall bitmap kept in bands of `bandRows` rows, each its own canvas with
-   * one row of the band below (so a band drawn scaled or turned leaves no
-   * seam), made when it is first painted: no full-screen canvas is allocated
-   * in one go (tens of milliseconds on a slow phone), and painting ahead can
-   * stop between bands. Null for a bitmap of one canvas, which `canvas` is;
-   * for a banded one `canvas` is its first band.
-   */
-  readonly bands: (BitmapCanvas | null)[] | null;
-  /** Which bands have been painted; the bitmap is drawn once all are. */
-  readonly bandDone: boolean[] = [];
 
   constructor(
     readonly key: string,
@@ -39,55 +38,37 @@ export class CachedBitmap {
     /** Device pixels. */
     readonly width: number,
     readonly height: number,
-    readonly bandRows = 0,
-    private readonly makeCanvas: ((w: number, h: number) => BitmapCanvas) | null = null,
-  ) {
-    const n = bandRows > 0 ? Math.ceil(height / bandRows) : 0;
-    this.bands = n > 1 ? [canvas, ...new Array<BitmapCanvas | null>(n - 1).fill(null)] : null;
-    if (this.bands) this.bandDone = this.bands.map(() => false);
-  }
+  ) {}
 
   get pixels(): number {
     return this.width * this.height;
   }
 
-  /** The first row of band i and its height in rows, the overlap row below it not counted. */
-  bandTop(i: number): number {
-    return i * this.bandRows;
+  /** The canvases of a bitmap kept in bands (see BandedBitmaps); null for one of one canvas. */
+  get bands(): (BitmapCanvas | null)[] | null {
+    return null;
   }
 
-  bandHeight(i: number): number {
-    return Math.min(this.bandRows, this.height - i * this.bandRows);
-  }
-
-  /** Band i's canvas, made now if it is not yet: its rows plus the overlap row. */
-  band(i: number): BitmapCanvas {
-    const bands = this.bands;
-    if (!bands) return this.canvas;
-    let c = bands[i];
-    if (!c) {
-      const rows = Math.min(this.bandHeight(i) + 1, this.height - this.bandTop(i));
-      c = (this.makeCanvas ?? createCanvas)(this.width, rows);
-      bands[i] = c;
-    }
-    return c;
-  }
-
-  /** Every band painted (a bitmap of one canvas always is). */
+  /** Every part painted (a bitmap of one canvas always is). */
   get complete(): boolean {
-    return this.bandDone.every(Boolean);
+    return true;
   }
 
-  /** Gives the canvases' memory back. */
+  /** Gives the canvas's memory back now rather than at the next collection. */
   release(): void {
     this.alive = false;
-    for (const c of this.bands ?? [this.canvas]) {
-      if (!c) continue;
-      c.width = 0;
-      c.height = 0;
-    }
+    this.canvas.width = 0;
+    this.canvas.height = 0;
   }
 }
+
+/** Makes the entry for a bitmap of w × h device pixels, its first canvas from `makeCanvas`. */
+export type BitmapMaker = (
+  key: string,
+  width: number,
+  height: number,
+  makeCanvas: (w: number, h: number) => BitmapCanvas,
+) => CachedBitmap;
 
 /**
  * Painted bitmaps by key, bounded by a budget of pixels: past it the least
@@ -129,17 +110,14 @@ export class BitmapCache {
     entry.lastUsed = this.frame;
   }
 
-  /**
-   * A fresh, cleared bitmap of w × h device pixels under `key`, replacing any
-   * there; kept in bands of `bandRows` rows when it is taller than one band.
-   */
-  create(key: string, width: number, height: number, bandRows = 0): CachedBitmap {
+  /** A fresh, cleared bitmap of w × h device pixels under `key`, replacing any there; `make` may make it another kind. */
+  create(key: string, width: number, height: number, make?: BitmapMaker): CachedBitmap {
     this.remove(key);
     const w = Math.max(1, Math.ceil(width));
     const h = Math.max(1, Math.ceil(height));
-    const rows = bandRows > 0 && h > bandRows ? bandRows : 0;
-    const first = this.makeCanvas(w, rows > 0 ? rows + 1 : h);
-    const entry = new CachedBitmap(key, first, w, h, rows, this.makeCanvas);
+    const entry = make
+      ? make(key, w, h, this.makeCanvas)
+      : new CachedBitmap(key, this.makeCanvas(w, h), w, h);
     entry.lastUsed = this.frame;
     this.entries.set(key, entry);
     this._pixels += entry.pixels;
@@ -161,7 +139,6 @@ export class BitmapCache {
 
   private drop(e: CachedBitmap): void {
     this._pixels -= e.pixels;
-    // Lets the browser give the memory back now rather than at the next collection.
     e.release();
   }
 

@@ -8,7 +8,7 @@ import type { Skeleton } from "../../engine/render/Skeleton";
 import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
-import { BitmapCache, type BitmapCanvas, type CachedBitmap, context2d, createCanvas } from "./BitmapCache";
+import { BitmapCache, type BitmapCanvas, type CachedBitmap, context2d, settleCanvas } from "./BitmapCache";
 import { type LabelLook, paintLabel } from "./LabelPainter";
 import type { Canvas2D, FlatPainter, LookPainter, LookRegistry } from "./LookRegistry";
 import { createBaseLooks } from "./looks/BaseLooks";
@@ -226,7 +226,8 @@ export class CanvasRenderer implements RenderHost {
       const t0 = performance.now();
       const misses = this.stats.cacheMisses;
       if (c instanceof Sprite && c.spriteFrame?.look && w > 0 && h > 0) {
-        if (this.flatColour(c, c.spriteFrame.look) !== null) continue;
+        if (this.flatColour(c, c.spriteFrame.look) !== null || this.awaitsStaging(node, c.spriteFrame.look))
+          continue;
         const look = c.spriteFrame.look;
         entry = this.lookBitmap(
           this.spriteMemo(c),
@@ -339,6 +340,7 @@ export class CanvasRenderer implements RenderHost {
         this.fillFlat(flat, node, m, alpha);
         return;
       }
+      if (this.awaitsStaging(node, frame.look)) return;
       const e = this.lookBitmap(memo, frame.look, w, h, m, sprite.grayscale, sprite.type === "simple");
       if (e.bands) {
         this.setAlpha(alpha);
@@ -548,10 +550,12 @@ export class CanvasRenderer implements RenderHost {
     const bw = Math.round(w * bucket);
     const bh = Math.round(h * bucket);
     // Banded only once the bands code is here (it comes with the masks' drawer, before any level).
-    const rows =
-      banded && bandsModule && bw * bh > BAND_PIXELS * 2 ? Math.max(64, Math.floor(BAND_PIXELS / bw)) : 0;
-    const e = this.cache.create(key, bw, bh, rows);
-    if (!e.bands) this.paintBand(e, 0, look, w, h, grey);
+    const make =
+      banded && bandsModule && bw * bh > BAND_PIXELS * 2
+        ? bandsModule.bandedMaker(Math.max(64, Math.floor(BAND_PIXELS / bw)))
+        : undefined;
+    const e = this.cache.create(key, bw, bh, make);
+    if (!e.bands) this.paintInto(e.canvas, 0, e, 0, look, w, h, grey);
     return e;
   }
 
@@ -564,30 +568,28 @@ export class CanvasRenderer implements RenderHost {
     grey: boolean,
     deadline: number,
   ) {
-    return (
-      !e.bands ||
-      !bandsModule ||
-      bandsModule.paintBands(this, e, look, w, h, grey, deadline, stageOf(look, w, h))
-    );
+    return !e.bands || !bandsModule || bandsModule.paintBands(this, e, look, w, h, grey, deadline);
   }
 
-  /** Band i of the look's bitmap (the whole bitmap when it has one canvas). */
-  paintBand(e: CachedBitmap, i: number, look: VectorLook, w: number, h: number, grey: boolean): void {
-    const canvas = e.band(i);
+  /** Paints the look into `canvas`, which holds the rows of bitmap `e` from `top` on (part i of it). */
+  paintInto(
+    canvas: BitmapCanvas,
+    top: number,
+    e: CachedBitmap,
+    i: number,
+    look: VectorLook,
+    w: number,
+    h: number,
+    grey: boolean,
+  ): void {
     const ctx = context2d(canvas, grey);
     const kx = e.width / w;
     const ky = e.height / h;
-    const top = e.bands ? e.bandTop(i) : 0;
     ctx.setTransform(kx, 0, 0, ky, 0, -top);
     const painter = this.painterFor(look);
-    const stage = stageOf(look, w, h);
     if (painter) {
       try {
-        if (stage) {
-          ctx.translate(stage.x, stage.y);
-          painter(ctx, look, stage.width, stage.height);
-          runEdgesOut(ctx, e, i, stage, kx, ky);
-        } else painter(ctx, look, w, h);
+        if (!bandsModule?.paintStaged(ctx, e, i, painter, look, w, h)) painter(ctx, look, w, h);
       } catch (err) {
         this.report(`throw:${look.kind}`, `look "${look.kind}" failed to paint: ${errorText(err)}`);
         ctx.setTransform(kx, 0, 0, ky, 0, -top);
@@ -596,7 +598,17 @@ export class CanvasRenderer implements RenderHost {
       }
     } else placeholderLook(ctx, look.kind, w, h);
     if (grey) greyInPlace(ctx, canvas.width, canvas.height);
-    if (e.bands) e.bandDone[i] = true;
+  }
+
+  /**
+   * Whether a sprite's look is staged (a level background stretched past its
+   * box) and the code that paints staged looks is still on its way: the sprite
+   * then waits for it, as a masked subtree waits for the drawer.
+   */
+  private awaitsStaging(node: Node, look: VectorLook): boolean {
+    if (look.stage === undefined || bandsModule) return false;
+    this.masksAndGraphics(node);
+    return true;
   }
 
   /** The grey copy of a texture region, made once. */
@@ -873,85 +885,6 @@ export class CanvasRenderer implements RenderHost {
   }
 }
 
-export interface StageBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * A look's `stage`: the part of its box (from the top left, y down) it is
- * drawn for, when its node was stretched past it; null when it fills its box.
- */
-function stageOf(look: VectorLook, w: number, h: number): StageBox | null {
-  const st = look.stage as Partial<StageBox> | undefined;
-  if (!st || typeof st !== "object") return null;
-  const { x = 0, y = 0, width = w, height = h } = st;
-  if (!(width > 0 && height > 0) || (x <= 0 && y <= 0 && width >= w && height >= h)) return null;
-  return { x, y, width, height };
-}
-
-/**
- * Runs a staged look's outer edges on to the bitmap's: each side copies the
- * line of pixels just inside the stage outwards, so walls, floors and skies
- * carry on plainly to the edges of the window. `ctx` is band i of `e` (the
- * whole bitmap when it has one canvas); a row it copies from another band is
- * read there, which is painted first. Lines are read out and drawn from a
- * scratch bitmap: a canvas drawn onto itself copies all of itself first, tens
- * of milliseconds for a full-screen background on a slow phone.
- */
-function runEdgesOut(ctx: Canvas2D, e: CachedBitmap, i: number, st: StageBox, kx: number, ky: number): void {
-  const W = e.width;
-  const H = e.height;
-  const x0 = Math.max(0, Math.round(st.x * kx));
-  const y0 = Math.max(0, Math.round(st.y * ky));
-  const x1 = Math.min(W, Math.round((st.x + st.width) * kx));
-  const y1 = Math.min(H, Math.round((st.y + st.height) * ky));
-  if (x1 - x0 < 3 || y1 - y0 < 3) return;
-  // This canvas's rows, in the bitmap's: from `top`, `rows` of them.
-  const top = e.bands ? e.bandTop(i) : 0;
-  const rows = ctx.canvas.height;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  // One pixel in from the stage's edge, clear of its anti-aliased rim.
-  const a = Math.max(y0, top) - top;
-  const b = Math.min(y1, top + rows) - top;
-  if (b > a) {
-    if (x0 > 0) ctx.drawImage(edgeLine(ctx, x0 + 1, a, 1, b - a), 0, 0, 1, b - a, 0, a, x0 + 1, b - a);
-    if (x1 < W)
-      ctx.drawImage(edgeLine(ctx, x1 - 2, a, 1, b - a), 0, 0, 1, b - a, x1 - 1, a, W - x1 + 1, b - a);
-  }
-  const above = Math.min(y0 + 1, top + rows) - top;
-  if (y0 > 0 && above > 0) ctx.drawImage(rowOf(ctx, e, top, y0 + 1), 0, 0, W, 1, 0, 0, W, above);
-  const below = Math.max(y1 - 1, top) - top;
-  if (y1 < H && rows > below)
-    ctx.drawImage(rowOf(ctx, e, top, y1 - 2), 0, 0, W, 1, 0, below, W, rows - below);
-}
-
-/** Row `row` of the bitmap in a scratch line: from `ctx` (the canvas from `top`) when it holds it, else its band. */
-function rowOf(ctx: Canvas2D, e: CachedBitmap, top: number, row: number): CanvasImageSource {
-  if (row >= top && row < top + ctx.canvas.height) return edgeLine(ctx, 0, row - top, e.width, 1);
-  const j = Math.min((e.bands?.length ?? 1) - 1, Math.floor(row / e.bandRows));
-  return edgeLine(context2d(e.band(j)), 0, row - e.bandTop(j), e.width, 1);
-}
-
-/** A row and a column of pixels, kept between backgrounds and grown as needed. */
-const edgeScratch: { row: Canvas2D | null; column: Canvas2D | null } = { row: null, column: null };
-
-/** The w × h pixels at x, y (a row or a column) copied into a scratch bitmap's top left corner. */
-function edgeLine(ctx: Canvas2D, x: number, y: number, w: number, h: number): CanvasImageSource {
-  const which = h === 1 ? "row" : "column";
-  let scratch = edgeScratch[which];
-  if (!scratch || scratch.canvas.width < w || scratch.canvas.height < h) {
-    scratch = context2d(
-      createCanvas(Math.max(w, scratch?.canvas.width ?? 1), Math.max(h, scratch?.canvas.height ?? 1)),
-    );
-    edgeScratch[which] = scratch;
-  }
-  scratch.putImageData(ctx.getImageData(x, y, w, h), 0, 0);
-  return scratch.canvas;
-}
-
 /**
  * Has the canvas turn a freshly painted bitmap's drawing commands into pixels
  * now (reading one pixel does), rather than when a frame first copies it:
@@ -960,10 +893,6 @@ function edgeLine(ctx: Canvas2D, x: number, y: number, w: number, h: number): Ca
  */
 function settle(entry: CachedBitmap | null): void {
   if (entry && !entry.bands) settleCanvas(entry.canvas);
-}
-
-export function settleCanvas(canvas: BitmapCanvas): void {
-  (canvas.getContext("2d") as Canvas2D | null)?.getImageData(0, 0, 1, 1);
 }
 
 /**
@@ -1025,7 +954,12 @@ export async function prepareStencils(): Promise<void> {
 
 /** Whether a subtree draws a mask, a Graphics or a skeleton, and so needs their drawer. */
 export function hasMasksOrGraphics(node: Node): boolean {
-  for (const c of node.components) if (isMask(c) || isGraphics(c) || isSkeleton(c)) return true;
+  for (const c of node.components) {
+    if (isMask(c) || isGraphics(c) || isSkeleton(c)) return true;
+    // A staged look (a background a FillView stretches, keeping its look) is painted by the chunk that comes with the drawer.
+    if (c instanceof Sprite && c.spriteFrame?.look?.stage !== undefined) return true;
+    if ((c as { keepLook?: unknown }).keepLook === true) return true;
+  }
   return node.children.some(hasMasksOrGraphics);
 }
 
