@@ -14,7 +14,12 @@ const filters = process.argv.slice(2);
 
 const files = readdirSync(BENCH_DIR)
   .filter((file) => file.endsWith(".bench.ts"))
-  .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
+  // A filter naming a whole file ("levels.bench.ts") matches that file only.
+  .filter(
+    (file) =>
+      filters.length === 0 ||
+      filters.some((filter) => (filter.endsWith(".bench.ts") ? file === filter : file.includes(filter))),
+  )
   .sort();
 
 if (files.length === 0) {

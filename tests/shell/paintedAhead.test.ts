@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { GamePanel } from "../../src/bundles/GameBundle/GamePanel/GamePanel";
 import { cl } from "../../src/framework/assets/core/cl";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
@@ -16,14 +16,18 @@ interface Ask {
   idle: boolean;
 }
 
-/** Headless nothing is drawn; these stand in for the browser's painting ahead and record what was asked. */
-function recordAsks(g: ShellGame, fail = false): Ask[] {
+/**
+ * Headless nothing is drawn; these stand in for the browser's painting ahead and record what was asked.
+ * `fail`: painting a level at once fails; `idleNeverEnds`: a level's idle painting is still going on.
+ */
+function recordAsks(g: ShellGame, fail = false, idleNeverEnds = false): Ask[] {
   const asks: Ask[] = [];
   const record = (idle: boolean) => async (node: Node, under: Node | null) => {
     const level = node.components.map((c) => c.constructor.name).find((n) => /^Level\d+$/.test(n));
     asks.push({ level, node, under, idle });
     // As when the drawer's chunk cannot be fetched.
     if (fail && level && !idle) throw new Error("the drawer could not be loaded");
+    if (idleNeverEnds && level && idle) await new Promise<void>((end) => hung.push(end));
   };
   const platform: GamePlatform = g.rt;
   platform.prepareDrawing = record(false);
@@ -49,6 +53,12 @@ async function openLevelSelect(g: ShellGame): Promise<void> {
   );
 }
 
+/** Idle paintings held open by a test, let go at its end so the next one starts clean. */
+const hung: Array<() => void> = [];
+afterEach(() => {
+  for (const end of hung.splice(0)) end();
+});
+
 const levelAsks = (asks: Ask[]) => asks.filter((a) => a.level !== undefined);
 
 describe("a level painted ahead", () => {
@@ -73,6 +83,23 @@ describe("a level painted ahead", () => {
     expect(ask?.node.parent).toBeNull();
   });
 
+  it("a play order that arrives while the level select shows has its own likely level painted, the other released", async () => {
+    const g = await home();
+    const asks = recordAsks(g);
+    await openLevelSelect(g);
+    await g.until(() => levelAsks(asks).length > 0, 5000, "a level painted ahead");
+    const first = levelAsks(asks)[0];
+    expect(first?.level).toBe("Level0");
+    // A remote order that starts with another level.
+    LevelConfig.levelArr = [822, ...LevelConfig.levelArr.filter((r) => r !== 822)];
+    await g.until(
+      () => levelAsks(asks).some((a) => a.level === "Level822"),
+      5000,
+      "the new first level painted",
+    );
+    await g.until(() => first?.node.isValid === false, 5000, "the old one released");
+  });
+
   it("a tapped level's first frame is painted while the loading panel shows, before the game screen opens", async () => {
     const g = await home();
     const asks = recordAsks(g);
@@ -86,6 +113,80 @@ describe("a level painted ahead", () => {
     expect(ahead[0]?.node).toBe(ahead[1]?.node);
     expect(ahead[0]?.node.parent).toBe(game?.levelContent);
   });
+
+  it("the home screen paints the likely level, and the game screen starts on that very instance", async () => {
+    const g = await bootShell();
+    // Before the home screen is up: its own loads ahead come after its first frame.
+    const asks = recordAsks(g);
+    await g.until(g.ready, 30_000, "home screen");
+    await g.until(() => levelAsks(asks).length > 0, 10_000, "a level painted ahead from the home screen");
+    const [ask] = levelAsks(asks);
+    expect(ask).toMatchObject({ level: "Level0", idle: true });
+    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+    expect(ask?.under).toBe(game?.levelContent ?? null);
+    expect(g.panels()).not.toContain("levelPanel");
+    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(0) });
+    await g.until(levelHosted, 10_000, "level hosted");
+    expect(game?.currentLevel?.node).toBe(ask?.node);
+  });
+
+  it("a tap while the level is still painted in idle time finishes that same instance", async () => {
+    const g = await bootShell();
+    const asks = recordAsks(g, false, true);
+    await g.until(g.ready, 30_000, "home screen");
+    await g.until(() => levelAsks(asks).length > 0, 10_000, "a level painted ahead");
+    const idle = levelAsks(asks)[0];
+    void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(0) });
+    await g.until(levelHosted, 10_000, "level hosted");
+    const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+    expect(levelAsks(asks).filter((a) => !a.idle)[0]?.node).toBe(idle?.node);
+    expect(game?.currentLevel?.node).toBe(idle?.node);
+  });
+
+  it.each([
+    { what: "painted", idleNeverEnds: false },
+    { what: "still being painted", idleNeverEnds: true },
+  ])(
+    "another level tapped gets a fresh instance, and the one $what ahead is released",
+    async ({ idleNeverEnds }) => {
+      const g = await bootShell();
+      const asks = recordAsks(g, false, idleNeverEnds);
+      await g.until(g.ready, 30_000, "home screen");
+      await g.until(() => levelAsks(asks).length > 0, 10_000, "a level painted ahead");
+      const ahead = levelAsks(asks)[0];
+      expect(ahead?.level).toBe("Level0");
+      const other = LevelConfig.levelArr.indexOf(822);
+      void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(other) });
+      await g.until(levelHosted, 10_000, "level hosted");
+      const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+      expect(game?.currentLevel?.node.name).not.toBe(ahead?.node.name);
+      expect(ahead?.node.isValid).toBe(false);
+      // The tapped level's own instance, painted while the loading panel showed, is the one it plays on.
+      const tapped = levelAsks(asks).find((a) => a.level === "Level822" && !a.idle);
+      expect(game?.currentLevel?.node).toBe(tapped?.node);
+    },
+  );
+
+  it.each([
+    { panel: PanelConfigs.terrorPanel, level: "Level828", shownWith: 828, idle: false },
+    // The one after the level won, which its next-level button opens.
+    { panel: PanelConfigs.victoryPanel, level: "Level822", shownWith: 0, idle: true },
+  ])(
+    "the $panel.name prepares $level, and the level then starts on that instance",
+    async ({ panel, level, shownWith, idle }) => {
+      const g = await home();
+      const asks = recordAsks(g);
+      void cl.panelRouter.show({ panel, data: levelAt(LevelConfig.levelArr.indexOf(shownWith)) });
+      await g.until(() => levelAsks(asks).some((a) => a.level === level), 5000, `${level} prepared`);
+      const ahead = levelAsks(asks).find((a) => a.level === level);
+      expect(ahead?.idle).toBe(idle);
+      const position = LevelConfig.levelArr.indexOf(Number(level.slice(5)));
+      void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(position) });
+      const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;
+      await g.until(() => game?.currentLevel?.node.name === ahead?.node.name, 10_000, `${level} hosted`);
+      expect(game?.currentLevel?.node).toBe(ahead?.node);
+    },
+  );
 
   it("a level whose painting ahead fails still opens", async () => {
     const g = await home();

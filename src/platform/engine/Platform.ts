@@ -32,6 +32,9 @@ export interface GamePlatform {
    * Absent headless, where nothing is drawn.
    */
   prepareDrawing?(node: Node, under: Node | null): Promise<void>;
-  /** The same, in the time the machine has nothing else to do; resolves when done or the node is gone. */
+  /**
+   * The same, ahead of need: in the time the machine has nothing else to do and a short slice after
+   * each frame; resolves when done or the node is gone.
+   */
   prepareDrawingWhenIdle?(node: Node, under: Node | null): Promise<void>;
 }

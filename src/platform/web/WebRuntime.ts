@@ -51,7 +51,13 @@ export class WebRuntime implements GamePlatform {
   readonly calendar = new WebCalendar();
   readonly assets: AssetManager;
   readonly loop: FrameLoop;
+  /** Subtrees a screen waits for, painted a slice a frame. */
   private readonly preparing: PrepareJob[] = [];
+  /** Subtrees painted ahead, in idle time and a short slice of frames that have nothing else to paint. */
+  private readonly ahead: PrepareJob[] = [];
+  private idleAsked = false;
+  private aheadPosted = false;
+  private readonly aheadChannel = new MessageChannel();
 
   get looks(): LookRegistry {
     return this.renderer.looks;
@@ -76,6 +82,10 @@ export class WebRuntime implements GamePlatform {
     showView();
     this.viewport.onChange(showView);
     this.scene = this.director.runScene();
+    this.aheadChannel.port1.onmessage = () => {
+      this.aheadPosted = false;
+      this.paintJobs(this.ahead, performance.now() + AHEAD_SLICE_MS);
+    };
     this.input = new PointerInput(this.canvas, this.viewport, this.director.touch);
     this.audio = new WebAudio(this.director, (e) => report(e, "audio"));
     this.input.onGesture(() => void this.audio.unlock());
@@ -109,39 +119,46 @@ export class WebRuntime implements GamePlatform {
     if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
     // Backgrounds are painted at the size they will show at, not the design area's.
     fitToView(node, under, this.director.view);
-    // A first slice at once: a panel shown again, or one with a few looks, waits for no frame.
+    // A first slice at once: a panel shown again, or one with a few looks, waits for no frame, nor for
+    // a level being painted ahead of its opening.
     const now = performance.now() + FIRST_SLICE_MS;
-    if (this.preparing.length === 0 && this.renderer.prepare(node, under, now)) return;
+    if (this.renderer.prepare(node, under, now)) return;
     return new Promise((done) => this.preparing.push({ node, under, done }));
   }
 
-  prepareDrawingWhenIdle(node: Node, under: Node | null): Promise<void> {
-    if (typeof requestIdleCallback !== "function") return Promise.resolve();
-    return new Promise((done) => {
-      const slice = (idle: IdleDeadline): void => {
-        if (!node.isValid) {
-          done();
-          return;
-        }
-        const deadline = performance.now() + Math.min(PREPARE_SLICE_MS, idle.timeRemaining());
-        let finished = true;
-        try {
-          finished = this.renderer.prepare(node, under, deadline);
-        } catch (e) {
-          this.errors.report(e, "render");
-        }
-        if (finished) done();
-        else requestIdleCallback(slice, IDLE_WAIT);
-      };
-      requestIdleCallback(slice, IDLE_WAIT);
+  async prepareDrawingWhenIdle(node: Node, under: Node | null): Promise<void> {
+    // As at once: masks' drawer first, and backgrounds at the size they will show at, so the
+    // bitmaps painted now are the ones the first frame looks for.
+    if (hasMasksOrGraphics(node)) await prepareMasksAndGraphics();
+    if (!node.isValid) return;
+    fitToView(node, under, this.director.view);
+    await new Promise<void>((done) => {
+      this.ahead.push({ node, under, done });
+      this.askIdle();
     });
   }
 
-  /** A slice of painting for the subtrees waiting for their bitmaps, first come first served. */
+  /**
+   * A slice of painting for the subtrees waiting for their bitmaps, first come first served: those
+   * a screen waits for (`prepareDrawing`), or else a short one for those painted ahead, so a slow
+   * phone whose frames leave it no idle time still gets them painted before the tap that needs them.
+   */
   private preparePending(): void {
-    const deadline = performance.now() + PREPARE_SLICE_MS;
-    while (this.preparing.length > 0) {
-      const job = this.preparing[0] as PrepareJob;
+    if (this.preparing.length > 0) {
+      this.paintJobs(this.preparing, performance.now() + PREPARE_SLICE_MS);
+      return;
+    }
+    // In a task of its own after the frame's, so the two never add up to a long one.
+    if (this.ahead.length > 0 && !this.aheadPosted) {
+      this.aheadPosted = true;
+      this.aheadChannel.port2.postMessage(0);
+    }
+  }
+
+  /** Paints `jobs` in order until `deadline`; each finished (or gone) job is told and leaves the list. */
+  private paintJobs(jobs: PrepareJob[], deadline: number): void {
+    while (jobs.length > 0) {
+      const job = jobs[0] as PrepareJob;
       let finished = true;
       try {
         finished = job.node.isValid ? this.renderer.prepare(job.node, job.under, deadline) : true;
@@ -150,10 +167,21 @@ export class WebRuntime implements GamePlatform {
         this.errors.report(e, "render");
       }
       if (!finished) return;
-      this.preparing.shift();
+      jobs.shift();
       job.done();
       if (performance.now() > deadline) return;
     }
+  }
+
+  /** Idle time paints the subtrees painted ahead too, as long as some wait. */
+  private askIdle(): void {
+    if (this.idleAsked || typeof requestIdleCallback !== "function") return;
+    this.idleAsked = true;
+    requestIdleCallback((idle) => {
+      this.idleAsked = false;
+      this.paintJobs(this.ahead, performance.now() + Math.min(PREPARE_SLICE_MS, idle.timeRemaining()));
+      if (this.ahead.length > 0) this.askIdle();
+    }, IDLE_WAIT);
   }
 
   /**
@@ -181,6 +209,11 @@ export class WebRuntime implements GamePlatform {
  * (a bitmap is only started when the slice still has room for the dearest one so far).
  */
 const PREPARE_SLICE_MS = 22;
+/**
+ * Painting time each frame that paints nothing a screen waits for gives, after it, to subtrees painted
+ * ahead: short, so the screen shown meanwhile keeps its pace (a bitmap is painted at least).
+ */
+const AHEAD_SLICE_MS = 10;
 /**
  * Longest wait for idle time before a slice runs anyway (a bitmap or so): a
  * slow phone redrawing an animated screen every frame may never be idle.

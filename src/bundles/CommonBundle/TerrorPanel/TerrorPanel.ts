@@ -1,4 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
+import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -13,6 +14,9 @@ export class TerrorPanel extends PanelComponent {
   show(record: PanelRecord<GameData>): void {
     this.info_data = record.data ?? null;
     this._playPanelShowAnim(() => record.onShowed());
+    // The player has picked this level: it is prepared while they read the warning.
+    const name = this.info_data?.info.bundle;
+    if (name) void levelLoad().then((load) => load.prepareLevelAhead(name, false));
   }
 
   hide(record: PanelRecord): void {

@@ -1,4 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
+import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
@@ -64,6 +65,9 @@ export class VictoryPanel extends PanelComponent {
       if (next !== null) {
         LevelFlow.unlock(next);
         this.isTerror = LevelConfig.recordAt(next)?.isTerror === true;
+        // Its next-level button is the likeliest tap: that level is prepared while this panel shows.
+        const name = LevelConfig.recordAt(next)?.bundle;
+        if (name) void levelLoad().then((load) => load.prepareLevelAhead(name, true));
       }
     }
     if (this.tipsSpr) this.tipsSpr.string = data?.info.winStr || DEFAULT_WIN_TEXT;

@@ -10,24 +10,9 @@ import { instantiate, type Prefab } from "../../../platform/engine/Prefab";
 import type { Label } from "../../../platform/engine/render/Label";
 import type { PageView } from "../../../platform/engine/render/PageView";
 import { tween } from "../../../platform/engine/Tween";
-import { GameConfig } from "../../../Script/data/GameConfig";
-import { isPlayable } from "../../../Script/data/GameData";
 import { LevelConfig } from "../../../Script/data/LevelConfig";
 import type { UnlockData } from "../../CommonBundle/UnlockPanel/UnlockPanel";
 import { ITEMS_PER_PAGE, type PageData, PageViewItem } from "./PageViewItem";
-
-/** The first open position whose level is playable and not yet won, or null. */
-function likelyNextPosition(): number | null {
-  const order = LevelConfig.levelArr;
-  for (let p = 0; p < order.length; p++) {
-    const record = order[p];
-    if (record === undefined) continue;
-    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
-    const info = LevelConfig.recordAt(p);
-    if (info && LevelConfig.levelWon[record] !== true && isPlayable(info)) return p;
-  }
-  return null;
-}
 
 const sineOut: EasingFn = (t) => Math.sin((t * Math.PI) / 2);
 
@@ -108,8 +93,9 @@ export class LevelPanel extends PanelComponent {
   }
 
   override update(): void {
-    // A play order that arrives while the list is shown rebuilds what is shown, on the page the player is on.
-    this.followOrder(this.m_currIndex);
+    // A play order that arrives while the list is shown rebuilds what is shown, on the page the player
+    // is on, and may put another level first: that one is painted ahead then.
+    if (this.followOrder(this.m_currIndex)) void this.paintNextAhead();
     const view = this.pageView;
     // Mid-drag or mid-slide the neighbours must already be there.
     if (view) this.gatherAround(view.getVisiblePageIndex());
@@ -202,19 +188,10 @@ export class LevelPanel extends PanelComponent {
     }
   }
 
-  /**
-   * The level the player will most likely open (the first open one not yet
-   * won): its bundle fetched, its clips decoded and its first frame painted in idle time, so the
-   * tap on it waits for neither. Failures are quiet: the tap tries again.
-   */
+  /** The level the player will most likely open, painted ahead (the home screen may have started it). */
   private async paintNextAhead(): Promise<void> {
-    const position = likelyNextPosition();
-    const bundle = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
-    if (!bundle) return;
     const load = await levelLoad();
-    const loaded = this.isValid ? await load.loadLevelBundle(bundle, true) : null;
-    if (!loaded || !this.isValid) return;
-    await Promise.all([load.loadLevelClips(loaded, true), load.prepareLevelDrawing(bundle, true)]);
+    if (this.isValid) await load.paintLikelyLevelAhead();
   }
 
   /** Builds the pages again when the play order or the packaged levels are not the ones they show; true when it did. */

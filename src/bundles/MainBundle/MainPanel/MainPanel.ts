@@ -1,5 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
-import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
+import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
@@ -114,9 +114,18 @@ export class MainPanel extends PanelComponent {
   /** Runs while the screen already shows; each load is logged and reported if it fails. */
   private async loadForPlay(): Promise<void> {
     // Which levels this build packages: the level select draws the others as coming soon.
-    void cl.platform.assets
-      .whenPackagedListed()
-      .catch((err: unknown) => cl.logger.error("the list of packaged levels could not be loaded:", err));
+    const listed = cl.platform.assets.whenPackagedListed().then(
+      () => true,
+      (err: unknown) => {
+        cl.logger.error("the list of packaged levels could not be loaded:", err);
+        return false;
+      },
+    );
+    // The level the player will most likely open, fetched and painted beside the loads below (it
+    // waits for what it needs of them): a tap on it soon after the home screen finds it ready.
+    void listed.then(async (ok) => {
+      if (ok && this.isValid) await (await levelLoad()).paintLikelyLevelAhead();
+    });
     await AssetLoader.loadBundle(BundleConfigs.GameBundle);
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       if (!this.isValid) return;

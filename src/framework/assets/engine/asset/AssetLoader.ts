@@ -66,7 +66,17 @@ function callBack<T>(
   }
 }
 
-/** The level loading calls, a chunk of their own: fetched with the first level, not with the home screen. */
+/**
+ * The level loading calls, a chunk of their own: fetched with the first level, not with the home screen.
+ * Kept once loaded: the browser answers every `import()` in a task of its own, which on a slow phone
+ * waits behind a frame, and opening a level asks for these calls several times.
+ */
 export function levelLoad(): Promise<typeof import("./LevelLoad")> {
-  return import("./LevelLoad");
+  levelLoadModule ??= import("./LevelLoad").catch((err: unknown) => {
+    levelLoadModule = null;
+    throw err;
+  });
+  return levelLoadModule;
 }
+
+let levelLoadModule: Promise<typeof import("./LevelLoad")> | null = null;

@@ -2,6 +2,9 @@ import type { Bundle } from "../../../../platform/engine/assets/Bundle";
 import { componentByName } from "../../../../platform/engine/Component";
 import type { Node } from "../../../../platform/engine/Node";
 import { instantiate, type Prefab } from "../../../../platform/engine/Prefab";
+import { GameConfig } from "../../../../Script/data/GameConfig";
+import { isPlayable } from "../../../../Script/data/GameData";
+import { LevelConfig } from "../../../../Script/data/LevelConfig";
 import { ensureLevelArt } from "../../art/LevelArtLoader";
 import { cl } from "../../core/cl";
 import { PanelConfigs } from "../router/PanelConfigs";
@@ -85,6 +88,41 @@ async function levelProblem(bundle: Bundle, name: string): Promise<string | null
   return null;
 }
 
+/** The first open position whose level is playable and not yet won, or null. */
+export function likelyNextPosition(): number | null {
+  const order = LevelConfig.levelArr;
+  for (let p = 0; p < order.length; p++) {
+    const record = order[p];
+    if (record === undefined) continue;
+    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
+    const info = LevelConfig.recordAt(p);
+    if (info && LevelConfig.levelWon[record] !== true && isPlayable(info)) return p;
+  }
+  return null;
+}
+
+/**
+ * The level the player will most likely open (the first open one not yet
+ * won), prepared in idle time: asked from the home screen and again by the
+ * level select (a second ask joins the first).
+ */
+export function paintLikelyLevelAhead(): Promise<void> {
+  const position = likelyNextPosition();
+  const name = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
+  return name ? prepareLevelAhead(name, true) : Promise.resolve();
+}
+
+/**
+ * A level about to be opened: its bundle fetched, its clips decoded and its
+ * first frame painted (in idle time, `idle`, or a slice a frame), so the tap
+ * that opens it waits for none of them. Failures are quiet: the tap tries again.
+ */
+export async function prepareLevelAhead(name: string, idle: boolean): Promise<void> {
+  const bundle = await loadLevelBundle(name, true);
+  if (!bundle) return;
+  await Promise.all([loadLevelClips(bundle, true), prepareLevelDrawing(name, idle)]);
+}
+
 /** Levels whose bitmaps are being painted ahead, so a second ask joins the first. */
 const drawing = new Map<string, Promise<void>>();
 
@@ -118,35 +156,63 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
   const platform = cl.platform;
   const prepare = idle ? platform.prepareDrawingWhenIdle : platform.prepareDrawing;
   if (!prepare) return;
+  // An ask that waits is the level the player opens: what was painted for another one goes.
+  if (!idle) releaseOthers(name);
   const bundle = platform.assets.getBundle(name);
   const path = `prefab/${name}`;
   if (!bundle?.has(path)) return;
   const prefab: Prefab = await bundle.loadAsync(path, "prefab");
   await ensureLevelArt(prefab);
-  const panel = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as { levelContent?: Node | null } | null;
+  // Painted where the game screen will hang it (from the home screen that screen may still be loading).
+  const panel = (await cl.panelRouter.loadAsync(PanelConfigs.gamePanel)) as {
+    levelContent?: Node | null;
+  } | null;
   const under = panel?.levelContent?.isValid ? panel.levelContent : null;
-  // The instance painted last, if it is this level's, is painted on: only what it still misses is painted.
-  const kept = painted;
-  const node =
-    kept?.name === name && kept.prefab === prefab && kept.node.isValid && !kept.node.parent
-      ? kept.node
-      : instantiate(prefab);
+  // The instance painted last, or the one an idle ask is painting, if it is this level's: only what
+  // it still misses is painted, and a tap while idle painting runs finishes that instance at once.
+  const known = [painted, ...unfinished].find(
+    (p) => p?.name === name && p.prefab === prefab && p.node.isValid && !p.node.parent,
+  );
+  const job = known ?? { name, prefab, node: instantiate(prefab) };
+  const node = job.node;
+  unfinished.add(job);
   try {
-    // Its first slice waits for the next frame: building a big level is a task's worth already.
-    await new Promise<void>((next) => platform.director.after(0, next));
-    await prepare.call(platform, node, under);
+    // A new instance's first slice waits for the next frame: building a big level is a task's worth already.
+    if (!known) await new Promise<void>((next) => platform.director.after(0, next));
+    if (node.isValid) await prepare.call(platform, node, under);
   } catch (err) {
-    node.destroy();
+    if (!known) node.destroy();
     throw err;
+  } finally {
+    unfinished.delete(job);
   }
-  if (!node.isValid) return;
+  // Taken by the game screen meanwhile, or gone with a restart: nothing to keep.
+  if (!node.isValid || node.parent) return;
   // One kept at a time: the level painted last is the one the player is about to open.
   if (painted && painted.node !== node) painted.node.destroy();
-  painted = { name, prefab, node };
+  painted = job;
+}
+
+interface PaintedLevel {
+  name: string;
+  prefab: Prefab;
+  node: Node;
+}
+
+/** Instances being painted, not yet kept. */
+const unfinished = new Set<PaintedLevel>();
+
+/** Drops the instances painted, or being painted, for levels other than `name` (not yet shown). */
+function releaseOthers(name: string): void {
+  for (const p of [painted, ...unfinished]) {
+    if (!p || p.name === name || p.node.parent) continue;
+    p.node.destroy();
+    if (p === painted) painted = null;
+  }
 }
 
 /** The last instance painted ahead, never shown; the game screen starts the level on it. */
-let painted: { name: string; prefab: Prefab; node: Node } | null = null;
+let painted: PaintedLevel | null = null;
 
 /**
  * The instance of `name` painted ahead, given out once, when it was built
@@ -154,6 +220,7 @@ let painted: { name: string; prefab: Prefab; node: Node } | null = null;
  * run: it is as fresh as a new instance); else null.
  */
 export function takePaintedLevel(name: string, prefab: Prefab): Node | null {
+  releaseOthers(name);
   const p = painted;
   if (!p || p.name !== name) return null;
   painted = null;
@@ -188,4 +255,4 @@ export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
 }
 
 /** Clips fetched and decoded at the same time. */
-const CLIPS_AT_ONCE = 4;
+const CLIPS_AT_ONCE = 8;

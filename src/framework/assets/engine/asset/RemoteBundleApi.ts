@@ -24,11 +24,18 @@ export async function prepareLevelKit(): Promise<void> {
         },
         (err: unknown) => cl.logger.error("the level kit could not be loaded:", err),
       );
-  await Promise.all([
-    kit,
-    // Masks come with the level, not with the home screen.
-    import("../../../../platform/engine/render/Mask")
-      .then((m) => m.prepareStencilShapes())
-      .catch((err: unknown) => cl.logger.error("the stencil geometry could not be loaded:", err)),
-  ]);
+  await Promise.all([kit, stencilShapes()]);
 }
+
+/** Masks come with the level, not with the home screen; asked once, as every `import()` costs a task. */
+function stencilShapes(): Promise<void> {
+  stencils ??= import("../../../../platform/engine/render/Mask")
+    .then((m) => m.prepareStencilShapes())
+    .catch((err: unknown) => {
+      stencils = null;
+      cl.logger.error("the stencil geometry could not be loaded:", err);
+    });
+  return stencils;
+}
+
+let stencils: Promise<void> | null = null;
