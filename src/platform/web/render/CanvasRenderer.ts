@@ -390,19 +390,18 @@ export class CanvasRenderer implements RenderHost {
     const top = (1 - node.anchorY) * h;
     this.setAlpha(alpha);
     ctx.fillStyle = colour;
-    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
+    if (upright(m)) {
       const bucket = this.bucketFor(deviceScale(m), w, h);
-      const sw = Math.max(1, Math.round(w * bucket));
-      const sh = Math.max(1, Math.round(h * bucket));
-      let dw = m.a * w;
-      let dh = -m.d * h;
-      if (Math.abs(dw - sw) < 1) dw = sw;
-      if (Math.abs(dh - sh) < 1) dh = sh;
-      if (!this.identityNow) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.identityNow = true;
-      }
-      ctx.fillRect(Math.round(m.a * left + m.tx), Math.round(m.d * top + m.ty), dw, dh);
+      const box = this.deviceBox(
+        m,
+        left,
+        top,
+        w,
+        h,
+        Math.max(1, Math.round(w * bucket)),
+        Math.max(1, Math.round(h * bucket)),
+      );
+      ctx.fillRect(box.x, box.y, box.w, box.h);
     } else {
       this.setImageTransform(m, left, top);
       ctx.fillRect(0, 0, w, h);
@@ -767,6 +766,29 @@ export class CanvasRenderer implements RenderHost {
 
   // --- shared -------------------------------------------------------------------
 
+  /** One box reused by every draw: drawing allocates nothing. */
+  private readonly box = { x: 0, y: 0, w: 0, h: 0 };
+
+  /**
+   * Where an upright box lands in device pixels, its corner rounded to a pixel and its size
+   * snapped to sw × sh when within a pixel of it, so a bitmap painted for this scale lands 1:1.
+   * Leaves the context at identity, where the box is given.
+   */
+  private deviceBox(m: Mat23, left: number, top: number, w: number, h: number, sw: number, sh: number) {
+    const box = this.box;
+    const dw = m.a * w;
+    const dh = -m.d * h;
+    box.x = Math.round(m.a * left + m.tx);
+    box.y = Math.round(m.d * top + m.ty);
+    box.w = Math.abs(dw - sw) < 1 ? sw : dw;
+    box.h = Math.abs(dh - sh) < 1 ? sh : dh;
+    if (!this.identityNow) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identityNow = true;
+    }
+    return box;
+  }
+
   /**
    * Copies an image region onto the node-space box whose top-left corner is
    * left, top (y up) and size w × h, upright under the y flip. An unrotated,
@@ -787,26 +809,9 @@ export class CanvasRenderer implements RenderHost {
     h: number,
   ): void {
     const ctx = this.ctx;
-    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
-      let dw = m.a * w;
-      let dh = -m.d * h;
-      if (Math.abs(dw - sw) < 1) dw = sw;
-      if (Math.abs(dh - sh) < 1) dh = sh;
-      if (!this.identityNow) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.identityNow = true;
-      }
-      ctx.drawImage(
-        image,
-        sx,
-        sy,
-        sw,
-        sh,
-        Math.round(m.a * left + m.tx),
-        Math.round(m.d * top + m.ty),
-        dw,
-        dh,
-      );
+    if (upright(m)) {
+      const box = this.deviceBox(m, left, top, w, h, sw, sh);
+      ctx.drawImage(image, sx, sy, sw, sh, box.x, box.y, box.w, box.h);
     } else {
       this.setImageTransform(m, left, top);
       ctx.drawImage(image, sx, sy, sw, sh, 0, 0, w, h);
@@ -970,4 +975,9 @@ function isMask(c: object): c is Mask {
 
 function isGraphics(c: object): c is Graphics {
   return "commands" in c && "version" in c && typeof (c as Partial<Graphics>).moveTo === "function";
+}
+
+/** Neither rotated, skewed nor mirrored: y-up design space lands y-down on screen. */
+function upright(m: Mat23): boolean {
+  return m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
 }
