@@ -142,12 +142,30 @@ export function wrapParagraph(text: string, maxWidth: number, font: TextFont): s
     if (token.kind === "space" && cur.length === 0 && lines.length > 0) continue;
     const line = joined(cur);
     if (fits(line + token.text)) {
-      // The tokens after it that still fit join the line too: found in a few measurements by halving,
-      // rather than one measurement of every longer line (each a shaping of the whole line's text).
-      const last = lastFitting(tokens, i, line, fits, run);
-      for (let j = i; j <= last; j++) cur.push(tokens[j] as Token);
-      run = last - i + 1;
-      i = last;
+      // The tokens after it that still fit join too, found in a few measurements rather than one of
+      // every longer line (each a shaping of the line's text). A line only grows wider as tokens join
+      // it, so those that fit form one run from here: its end is tried at the last run's length, then
+      // bracketed by steps doubling from one token (no text measured is much longer than a line),
+      // then found by halving.
+      let lo = i;
+      let hi = tokens.length - 1;
+      let tries = 0;
+      let bounded = false;
+      while (lo < hi) {
+        const probe = bounded
+          ? (lo + hi + 1) >> 1
+          : Math.min(hi, lo + Math.max(1, tries ? 1 << (tries - 1) : run - 1));
+        if (fits(line + joined(tokens.slice(i, probe + 1)))) {
+          lo = probe;
+          tries++;
+        } else {
+          hi = probe - 1;
+          bounded = true;
+        }
+      }
+      cur.push(...tokens.slice(i, lo + 1));
+      run = lo - i + 1;
+      i = lo;
       continue;
     }
     if (token.kind === "space") {
@@ -171,53 +189,6 @@ export function wrapParagraph(text: string, maxWidth: number, font: TextFont): s
   }
   if (cur.length || lines.length === 0) flush();
   return lines;
-}
-
-/**
- * The last index j from `first` on such that the line followed by tokens first..j fits, given that
- * it fits with token `first` alone. A line only grows wider as tokens join it, so the fitting ends
- * form one run from `first`: its end is bracketed by steps doubling from `guess` tokens (so no
- * measured text is much longer than a line), then found by halving.
- */
-function lastFitting(
-  tokens: Token[],
-  first: number,
-  line: string,
-  fits: (s: string) => boolean,
-  guess: number,
-): number {
-  const upTo = (j: number): string => {
-    let s = line;
-    for (let k = first; k <= j; k++) s += (tokens[k] as Token).text;
-    return s;
-  };
-  // lo fits; past hi nothing does, once `bounded`.
-  let lo = first;
-  let hi = tokens.length - 1;
-  let bounded = false;
-  const tried = Math.min(hi, first + guess - 1);
-  if (tried > first) {
-    if (fits(upTo(tried))) lo = tried;
-    else {
-      hi = tried - 1;
-      bounded = true;
-    }
-  }
-  // Until a length is found too long: steps doubling from one token (most often the first is).
-  for (let step = 1; !bounded && lo < hi; step *= 2) {
-    const probe = Math.min(hi, lo + step);
-    if (fits(upTo(probe))) lo = probe;
-    else {
-      hi = probe - 1;
-      bounded = true;
-    }
-  }
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (fits(upTo(mid))) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
 }
 
 /** Takes from the end of a full line what must move down with the next token. */
