@@ -134,9 +134,9 @@ export function wrapParagraph(text: string, maxWidth: number, font: TextFont): s
   };
 
   const tokens = tokenize(text);
-  // How many tokens the last run took: lines of one text are much alike, so the next run is
-  // first tried at that length.
-  let run = 1;
+  // How many tokens the last run took: lines of one text are much alike, so the next run is first
+  // tried at that length (the first at as many as the first token's width goes into the line).
+  let run = 0;
   for (let i = 0; i < tokens.length; i++) {
     const token = tokens[i] as Token;
     if (token.kind === "space" && cur.length === 0 && lines.length > 0) continue;
@@ -154,7 +154,11 @@ export function wrapParagraph(text: string, maxWidth: number, font: TextFont): s
       while (lo < hi) {
         const probe = bounded
           ? (lo + hi + 1) >> 1
-          : Math.min(hi, lo + Math.max(1, tries ? 1 << (tries - 1) : run - 1));
+          : Math.min(
+              hi,
+              lo +
+                Math.max(1, tries ? 1 << (tries - 1) : (run || Math.floor(maxWidth / width(token.text))) - 1),
+            );
         if (fits(line + joined(tokens.slice(i, probe + 1)))) {
           lo = probe;
           tries++;
