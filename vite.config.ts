@@ -65,7 +65,7 @@ export function catalogueCheckPlugin(
 const FETCHED_WHEN_SHOWN = /[\\/](pic_logo_\w+|level_icon_\d+)\.svg$/;
 
 /** The bundles the loading screen imports before the home screen, in its order. */
-export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle", "LevelBundle", "CommonBundle"];
+export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle"];
 
 export function resolveSettings(mode: string): Record<SettingName, string> {
   const env = loadEnv(mode, process.cwd(), ENV_PREFIXES);
