@@ -113,14 +113,16 @@ export function paintLikelyLevelAhead(): Promise<void> {
 }
 
 /**
- * A level about to be opened: its bundle fetched, its clips decoded and its
- * first frame painted (in idle time, `idle`, or a slice a frame), so the tap
+ * A level about to be opened: its bundle fetched, its first frame painted (in
+ * idle time, `idle`, or a slice a frame), then its clips decoded, so the tap
  * that opens it waits for none of them. Failures are quiet: the tap tries again.
  */
 export async function prepareLevelAhead(name: string, idle: boolean): Promise<void> {
   const bundle = await loadLevelBundle(name, true);
   if (!bundle) return;
-  await Promise.all([loadLevelClips(bundle, true), prepareLevelDrawing(name, idle)]);
+  // Painting first: the clips' fetches and decodes would take main-thread time from it.
+  await prepareLevelDrawing(name, idle);
+  await loadLevelClips(bundle, true);
 }
 
 /** Levels whose bitmaps are being painted ahead, so a second ask joins the first. */
