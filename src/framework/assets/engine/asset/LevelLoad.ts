@@ -69,9 +69,15 @@ export async function loadPlayableLevel(name: string): Promise<Bundle | null> {
   return null;
 }
 
-/** Loads a level's bundle ahead of time; nothing waits for it and a failure is only a warning. */
+/**
+ * Loads a level's bundle ahead of time, and builds its prefab; nothing waits for either. A bundle that
+ * fails is only a warning, a prefab that fails is left for the opening to report.
+ */
 export function preloadLevel(name: string): void {
-  void loadLevelBundle(name, true);
+  void loadLevelBundle(name, true).then((bundle) => {
+    const path = `prefab/${name}`;
+    if (bundle?.has(path)) void bundle.loadAsync(path, "prefab").catch(() => undefined);
+  });
 }
 
 async function levelProblem(bundle: Bundle, name: string): Promise<string | null> {
