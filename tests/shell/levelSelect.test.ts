@@ -454,7 +454,15 @@ describe("entering a level", () => {
   ])(
     "a press on $what fetches its bundle before the finger lifts only when a tap would open it",
     async ({ locked, fetched }) => {
-      const { g, panel } = await openLevelSelect({ before: () => (LevelConfig.levelLock[822] = !locked) });
+      const { g, panel } = await openLevelSelect({
+        before: (game) => {
+          LevelConfig.levelLock[822] = !locked;
+          // The likely level (Level0) never arrives, so the page's other levels, painted ahead after it,
+          // are not fetched: only the press can fetch Level822.
+          game.rt.assets.removeBundle("Level0");
+          game.rt.assets.registerPackaged("Level0", () => new Promise(() => undefined));
+        },
+      });
       stubPanels("loadResPanel", "terrorPanel", "unlockPanel");
       expect(g.rt.assets.getBundle("Level822")).toBeNull();
       await g.rt.touch.down(itemAt(panel, 5).node);

@@ -115,7 +115,60 @@ export function likelyNextPosition(): number | null {
 export function paintLikelyLevelAhead(): Promise<void> {
   const position = likelyNextPosition();
   const name = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
-  return name ? prepareLevelAhead(name, true) : Promise.resolve();
+  likely = name ? prepareLevelAhead(name, true) : Promise.resolve();
+  return likely;
+}
+
+/** The likely level's painting ahead, which the page's levels wait for. */
+let likely: Promise<void> = Promise.resolve();
+
+/**
+ * The levels a tap on level select positions `first`..`first + count - 1` would open, in slot order:
+ * playable, open and packaged (a remote one would cost a download the player may never want).
+ */
+export function openPackagedLevels(first: number, count: number): string[] {
+  const names: string[] = [];
+  for (let p = Math.max(0, first); p < first + count; p++) {
+    const record = LevelConfig.levelArr[p];
+    const info = LevelConfig.recordAt(p);
+    if (record === undefined || !info || !isPlayable(info) || !cl.platform.assets.isPackaged(info.bundle))
+      continue;
+    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
+    if (!names.includes(info.bundle)) names.push(info.bundle);
+  }
+  return names;
+}
+
+/**
+ * The levels of the level select page the player looks at (`names`), painted ahead in idle time one
+ * after the other once the likely level is, so a tap on any of them finds its bitmaps painted. Their
+ * instances are not kept: the renderer's bitmap cache, bounded, keeps what it can. A new page replaces
+ * the list; an empty list, or a level opened, stops it.
+ */
+export function paintPageAhead(names: readonly string[]): void {
+  pageAhead = [...names];
+  // A level of the page left, half painted, gives way at once (its bitmaps so far stay cached).
+  for (const p of unfinished) if (!p.keep && !names.includes(p.name)) p.node.destroy();
+  if (!pagePainting) void paintPage();
+}
+
+/** The page's levels still to paint ahead, and whether one is being painted. */
+let pageAhead: string[] = [];
+let pagePainting = false;
+
+async function paintPage(): Promise<void> {
+  pagePainting = true;
+  try {
+    await likely;
+    for (let name = pageAhead.shift(); name !== undefined; name = pageAhead.shift()) {
+      // The likely level's instance is kept painted already.
+      if (painted?.name === name) continue;
+      const bundle = await loadLevelBundle(name, true);
+      if (bundle) await prepareLevelDrawing(name, true, false);
+    }
+  } finally {
+    pagePainting = false;
+  }
 }
 
 /**
@@ -138,16 +191,16 @@ const drawing = new Map<string, Promise<void>>();
  * Paints the bitmaps of a loaded level's first frame ahead of its start: the
  * art groups it shows, then an instance prepared a slice a frame (or in idle
  * time, `idle`) where the game screen will hang it, kept for the game screen
- * to start on (`takePaintedLevel`); the renderer keeps bitmaps by content, so
- * another instance finds them painted too. Never fails: what is not ready is
- * painted at the start.
+ * to start on (`takePaintedLevel`) unless `keep` is false (only an idle ask
+ * may say so); the renderer keeps bitmaps by content, so another instance
+ * finds them painted too. Never fails: what is not ready is painted at the start.
  */
-export function prepareLevelDrawing(name: string, idle = false): Promise<void> {
+export function prepareLevelDrawing(name: string, idle = false, keep = true): Promise<void> {
   // An ask that waits does not join one that paints in idle time: it paints the rest at its own pace.
   const key = `${idle ? "idle" : "now"}|${name}`;
   let p = drawing.get(key);
   if (!p) {
-    p = paintAhead(name, idle)
+    p = paintAhead(name, idle, keep || !idle)
       .catch((err: unknown) =>
         cl.logger.warn(
           `level "${name}" could not be painted ahead:`,
@@ -160,7 +213,7 @@ export function prepareLevelDrawing(name: string, idle = false): Promise<void> {
   return p;
 }
 
-async function paintAhead(name: string, idle: boolean): Promise<void> {
+async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<void> {
   const platform = cl.platform;
   const prepare = idle ? platform.prepareDrawingWhenIdle : platform.prepareDrawing;
   if (!prepare) return;
@@ -181,7 +234,9 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
   const known = [painted, ...unfinished].find(
     (p) => p?.name === name && p.prefab === prefab && p.node.isValid && !p.node.parent,
   );
-  const job = known ?? { name, prefab, node: instantiate(prefab) };
+  const job = known ?? { name, prefab, node: instantiate(prefab), keep };
+  // An ask that keeps it wins over one that paints only the bitmaps.
+  job.keep ||= keep;
   const node = job.node;
   unfinished.add(job);
   try {
@@ -196,6 +251,11 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
   }
   // Taken by the game screen meanwhile, or gone with a restart: nothing to keep.
   if (!node.isValid || node.parent) return;
+  // Painted for its bitmaps only: they stay in the renderer's cache.
+  if (!job.keep) {
+    node.destroy();
+    return;
+  }
   // One kept at a time: the level painted last is the one the player is about to open.
   if (painted && painted.node !== node) painted.node.destroy();
   painted = job;
@@ -205,6 +265,8 @@ interface PaintedLevel {
   name: string;
   prefab: Prefab;
   node: Node;
+  /** Kept once painted, for the game screen to start on; else destroyed, its bitmaps cached. */
+  keep: boolean;
 }
 
 /** Instances being painted, not yet kept. */
@@ -212,6 +274,8 @@ const unfinished = new Set<PaintedLevel>();
 
 /** Drops the instances painted, or being painted, for levels other than `name` (not yet shown). */
 function releaseOthers(name: string): void {
+  // A level is being opened: the page's other levels wait for the next page shown.
+  pageAhead = [];
   for (const p of [painted, ...unfinished]) {
     if (!p || p.name === name || p.node.parent) continue;
     p.node.destroy();
