@@ -148,12 +148,14 @@ export function openPackagedLevels(first: number, count: number): string[] {
 export function paintPageAhead(names: readonly string[]): void {
   pageAhead = [...names];
   // A level of the page left, half painted, gives way at once (its bitmaps so far stay cached).
+  if (pageCurrent !== null && !names.includes(pageCurrent)) pageCurrent = null;
   for (const p of unfinished) if (!p.keep && !names.includes(p.name)) p.node.destroy();
   if (!pagePainting) void paintPage();
 }
 
-/** The page's levels still to paint ahead, and whether one is being painted. */
+/** The page's levels still to paint ahead, the one being painted, and whether one is. */
 let pageAhead: string[] = [];
+let pageCurrent: string | null = null;
 let pagePainting = false;
 
 async function paintPage(): Promise<void> {
@@ -163,11 +165,13 @@ async function paintPage(): Promise<void> {
     for (let name = pageAhead.shift(); name !== undefined; name = pageAhead.shift()) {
       // The likely level's instance is kept painted already.
       if (painted?.name === name) continue;
+      pageCurrent = name;
       const bundle = await loadLevelBundle(name, true);
-      if (bundle) await prepareLevelDrawing(name, true, false);
+      if (bundle && pageCurrent === name) await prepareLevelDrawing(name, true, false);
     }
   } finally {
     pagePainting = false;
+    pageCurrent = null;
   }
 }
 
@@ -219,6 +223,8 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   if (!prepare) return;
   // An ask that waits is the level the player opens: what was painted for another one goes.
   if (!idle) releaseOthers(name);
+  // A page's level no longer wanted (another page, a level opened) is not even built.
+  const wanted = (): boolean => keep || pageAhead.includes(name) || pageCurrent === name;
   const bundle = platform.assets.getBundle(name);
   const path = `prefab/${name}`;
   if (!bundle?.has(path)) return;
@@ -229,6 +235,7 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
     levelContent?: Node | null;
   } | null;
   const under = panel?.levelContent?.isValid ? panel.levelContent : null;
+  if (!wanted()) return;
   // The instance painted last, or the one an idle ask is painting, if it is this level's: only what
   // it still misses is painted, and a tap while idle painting runs finishes that instance at once.
   const known = [painted, ...unfinished].find(
@@ -276,6 +283,7 @@ const unfinished = new Set<PaintedLevel>();
 function releaseOthers(name: string): void {
   // A level is being opened: the page's other levels wait for the next page shown.
   pageAhead = [];
+  pageCurrent = null;
   for (const p of [painted, ...unfinished]) {
     if (!p || p.name === name || p.node.parent) continue;
     p.node.destroy();
