@@ -137,14 +137,15 @@ export class LevelPageItem extends Component {
   }
 
   /**
-   * A press on a level that can be opened is most often the start of a tap: its code is fetched and its
-   * prefab built from the finger's down, a tenth of a second or so before the tap opens it.
+   * A press on a level that can be opened is most often the start of a tap: a packaged level's code is
+   * fetched and its prefab built from the finger's down, a tenth of a second or so before the tap opens
+   * it (a remote one is not downloaded for a press that may turn into a page drag).
    */
   private onPress(): void {
     if (!this.playable || this.video?.active || LevelConfig.levelArr[this.levelIndex] !== this.shownRecord)
       return;
     const name = gameDataAt(this.levelIndex)?.info.bundle;
-    if (name) void levelLoad().then((load) => load.preloadLevel(name));
+    if (name && cl.platform.assets.isPackaged(name)) void levelLoad().then((load) => load.preloadLevel(name));
   }
 
   /** Position 0 is always open; otherwise the record's lock entry, unless every level is unlocked. */
