@@ -66,6 +66,10 @@ function itemAt(panel: LevelPanel, position: number): LevelPageItem {
   return item;
 }
 
+function itemsOf(panel: LevelPanel, q: number): LevelPageItem[] {
+  return panel.page(q)?.items() ?? [];
+}
+
 /** Pages with at least one active item. */
 function activePages(panel: LevelPanel): number[] {
   return panel
@@ -418,7 +422,19 @@ describe("level pictures", () => {
     await show(g);
     const after = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/")).length - asked.length;
     expect(after).toBe(12);
+    const before = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/")).length;
     panel.pageView?.scrollToPage(4, 0);
+    // A few a frame, the page shown first.
+    await g.rt.clock.frames(3);
+    const firstAsked = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/")).slice(before);
+    const shownPage = itemsOf(panel, 4).map((item) => LevelConfig.recordAt(item.levelIndex)?.levelImg);
+    expect(
+      firstAsked
+        .slice(0, 6)
+        .map((u) => u.slice(u.lastIndexOf("/") + 1, -4))
+        .sort(),
+    ).toEqual([...shownPage].sort());
+    await g.rt.clock.frames(12);
     const more = g.rt.platform.loaded.filter((u) => u.includes("/LevelIcon/")).length - asked.length - after;
     expect(more).toBe(18);
   });

@@ -52,7 +52,7 @@ export class LevelPageItem extends Component {
   normalMate: SpriteMaterial = "normal";
   /** The item's record can be opened in this build. */
   playable = false;
-  /** The picture's address, fetched once the item is first on an active page. */
+  /** The picture's address (or the bundle's own picture), fetched once the level select asks while the item is on an active page. */
   private pictureUrl: string | null = null;
   private pictureAsked = false;
   /** The record index this item shows; a tap opens only that. */
@@ -64,7 +64,6 @@ export class LevelPageItem extends Component {
 
   override onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onPress, this);
-    this.fetchPicture();
   }
 
   override onDisable(): void {
@@ -85,15 +84,8 @@ export class LevelPageItem extends Component {
     this.pictureUrl = null;
     if (!record || !this.playable) return;
     // Keyed by the record, not the position: a remote order may put another level first.
-    if (record.levelImg === FIRST_PICTURE_NAME) {
-      this.pictureAsked = true;
-      void AssetLoader.loadPrefabRes(FIRST_PICTURE, BundleConfigs.LevelBundle, "sprite-frame").then((frame) =>
-        this.setPicture(frame, item.index),
-      );
-      return;
-    }
-    this.pictureUrl = LevelPicture.url(record.levelImg);
-    this.fetchPicture();
+    this.pictureUrl =
+      record.levelImg === FIRST_PICTURE_NAME ? FIRST_PICTURE : LevelPicture.url(record.levelImg);
   }
 
   updateLevelData(item: LevelItemData): void {
@@ -180,17 +172,28 @@ export class LevelPageItem extends Component {
     if (this.soonTip) this.soonTip.active = !playable;
   }
 
-  /** Only items on an active page download, so a long play order asks for a few pictures at a time. */
-  private fetchPicture(): void {
+  /**
+   * Starts the picture's download, unless it has started or the item is not
+   * on an active page (so a long play order asks for a few pictures at a
+   * time); true when it started.
+   */
+  askPicture(): boolean {
     const url = this.pictureUrl;
-    if (!url || this.pictureAsked || !this.node.activeInHierarchy) return;
+    if (!url || this.pictureAsked || !this.node.activeInHierarchy) return false;
     this.pictureAsked = true;
+    const index = this.levelIndex;
+    if (url === FIRST_PICTURE) {
+      void AssetLoader.loadPrefabRes(FIRST_PICTURE, BundleConfigs.LevelBundle, "sprite-frame").then((frame) =>
+        this.setPicture(frame, index),
+      );
+      return true;
+    }
     const img = this.levelImg;
     const name = url.slice(url.lastIndexOf("/") + 1, url.lastIndexOf("."));
-    const index = this.levelIndex;
     void LevelPicture.load(url, name, img?.node.width ?? 0, img?.node.height ?? 0).then((frame) =>
       this.setPicture(frame, index),
     );
+    return true;
   }
 
   private restorePlaceholder(): void {

@@ -26,6 +26,12 @@ const AHEAD: readonly PanelDescriptor[] = [
 
 /** Page nodes kept: the one shown and its two neighbours, whatever the length of the play order. */
 const KEPT_PAGES = 3;
+/**
+ * Level pictures asked for a frame, those of the page shown first: each
+ * download costs a slow phone a few milliseconds to start, too many for the
+ * tap that opens the list to start them all.
+ */
+const PICTURES_PER_FRAME = 2;
 
 /**
  * The level select: every level of the play order on pages of six. Only the
@@ -57,6 +63,14 @@ export class LevelPanel extends PanelComponent {
   private kept: PageViewItem[] = [];
   /** The page the kept pages are gathered around; -1 before the first fill. */
   private centre = -1;
+  /** Items were filled since the last look for pictures not yet asked. */
+  private picturesWanted = false;
+  /**
+   * Frames left before the neighbour pages and the pictures are seen to: the
+   * first frame after a tap runs in the tap's own task, which already built
+   * the list and its first page.
+   */
+  private quietFrames = 0;
   /** Our own hide animation already ran, so the router's hide need not play it again. */
   private dismissed = false;
   /** Past the first show's loads ahead: each later show paints the next level ahead at once. */
@@ -86,7 +100,8 @@ export class LevelPanel extends PanelComponent {
     if (!this.followOrder()) this.updateLevel();
     this.playShowAnim(() => record.onShowed());
     this.pageView?.setCurrentPageIndex(Math.floor(LevelConfig.currentLevel / ITEMS_PER_PAGE));
-    this.gatherAround(this.pageView?.getCurrentPageIndex() ?? 0);
+    this.gatherAround(this.pageView?.getCurrentPageIndex() ?? 0, 1);
+    this.quietFrames = 1;
     this.showIndicator();
     cl.sdk.showCustomAd(0);
     if (this.started) void this.paintNextAhead();
@@ -97,8 +112,12 @@ export class LevelPanel extends PanelComponent {
     // is on, and may put another level first: that one is painted ahead then.
     if (this.followOrder(this.m_currIndex)) void this.paintNextAhead();
     const view = this.pageView;
-    // Mid-drag or mid-slide the neighbours must already be there.
-    if (view) this.gatherAround(view.getVisiblePageIndex());
+    const quiet = this.quietFrames > 0;
+    if (quiet) this.quietFrames--;
+    // At rest the neighbours, which do not show, come one a frame; mid-drag or mid-slide they must be there.
+    if (view?.moving) this.gatherAround(view.getVisiblePageIndex());
+    else if (view && !quiet) this.gatherAround(view.getVisiblePageIndex(), 1);
+    if (!quiet) this.askPictures();
   }
 
   override hide(record: PanelRecord): void {
@@ -248,26 +267,36 @@ export class LevelPanel extends PanelComponent {
     const [prev, next] = this.fanBtn;
     if (prev) prev.active = this.m_currIndex > 0;
     if (next) next.active = this.m_currIndex < this.totalPage - 1;
-    this.gatherAround(this.m_currIndex);
+    this.gatherAround(this.m_currIndex, 1);
+    this.quietFrames = 1;
     this.showIndicator();
   }
 
-  /** Makes pages c − 1, c and c + 1 exist, filling kept nodes no longer needed with the pages missing. */
-  private gatherAround(c: number): void {
+  /**
+   * Makes pages c, c − 1 and c + 1 exist, in that order and at most `limit`
+   * of the missing ones now (the rest at the next call), filling kept nodes
+   * no longer needed with the pages missing.
+   */
+  private gatherAround(c: number, limit = KEPT_PAGES): void {
     const view = this.pageView;
     const prefab = this.pageViewItemPrefab;
     if (!view || !prefab || c === this.centre) return;
-    this.centre = c;
-    const wanted: number[] = [];
-    for (let q = c - 1; q <= c + 1; q++) if (q >= 0 && q < this.totalPage) wanted.push(q);
+    const wanted = [c, c - 1, c + 1].filter((q) => q >= 0 && q < this.totalPage);
     const free: PageViewItem[] = [];
     for (const p of this.kept) {
       if (p.node.active && wanted.includes(p.pageIndex)) continue;
       free.push(p);
     }
     const data = this.pageData();
+    let built = 0;
+    let complete = true;
     for (const q of wanted) {
       if (this.kept.some((p) => p.node.active && p.pageIndex === q)) continue;
+      if (built >= limit) {
+        complete = false;
+        break;
+      }
+      built++;
       let page = free.shift();
       if (!page && this.kept.length < KEPT_PAGES) {
         const node = instantiate(prefab);
@@ -285,8 +314,25 @@ export class LevelPanel extends PanelComponent {
       page.node.active = true;
       page.initPageViewData(data, q);
       view.placePage(page.node, q);
+      this.picturesWanted = true;
     }
     for (const p of free) p.node.active = false;
+    if (complete) this.centre = c;
+  }
+
+  /** Starts a few pictures' downloads, the shown page's first. */
+  private askPictures(): void {
+    if (!this.picturesWanted) return;
+    const shown = this.m_currIndex;
+    const pages = this.pages().sort((a, b) => Math.abs(a.pageIndex - shown) - Math.abs(b.pageIndex - shown));
+    let asked = 0;
+    for (const page of pages) {
+      for (const item of page.items()) {
+        if (asked >= PICTURES_PER_FRAME) return;
+        if (item.askPicture()) asked++;
+      }
+    }
+    this.picturesWanted = false;
   }
 
   private pageData(): PageData {

@@ -190,6 +190,11 @@ export class PageView extends Component {
     this.showPages();
   }
 
+  /** A finger is on the pages or they are sliding: every page near the shown one may come into view. */
+  get moving(): boolean {
+    return this.scroll !== null || this.drag !== null;
+  }
+
   /** The page index nearest the content's present position, mid-drag or mid-slide included. */
   getVisiblePageIndex(): number {
     const content = this._content;

@@ -300,7 +300,8 @@ export class MaskAndGraphicsDrawer {
    * Draws the subtree into a layer, keeps what the stencil's bitmap covers
    * (or, inverted, what it does not), then copies it down. Only the device
    * pixels of the stencil's box are cleared, drawn and copied, so a small
-   * mask costs little however big the screen.
+   * mask costs little however big the screen; inverted, the rest of the
+   * subtree is drawn straight on the screen around that box.
    */
   private visitStencilled(
     node: Node,
@@ -334,32 +335,43 @@ export class MaskAndGraphicsDrawer {
     const outer = this.r.ctx;
     const cw = outer.canvas.width;
     const ch = outer.canvas.height;
-    let x0 = 0;
-    let y0 = 0;
-    let x1 = cw;
-    let y1 = ch;
-    if (!mask.inverted) {
-      // The device box of the stencil's bitmap: nothing outside it can show.
-      let minX = Number.POSITIVE_INFINITY;
-      let minY = Number.POSITIVE_INFINITY;
-      let maxX = Number.NEGATIVE_INFINITY;
-      let maxY = Number.NEGATIVE_INFINITY;
-      for (let i = 0; i < 4; i++) {
-        const x = i & 1 ? sb.maxX : sb.minX;
-        const y = i & 2 ? sb.maxY : sb.minY;
-        const dx = m.a * x + m.c * y + m.tx;
-        const dy = m.b * x + m.d * y + m.ty;
-        minX = Math.min(minX, dx);
-        minY = Math.min(minY, dy);
-        maxX = Math.max(maxX, dx);
-        maxY = Math.max(maxY, dy);
-      }
-      x0 = Math.max(0, Math.floor(minX));
-      y0 = Math.max(0, Math.floor(minY));
-      x1 = Math.min(cw, Math.ceil(maxX));
-      y1 = Math.min(ch, Math.ceil(maxY));
-      if (x1 <= x0 || y1 <= y0) return;
+    // The device box of the stencil's bitmap: outside it nothing shows, or, inverted, everything does.
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      const x = i & 1 ? sb.maxX : sb.minX;
+      const y = i & 2 ? sb.maxY : sb.minY;
+      const dx = m.a * x + m.c * y + m.tx;
+      const dy = m.b * x + m.d * y + m.ty;
+      minX = Math.min(minX, dx);
+      minY = Math.min(minY, dy);
+      maxX = Math.max(maxX, dx);
+      maxY = Math.max(maxY, dy);
     }
+    const x0 = Math.max(0, Math.floor(minX));
+    const y0 = Math.max(0, Math.floor(minY));
+    const x1 = Math.min(cw, Math.ceil(maxX));
+    const y1 = Math.min(ch, Math.ceil(maxY));
+    const boxed = x1 > x0 && y1 > y0;
+    if (mask.inverted) {
+      // Around the box the subtree draws straight on the screen: a layer the size of the
+      // canvas would be cleared, filled and copied down (and committed) every frame.
+      outer.save();
+      outer.setTransform(1, 0, 0, 1, 0, 0);
+      outer.beginPath();
+      outer.rect(0, 0, cw, ch);
+      if (boxed) outer.rect(x0, y0, x1 - x0, y1 - y0);
+      outer.clip("evenodd");
+      this.r.identityNow = false;
+      this.r.forgetState();
+      this.r.drawOwn(node, m, alpha, stencil);
+      this.r.visitChildren(node, m, alpha, depth);
+      outer.restore();
+      this.r.forgetState();
+    }
+    if (!boxed) return;
     const rw = x1 - x0;
     const rh = y1 - y0;
 
