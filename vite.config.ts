@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { dirname, relative, resolve } from "node:path";
+import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from "vite";
 import { contentSecurityPolicy, type PolicyHosts, policyMetaTag } from "./src/platform/web/csp.ts";
 import type { OfflinePlan } from "./src/platform/web/offline/OfflineCache.ts";
@@ -65,7 +65,7 @@ export function catalogueCheckPlugin(
 const FETCHED_WHEN_SHOWN = /[\\/](pic_logo_\w+|level_icon_\d+)\.svg$/;
 
 /** The bundles the loading screen imports before the home screen, in its order. */
-export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle", "LevelBundle", "CommonBundle"];
+export const STARTUP_BUNDLES = ["LoadBundle", "MainBundle"];
 
 export function resolveSettings(mode: string): Record<SettingName, string> {
   const env = loadEnv(mode, process.cwd(), ENV_PREFIXES);
@@ -131,7 +131,7 @@ function startupChunks(
   output: Rolldown.OutputBundle,
   entry: Rolldown.OutputChunk,
   bundles: readonly string[],
-): { first: string[]; later: string[] } {
+): string[] {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const file of Object.values(output)) if (file.type === "chunk") chunks.set(file.fileName, file);
   const seen = new Set<string>();
@@ -146,74 +146,34 @@ function startupChunks(
   };
   // The entry's own imports the page lists already.
   visit(entry, null);
-  const first: string[] = [];
-  const later: string[] = [];
-  bundles.forEach((name, i) => {
+  const files: string[] = [];
+  for (const name of bundles) {
     const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] === name);
-    if (chunk) visit(chunk, i === 0 ? first : later);
-  });
-  return { first, later };
+    if (chunk) visit(chunk, files);
+  }
+  return files;
 }
 
 /**
- * The statement the page's code starts with to ask for the later startup
- * chunks (paths relative to the chunk it starts), before any of its own code runs.
- */
-function laterPreloads(files: readonly string[]): string {
-  return (
-    `for (const f of ${JSON.stringify(files)}) document.head.append(Object.assign(document.createElement("link"), ` +
-    `{ rel: "modulepreload", crossOrigin: "", href: new URL(f, import.meta.url).href }));\n`
-  );
-}
-
-/**
- * Preloads the loading screen's bundle chunks (and the chunks they import),
- * so they download while the entry runs instead of one round trip after
- * another; the sequence still awaits them in its order. The first bundle's
- * chunks are modulepreload links of the page, beside the entry. The later
- * ones are asked for by the page's code itself as it starts (the chunk that
- * holds the entry point, which the entry is or imports): on a slow line every
- * download shares the bandwidth, so holding them back lets the entry arrive,
- * and the game start, that much sooner, and they still arrive about when the
- * loading screen asks for them. That chunk already names those chunks (the
- * bundles' list imports them) or imports the one that does, so its hash still
- * changes whenever they do.
+ * Preloads the loading screen's bundle chunks (and the chunks they import)
+ * with modulepreload links of the page, beside the entry, so they download
+ * while the entry does and runs instead of one round trip after another; the
+ * sequence still awaits them in its order. Links the page's parser makes cost
+ * the page's code nothing, where one its code appends as it starts costs a slow
+ * phone tens of milliseconds.
  */
 function startupPreloadPlugin(bundles: readonly string[]): Plugin {
   const page = resolve(import.meta.dirname, "index.html");
-  /** Whether the page's code asks for the later chunks itself; with a source map it does not, to keep the map true. */
-  let entryAsks = false;
   return {
     name: "startup-preload",
     apply: "build",
-    // Before the page is written from the entry.
-    generateBundle: {
-      order: "pre",
-      handler(_options, output) {
-        entryAsks = false;
-        const entry = Object.values(output).find(
-          (f): f is Rolldown.OutputChunk => f.type === "chunk" && f.isEntry && f.facadeModuleId === page,
-        );
-        // The page's own code starts where its entry point's module lies (the entry, or the chunk it imports).
-        const host = Object.values(output).find(
-          (f): f is Rolldown.OutputChunk =>
-            f.type === "chunk" && Object.keys(f.modules).some((id) => MAIN_MODULE.test(id)),
-        );
-        if (!entry || !host || host.map) return;
-        const { later } = startupChunks(output, entry, bundles);
-        const fromHost = (file: string) => relative(dirname(host.fileName), file).replace(/^(?!\.)/, "./");
-        if (later.length > 0) host.code = laterPreloads(later.map(fromHost)) + host.code;
-        entryAsks = true;
-      },
-    },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
         const output = ctx.bundle;
         // The game's own page only: test fixture pages never run the loading screen.
         if (!output || !ctx.chunk || ctx.filename !== page) return html;
-        const { first, later } = startupChunks(output, ctx.chunk, bundles);
-        return [...first, ...(entryAsks ? [] : later)].map((file) => ({
+        return startupChunks(output, ctx.chunk, bundles).map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
           injectTo: "head" as const,
@@ -261,10 +221,12 @@ function pageWarmupPlugin(): Plugin {
  * The helper every lazy import goes through, in place of the bundler's own (which also loads
  * stylesheets, reads the page's links and reports preload errors as a window event: none of which
  * this game has a use for, and all of it in the home download): it asks for the chunks the imported
- * one needs, each once, beside it, then imports it. `deps` are paths relative to the importer.
+ * one needs, each once and none the page links already, beside it, then imports it. `deps` are paths
+ * relative to the importer.
  */
-export const PRELOAD_HELPER = `const asked = new Set();
+export const PRELOAD_HELPER = `let asked;
 export const __vitePreload = (load, deps, importer) => {
+  asked ??= new Set(Array.from(document.querySelectorAll("link[rel=modulepreload]"), (l) => l.href));
   for (const dep of deps ?? []) {
     const href = new URL(dep, importer).href;
     if (asked.has(href)) continue;

@@ -109,36 +109,16 @@ describe("the loading sequence", () => {
     await g.rt.clock.frames(2);
 
     const all = LevelConfig.config.length;
+    // The level select, settings and unlock panels and their bundles wait for the home screen.
     expect(steps).toEqual([
       { progress: 0.1, label: "10%", fill: 0.1, bundles: [], panels: [], levelsOpen: 0 },
-      { progress: 0.2, label: "20%", fill: 0.2, bundles: ["MainBundle"], panels: [], levelsOpen: all },
-      {
-        progress: 0.4,
-        label: "40%",
-        fill: 0.4,
-        bundles: ["MainBundle", "LevelBundle"],
-        panels: [],
-        levelsOpen: all,
-      },
-      {
-        progress: 0.5,
-        label: "50%",
-        fill: 0.5,
-        bundles: ["MainBundle", "LevelBundle"],
-        panels: ["mainPanel"],
-        levelsOpen: all,
-      },
-      ...[
-        [0.6, "60%", ["mainPanel", "levelPanel"]],
-        [0.7, "70%", ["mainPanel", "levelPanel"]],
-        [0.8, "80%", ["mainPanel", "levelPanel", "setPanel"]],
-        [1, "100%", ["mainPanel", "levelPanel", "setPanel", "unlockPanel"]],
-      ].map(([progress, label, panels]) => ({
+      { progress: 0.4, label: "40%", fill: 0.4, bundles: ["MainBundle"], panels: [], levelsOpen: all },
+      ...[0.6, 1].map((progress) => ({
         progress,
-        label,
+        label: `${progress * 100}%`,
         fill: progress,
-        bundles: ["MainBundle", "LevelBundle"],
-        panels,
+        bundles: ["MainBundle"],
+        panels: ["mainPanel"],
         levelsOpen: all,
       })),
     ]);
@@ -150,12 +130,8 @@ describe("the loading sequence", () => {
       "initRewardAd",
       "initInterAd",
       "initCustomAd",
-      "progress 0.2",
       "progress 0.4",
-      "progress 0.5",
       "progress 0.6",
-      "progress 0.7",
-      "progress 0.8",
       "progress 1",
       "show mainPanel",
       "analytics 10001 {}",
@@ -177,6 +153,33 @@ describe("the loading sequence", () => {
     expect(shown).toHaveLength(1);
     expect(shown[0]?.node.isValid).toBe(false);
     expect(cl.panelRouter.getPanel(PanelConfigs.loadPanel)).toBeNull();
+    expect(g.rt.errors.entries).toEqual([]);
+  });
+
+  it("leaves the screens the home screen opens to the home screen, which loads them as it first shows", async () => {
+    const g = await bootShell();
+    const shell = [PanelConfigs.levelPanel, PanelConfigs.setPanel, PanelConfigs.unlockPanel];
+    await g.until(() => g.ready(), 10_000, "home screen");
+    expect(shell.map((desc) => cl.panelRouter.getPanel(desc))).toEqual([null, null, null]);
+    await g.until(
+      () => shell.every((desc) => cl.panelRouter.getPanel(desc) !== null),
+      10_000,
+      "shell panels",
+    );
+    expect(g.panels()).toEqual(["mainPanel"]);
+    // Its buttons open them as before.
+    await g.tap("setBtnCallback", { panel: "mainPanel" });
+    await g.until(() => g.panels().includes("setPanel"), 2000, "settings");
+    expect(g.rt.errors.entries).toEqual([]);
+  });
+
+  it("opens the level select for a start tap that comes before the home screen has loaded it", async () => {
+    const g = await bootShell();
+    await g.until(() => g.ready(), 10_000, "home screen");
+    expect(cl.panelRouter.getPanel(PanelConfigs.levelPanel)).toBeNull();
+    await g.tap("startBtnCallback", { panel: "mainPanel" });
+    await g.until(() => g.panels().includes("levelPanel"), 5000, "level select");
+    await g.until(() => !g.panels().includes("mainPanel"), 2000, "home screen hidden");
     expect(g.rt.errors.entries).toEqual([]);
   });
 
@@ -216,7 +219,7 @@ describe("the loading sequence", () => {
     await g.tap("retryBtnCallback", { panel: "loadPanel" });
     await g.until(() => g.ready(), 10_000, "home screen");
 
-    expect(steps.map((s) => s.progress)).toEqual([0.1, 0.1, 0.1, 0.2, 0.4, 0.5, 0.6, 0.7, 0.8, 1]);
+    expect(steps.map((s) => s.progress)).toEqual([0.1, 0.1, 0.1, 0.4, 0.6, 1]);
     expect(timeline.filter((t) => t.startsWith("analytics"))).toEqual([
       "analytics 10000 {}",
       "analytics 10001 {}",
@@ -246,7 +249,7 @@ describe("the loading sequence", () => {
 
     expect(GameConfig.sideReceive).toBe(copied);
     expect(loads.includes("sidePanel")).toBe(asked);
-    expect(steps.map((s) => s.progress)).toEqual([0.1, 0.2, 0.4, 0.5, 0.6, 0.7, 0.8, 1]);
+    expect(steps.map((s) => s.progress)).toEqual([0.1, 0.4, 0.6, 1]);
     // This build has no side panel: asking for it fails, is reported, and the sequence goes on.
     const failures = g.rt.errors.entries.map((e) => e.message);
     expect(failures.some((m) => m.includes("sidePanel"))).toBe(asked);

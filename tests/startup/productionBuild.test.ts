@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, posix, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { catalogueCheckPlugin, PRELOAD_HELPER, STARTUP_BUNDLES } from "../../vite.config.ts";
@@ -127,36 +127,22 @@ describe("the level catalogue, which a production page does not check", () => {
 });
 
 describe("the chunks the loading screen imports before the home screen", () => {
-  it("are all asked for at start-up: the first bundle's by the page, the later ones by the page's code as it starts", async () => {
+  it("are all asked for by the page itself, beside its scripts, and by no code", async () => {
     const built = await buildFor("WEB_NO_AD");
     const html = built.files.get("index.html") ?? "";
     const byPage = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
       (m) => m[1] as string,
     );
     const withEntry = staticallyLoaded(built, pageScripts(built));
-    // The chunk that holds the entry point asks before its own code runs (after the bundler's list of paths).
-    const host = [...built.chunks.values()].find((c) =>
-      Object.keys(c.modules).some((id) => id.endsWith("/src/main.ts")),
+    const bundles = [...built.chunks.values()].filter((c) =>
+      STARTUP_BUNDLES.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
     );
-    if (!host) throw new Error("no chunk holds the entry point");
-    expect(withEntry.has(host.fileName)).toBe(true);
-    const asked = host.code.match(
-      /^(?:const __vite__mapDeps=.*\n)?for \(const f of (\[[^\]]*\])\) document\.head\.append\(/,
-    )?.[1];
-    const byEntry = (JSON.parse(asked ?? "[]") as string[]).map((f) =>
-      posix.join(posix.dirname(host.fileName), f),
-    );
-    const needed = (names: string[]) => {
-      const chunks = [...built.chunks.values()].filter((c) =>
-        names.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
-      );
-      return [...staticallyLoaded(built, chunks)].filter((f) => !withEntry.has(f)).sort();
-    };
-
-    expect(byPage.filter((f) => !withEntry.has(f)).sort()).toEqual(needed(STARTUP_BUNDLES.slice(0, 1)));
-    const later = needed(STARTUP_BUNDLES).filter((f) => !byPage.includes(f));
-    expect(later).not.toEqual([]);
-    expect(byEntry.sort()).toEqual(later);
+    const needed = [...staticallyLoaded(built, bundles)].filter((f) => !withEntry.has(f)).sort();
+    expect(needed).toHaveLength(STARTUP_BUNDLES.length);
+    expect(byPage.filter((f) => !withEntry.has(f)).sort()).toEqual(needed);
+    // A link appended by the page's code as it starts costs a slow phone tens of milliseconds.
+    const code = [...withEntry].map((f) => built.chunks.get(f)?.code ?? "");
+    expect(code.filter((c) => /^for \(const f of /m.test(c))).toEqual([]);
   }, 30_000);
 
   it("come as one shared chunk and the bundles' own chunks, with nothing that is meant to come later", async () => {
@@ -202,6 +188,8 @@ describe("the helper every lazy import of a build goes through", () => {
     const page = {
       createElement: () => ({}),
       head: { append: (link: Record<string, string>) => asked.push({ ...link }) },
+      // The page's own link.
+      querySelectorAll: () => [{ href: "https://game.example/play/bundles/MainBundle-d.js" }],
     };
     Object.assign(globalThis, { document: page });
     // A new address each time, so every test gets a copy with nothing asked for yet.
@@ -217,7 +205,7 @@ describe("the helper every lazy import of a build goes through", () => {
     Reflect.deleteProperty(globalThis, "document");
   });
 
-  it("asks for each chunk the imported one needs once, beside it, resolved against the importer", async () => {
+  it("asks for each chunk the imported one needs once, beside it, resolved against the importer, but none the page links", async () => {
     const { preload, asked } = await helper();
     const importer = "https://game.example/play/bundles/LoadBundle-a.js";
     await expect(
@@ -228,7 +216,6 @@ describe("the helper every lazy import of a build goes through", () => {
     expect(asked).toEqual([
       { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/assets/Tips-b.js" },
       { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/assets/core-c.js" },
-      { rel: "modulepreload", crossOrigin: "", href: "https://game.example/play/bundles/MainBundle-d.js" },
     ]);
   });
 

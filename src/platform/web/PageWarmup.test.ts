@@ -17,6 +17,7 @@ class FakeCanvas {
   parentElement: FakeElement | null = null;
   sizeSets = 0;
   fonts: string[] = [];
+  measured: string[] = [];
   texts: string[] = [];
   reads = 0;
   clears = 0;
@@ -42,7 +43,10 @@ class FakeCanvas {
       set font(f: string) {
         canvas.fonts.push(f);
       },
-      measureText: (t: string) => ({ width: t.length }),
+      measureText: (t: string) => {
+        canvas.measured.push(t);
+        return { width: t.length };
+      },
       fillText: (t: string) => canvas.texts.push(t),
       getImageData: () => {
         canvas.reads++;
@@ -98,7 +102,7 @@ function page(opts: { host?: FakeElement | null; existing?: boolean; dpr?: numbe
 }
 
 describe("the page's warm-up", () => {
-  it("looks up the very fonts the renderer sets its text in, and draws a character and an emoji", () => {
+  it("looks up the very fonts the renderer sets its text in, measures every script, and draws a character and an emoji", () => {
     expect(WARMUP_FONT_STACK).toBe(DISPLAY_FONT_STACK);
     expect(WARMUP_FONT_PX).toBe(TEXT_REFERENCE_PX);
     const { doc, made } = page();
@@ -108,6 +112,9 @@ describe("the page's warm-up", () => {
       canvasFont(TEXT_REFERENCE_PX, "sans-serif", false),
       canvasFont(TEXT_REFERENCE_PX, "sans-serif", true),
     ]);
+    expect(scrap.measured).toHaveLength(2);
+    for (const script of [/\p{Script=Han}/u, /[A-Za-z]/, /\d/, /\p{Punctuation}/u])
+      expect(scrap.measured.every((t) => script.test(t))).toBe(true);
     expect(scrap.texts.every((t) => /\p{Script=Han}/u.test(t) && /\p{Extended_Pictographic}/u.test(t))).toBe(
       true,
     );

@@ -19,16 +19,35 @@ export const GAME_CANVAS_ID = "game";
 /** The page's element the game's canvas covers. */
 const HOST_ID = "app";
 
-/** Sets both display fonts at the reference size on a scrap canvas and draws a character and an emoji with each. */
-export function warmUpFonts(doc: Document): void {
+/**
+ * What the warm-up sets in each display font: a Chinese character and punctuation, latin letters
+ * and digits. The first text of each script a font shapes costs it its tables for that script,
+ * several milliseconds a script on a slow phone, whatever the text.
+ */
+export const WARMUP_TEXT = "妙招，0%Aa";
+
+/** Where the game's labels and looks are painted: an offscreen canvas, or an element where there is none. */
+type ScrapCanvas = { getContext(kind: "2d"): unknown; width: number; height: number };
+
+function scrapCanvas(doc: Document): ScrapCanvas {
+  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(8, 8);
   const canvas = doc.createElement("canvas");
   canvas.width = 8;
   canvas.height = 8;
-  const ctx = canvas.getContext("2d");
+  return canvas;
+}
+
+/**
+ * Sets both display fonts at the reference size on a scrap canvas of the kind the game paints its
+ * text into (its first context is dear too), measures text of every script, and draws a character
+ * and an emoji with each.
+ */
+export function warmUpFonts(doc: Document, canvas: ScrapCanvas = scrapCanvas(doc)): void {
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
   if (!ctx) return;
   for (const weight of ["", "bold "]) {
     ctx.font = `${weight}${WARMUP_FONT_PX}px ${WARMUP_FONT_STACK}`;
-    ctx.measureText("妙招，0%");
+    ctx.measureText(WARMUP_TEXT);
     ctx.fillText("妙🎭", 0, 8);
   }
   // Drawing commands wait for a reader: this one has the glyphs rasterized now.

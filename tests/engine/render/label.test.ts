@@ -1,6 +1,7 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { Label } from "../../../src/platform/engine/render/Label";
-import { headlessMeasurer, splitGlyphs } from "../../../src/platform/engine/render/TextLayout";
+import { headlessMeasurer, splitGlyphs, wrapParagraph } from "../../../src/platform/engine/render/TextLayout";
 import { world } from "../setup";
 
 const FS = 20;
@@ -49,6 +50,53 @@ describe("line breaking", () => {
   ])("breaks %s", (_what, text, widthEm, lines) => {
     const { l } = label(text, "resize-height", widthEm * FS);
     expect(l.lines).toEqual(lines);
+  });
+
+  // Text of CJK characters and latin words with single spaces, no punctuation: every line is then
+  // as full as it can be, and the lines with the spaces they broke at give the text back.
+  const plainText = fc
+    .array(fc.oneof(fc.constantFrom("一", "二", "三", "妙", "招"), fc.stringMatching(/^[a-z]{1,7}$/)), {
+      minLength: 1,
+      maxLength: 40,
+    })
+    .map((parts) => parts.join(" ").replace(/ (?=[一二三妙招])|(?<=[一二三妙招]) /g, ""));
+  const font = { fontSize: FS, fontFamily: "sans-serif", bold: false, measure: headlessMeasurer };
+  const width = (s: string) => headlessMeasurer(s, FS, "sans-serif", false);
+
+  it("fills every line as far as it fits, whatever the text and width", () => {
+    fc.assert(
+      fc.property(plainText, fc.integer({ min: 4, max: 30 }), (text, ems) => {
+        const max = ems * FS;
+        const lines = wrapParagraph(text, max, font);
+        let rest = text;
+        lines.forEach((line, i) => {
+          expect(rest.startsWith(line)).toBe(true);
+          rest = rest.slice(line.length).replace(/^ /, "");
+          // Only a word wider than the whole line may be cut, and then never a glyph more than fits.
+          if (width(line) > max + 1e-6) expect(splitGlyphs(line)).toHaveLength(1);
+          const next = lines[i + 1];
+          if (next === undefined) return;
+          // The next line's first token (with the space before it, between two words) did not fit.
+          const token = /^[a-z]+/.exec(next)?.[0] ?? (splitGlyphs(next)[0] as string);
+          const word = `${line}${/[a-z]$/.test(line) && /^[a-z]/.test(next) ? " " : ""}${token}`;
+          expect(width(word)).toBeGreaterThan(max);
+        });
+        expect(rest).toBe("");
+      }),
+    );
+  });
+
+  it("measures a long paragraph a few times a line, not once a character", () => {
+    let calls = 0;
+    const measure: typeof headlessMeasurer = (...a) => {
+      calls++;
+      return headlessMeasurer(...a);
+    };
+    const counting = { ...font, measure };
+    const text = "玩游戏要有节制合理安排时间注意休息别让游戏耽误学习和生活".repeat(8);
+    const lines = wrapParagraph(text, 20 * FS, counting);
+    expect(lines).toHaveLength(Math.ceil(text.length / 20));
+    expect(calls).toBeLessThan(lines.length * 6);
   });
 
   it("never wraps with overflow none, and clamp wraps only when asked", () => {

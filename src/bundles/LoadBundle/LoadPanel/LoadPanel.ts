@@ -2,7 +2,7 @@ import { cl } from "../../../framework/assets/core/cl";
 import { AssetLoader } from "../../../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
-import { PanelConfigs, type PanelDescriptor } from "../../../framework/assets/engine/router/PanelConfigs";
+import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
 import { AnalysisEnum, SoftId } from "../../../framework/assets/libs/LibConfig";
 import { PlatformHelper, PlatformType } from "../../../framework/assets/libs/PlatformHelper";
@@ -115,10 +115,11 @@ export class LoadPanel extends PanelComponent {
 
   private loadSteps(): LoadStep[] {
     const bundle = (name: string) => async () => (await AssetLoader.loadBundle(name)) !== null;
-    const panel = (desc: PanelDescriptor) => async () => (await cl.panelRouter.loadAsync(desc)) !== null;
+    // The level select, settings and unlock panels and their bundles come with the home screen's
+    // first appearance (MainPanel), not before it: a slow phone spends a good part of its start-up
+    // evaluating and building them, and the home screen needs none of them to show.
     return [
       [0.1, bundle(BundleConfigs.MainBundle)],
-      [0.2, bundle(BundleConfigs.LevelBundle)],
       [
         0.4,
         async () => {
@@ -130,7 +131,6 @@ export class LoadPanel extends PanelComponent {
           return home !== null;
         },
       ],
-      [0.5, panel(PanelConfigs.levelPanel)],
       [
         0.6,
         async () => {
@@ -142,8 +142,6 @@ export class LoadPanel extends PanelComponent {
           return true;
         },
       ],
-      [0.7, panel(PanelConfigs.setPanel)],
-      [0.8, panel(PanelConfigs.unlockPanel)],
     ];
   }
 

@@ -126,6 +126,12 @@ export class MainPanel extends PanelComponent {
     void listed.then(async (ok) => {
       if (ok && this.isValid) await (await levelLoad()).paintLikelyLevelAhead();
     });
+    // First the screens the home screen's own buttons open (with their bundles), which the loading
+    // screen left to it.
+    for (const panel of [PanelConfigs.levelPanel, PanelConfigs.setPanel, PanelConfigs.unlockPanel]) {
+      if (!this.isValid) return;
+      await cl.panelRouter.loadAsync(panel);
+    }
     await AssetLoader.loadBundle(BundleConfigs.GameBundle);
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       if (!this.isValid) return;

@@ -133,10 +133,43 @@ export function wrapParagraph(text: string, maxWidth: number, font: TextFont): s
     cur = [];
   };
 
-  for (const token of tokenize(text)) {
+  const tokens = tokenize(text);
+  // How many tokens the last run took: lines of one text are much alike, so the next run is first
+  // tried at that length (the first at as many as the first token's width goes into the line).
+  let run = 0;
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i] as Token;
     if (token.kind === "space" && cur.length === 0 && lines.length > 0) continue;
-    if (fits(joined(cur) + token.text)) {
-      cur.push(token);
+    const line = joined(cur);
+    if (fits(line + token.text)) {
+      // The tokens after it that still fit join too, found in a few measurements rather than one of
+      // every longer line (each a shaping of the line's text). A line only grows wider as tokens join
+      // it, so those that fit form one run from here: its end is tried at the last run's length, then
+      // bracketed by steps doubling from one token (no text measured is much longer than a line),
+      // then found by halving.
+      let lo = i;
+      let hi = tokens.length - 1;
+      let tries = 0;
+      let bounded = false;
+      while (lo < hi) {
+        const probe = bounded
+          ? (lo + hi + 1) >> 1
+          : Math.min(
+              hi,
+              lo +
+                Math.max(1, tries ? 1 << (tries - 1) : (run || Math.floor(maxWidth / width(token.text))) - 1),
+            );
+        if (fits(line + joined(tokens.slice(i, probe + 1)))) {
+          lo = probe;
+          tries++;
+        } else {
+          hi = probe - 1;
+          bounded = true;
+        }
+      }
+      cur.push(...tokens.slice(i, lo + 1));
+      run = lo - i + 1;
+      i = lo;
       continue;
     }
     if (token.kind === "space") {
