@@ -26,7 +26,16 @@ type Hooked = {
 const ROOT = resolve(import.meta.dirname, "..");
 /** Runs per level and CPU rate; BENCH_RUNS=1 for a quick look at every level. */
 const RUNS = Number(process.env.BENCH_RUNS ?? "3") || 3;
-const CPU_RATES = [1, 4];
+/** BENCH_CPU=4 measures at that rate only. */
+const CPU_RATES = (process.env.BENCH_CPU ?? "1,4")
+  .split(",")
+  .map(Number)
+  .filter((r) => r > 0);
+/**
+ * BENCH_HOLD_MS=100 holds each tap that opens a level that long between down and up, as a finger does
+ * (the figure still runs from the up); by default down and up come in one go, the figure kept from before.
+ */
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? "0") || 0;
 /** How long after its first frame a level's frames are watched. */
 const WATCH_MS = 3000;
 
@@ -35,6 +44,17 @@ interface LevelRun {
   worstFrameMs: number;
   /** Tasks over 50 ms from the home screen's first taps to the end of the watch. */
   longTasks: number[];
+}
+
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  if (HOLD_MS <= 0) {
+    await page.mouse.click(at.x, at.y);
+    return;
+  }
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
 }
 
 async function boxCentre(page: Page, q: NodeQuery): Promise<{ x: number; y: number }> {
@@ -109,7 +129,7 @@ async function runLevel(browser: Browser, url: string, level: ShippedLevel, cpu:
       };
       requestAnimationFrame(watch);
     }, name);
-    await page.mouse.click(item.x + item.width / 2, item.y + item.height / 2);
+    await tap(page, { x: item.x + item.width / 2, y: item.y + item.height / 2 });
     if (terror) {
       // A level flagged as frightening asks first; the clock runs from the tap that opens it.
       await page.waitForFunction(
@@ -121,7 +141,7 @@ async function runLevel(browser: Browser, url: string, level: ShippedLevel, cpu:
         addEventListener("pointerup", () => (w.__tapAt = performance.now()), { capture: true, once: true });
       });
       const go = await boxCentre(page, { panel: "terrorPanel", handler: "enterGame" });
-      await page.mouse.click(go.x, go.y);
+      await tap(page, go);
     }
     await page.waitForFunction(() => (window as unknown as Hooked).__framedAt !== undefined, undefined, {
       timeout: 30_000,
@@ -178,12 +198,13 @@ export async function run(report: Report): Promise<void> {
           const runs: LevelRun[] = [];
           for (let i = 0; i < RUNS; i++) runs.push(await runLevel(browser, server.url, level, cpu));
           const tag = name.toLowerCase();
+          const held = HOLD_MS > 0 ? `_held_${HOLD_MS}ms` : "";
           console.log(
-            `# ${name} ${cpu}x tap to first frame ${runs.map((r) => r.tapToFirstFrameMs.toFixed(0)).join(" ")} ms; ` +
+            `# ${name} ${cpu}x${held} tap to first frame ${runs.map((r) => r.tapToFirstFrameMs.toFixed(0)).join(" ")} ms; ` +
               `long tasks ${runs.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(" ")}]`).join(" ")}`,
           );
           report(
-            `${tag}_tap_to_first_frame_${cpu}x`,
+            `${tag}_tap_to_first_frame_${cpu}x${held}`,
             quantile(
               runs.map((r) => r.tapToFirstFrameMs),
               0.5,

@@ -92,7 +92,11 @@ export class GamePage {
   }
 
   async reload(): Promise<void> {
+    const before = this.problems.failedRequests.length;
     await this.page.reload();
+    // What the old page still had in flight (a clip loading ahead) is cut off by the reload: no fault.
+    const after = this.problems.failedRequests.splice(before);
+    this.problems.failedRequests.push(...after.filter((f) => !f.endsWith("(net::ERR_ABORTED)")));
     await this.waitReady();
   }
 

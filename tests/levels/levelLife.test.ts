@@ -177,14 +177,20 @@ describe("the loading panel and a level's clips", () => {
     return { h, release };
   }
 
-  it("opens the game screen only once the level's clips have arrived", async () => {
+  it("opens the game screen without waiting for the level's clips; a clip asked for meanwhile plays when it arrives", async () => {
     const { h, release } = await openHeld();
-    await h.advance(2000);
-    const panel = cl.panelRouter.getPanel(PanelConfigs.loadResPanel) as LoadResPanel | null;
-    expect(panel?.isLoad).toBe(false);
-    expect(h.panels()).not.toContain("gamePanel");
-    release();
     await h.until(() => h.panels().includes("gamePanel"), 3000, "game screen");
+    await h.until(() => !h.panels().includes("loadResPanel"), 3000, "loading panel gone");
+    const panel = cl.panelRouter.getPanel(PanelConfigs.loadResPanel) as LoadResPanel | null;
+    expect(panel?.isLoad).toBe(true);
+    // Level0 starts its music at once; held back, it has not played yet, nor been dropped.
+    await h.advance(1000);
+    const bgm = (): number => h.rt.audio.played("music/bgm").filter((r) => r.stoppedAt === undefined).length;
+    expect(bgm()).toBe(0);
+    release();
+    await h.until(() => bgm() === 1, 3000, "the level's music, late");
+    expect(h.rt.audio.lastMusic()?.path).toBe("music/bgm");
+    expect(h.rt.errors.entries).toEqual([]);
     vi.restoreAllMocks();
   });
 

@@ -464,6 +464,31 @@ describe("entering a level", () => {
     expect(g.rt.errors.entries).toEqual([]);
   });
 
+  it.each([
+    { what: "an open level", locked: false, fetched: true },
+    { what: "a locked level", locked: true, fetched: false },
+  ])(
+    "a press on $what fetches its bundle before the finger lifts only when a tap would open it",
+    async ({ locked, fetched }) => {
+      const { g, panel } = await openLevelSelect({
+        before: (game) => {
+          LevelConfig.levelLock[822] = !locked;
+          // The likely level (Level0) never arrives, so the page's other levels, painted ahead after it,
+          // are not fetched: only the press can fetch Level822.
+          game.rt.assets.removeBundle("Level0");
+          game.rt.assets.registerPackaged("Level0", () => new Promise(() => undefined));
+        },
+      });
+      stubPanels("loadResPanel", "terrorPanel", "unlockPanel");
+      expect(g.rt.assets.getBundle("Level822")).toBeNull();
+      await g.rt.touch.down(itemAt(panel, 5).node);
+      await g.rt.clock.frames(3);
+      expect(g.rt.assets.getBundle("Level822") !== null).toBe(fetched);
+      await g.rt.touch.up();
+      expect(g.rt.errors.entries).toEqual([]);
+    },
+  );
+
   it("opens a level flagged isTerror through the warning panel, the level select staying", async () => {
     const { g, panel } = await openLevelSelect();
     // Its item is on the second page, which only takes touches once it is shown.

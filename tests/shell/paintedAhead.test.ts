@@ -5,6 +5,7 @@ import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConf
 import { PanelStateEnum } from "../../src/framework/assets/engine/router/PanelStateEnum";
 import type { Node } from "../../src/platform/engine/Node";
 import type { GamePlatform } from "../../src/platform/engine/Platform";
+import { GameConfig } from "../../src/Script/data/GameConfig";
 import { LevelConfig } from "../../src/Script/data/LevelConfig";
 import { bootShell, levelAt, type ShellGame } from "../support/ShellGame";
 
@@ -18,16 +19,18 @@ interface Ask {
 
 /**
  * Headless nothing is drawn; these stand in for the browser's painting ahead and record what was asked.
- * `fail`: painting a level at once fails; `idleNeverEnds`: a level's idle painting is still going on.
+ * `fail`: painting a level at once fails; `idleNeverEnds`: a level's idle painting (or only that named
+ * level's) is still going on.
  */
-function recordAsks(g: ShellGame, fail = false, idleNeverEnds = false): Ask[] {
+function recordAsks(g: ShellGame, fail = false, idleNeverEnds: boolean | string = false): Ask[] {
   const asks: Ask[] = [];
   const record = (idle: boolean) => async (node: Node, under: Node | null) => {
     const level = node.components.map((c) => c.constructor.name).find((n) => /^Level\d+$/.test(n));
     asks.push({ level, node, under, idle });
     // As when the drawer's chunk cannot be fetched.
     if (fail && level && !idle) throw new Error("the drawer could not be loaded");
-    if (idleNeverEnds && level && idle) await new Promise<void>((end) => hung.push(end));
+    const hold = typeof idleNeverEnds === "string" ? level === idleNeverEnds : idleNeverEnds;
+    if (hold && level && idle) await new Promise<void>((end) => hung.push(end));
   };
   const platform: GamePlatform = g.rt;
   platform.prepareDrawing = record(false);
@@ -81,6 +84,64 @@ describe("a level painted ahead", () => {
     expect(ask?.under).toBe(game?.levelContent ?? null);
     // Kept unseen for the game screen; painting another level lets it go.
     expect(ask?.node.parent).toBeNull();
+  });
+
+  it("the level select paints the other open levels of the page shown after the likely one, keeping none of them", async () => {
+    const g = await home();
+    const asks = recordAsks(g);
+    LevelConfig.levelLock[822] = true;
+    await openLevelSelect(g);
+    await g.until(
+      () => levelAsks(asks).some((a) => a.level === "Level822"),
+      5000,
+      "the page's level painted",
+    );
+    // The likely level may be asked twice (the home screen, then the level select): it is one instance.
+    const asked = levelAsks(asks);
+    expect([...new Set(asked.map((a) => a.level))]).toEqual(["Level0", "Level822"]);
+    expect(asked.every((a) => a.idle)).toBe(true);
+    await g.rt.clock.frames(2);
+    const likely = asked.find((a) => a.level === "Level0");
+    const other = asked.find((a) => a.level === "Level822");
+    // Its bitmaps stay in the renderer's cache; the instance kept is the likely level's.
+    expect(other?.node.isValid).toBe(false);
+    expect(likely?.node.isValid).toBe(true);
+  });
+
+  it("a page turned to has its open levels painted in slot order, and a level opened stops the rest", async () => {
+    const g = await home();
+    const asks = recordAsks(g, false, "Level824");
+    GameConfig.isAllUnlock = true;
+    try {
+      await openLevelSelect(g);
+      await g.until(
+        () => levelAsks(asks).some((a) => a.level === "Level822"),
+        5000,
+        "the first page's level",
+      );
+      await g.tap("rightBtn", { panel: "levelPanel" });
+      await g.until(
+        () => levelAsks(asks).some((a) => a.level === "Level824"),
+        5000,
+        "the second page's first",
+      );
+      // Held on Level824, the player opens Level830: nothing more of the page is painted ahead.
+      const position = LevelConfig.levelArr.indexOf(830);
+      void cl.panelRouter.show({ panel: PanelConfigs.loadResPanel, data: levelAt(position) });
+      await g.until(levelHosted, 10_000, "level hosted");
+      for (const end of hung.splice(0)) end();
+      await g.rt.clock.advance(1000);
+      const idle = [
+        ...new Set(
+          levelAsks(asks)
+            .filter((a) => a.idle)
+            .map((a) => a.level),
+        ),
+      ];
+      expect(idle).toEqual(["Level0", "Level822", "Level824"]);
+    } finally {
+      GameConfig.isAllUnlock = false;
+    }
   });
 
   it("a play order that arrives while the level select shows has its own likely level painted, the other released", async () => {

@@ -84,7 +84,8 @@ export class WebRuntime implements GamePlatform {
     this.scene = this.director.runScene();
     this.aheadChannel.port1.onmessage = () => {
       this.aheadPosted = false;
-      this.paintJobs(this.ahead, performance.now() + AHEAD_SLICE_MS);
+      if (this.preparing.length > 0) this.paintJobs(this.preparing, performance.now() + PREPARE_SLICE_MS);
+      else this.paintJobs(this.ahead, performance.now() + AHEAD_SLICE_MS);
     };
     this.input = new PointerInput(this.canvas, this.viewport, this.director.touch);
     this.audio = new WebAudio(this.director, (e) => report(e, "audio"));
@@ -140,12 +141,18 @@ export class WebRuntime implements GamePlatform {
 
   /**
    * A slice of painting for the subtrees waiting for their bitmaps, first come first served: those
-   * a screen waits for (`prepareDrawing`), or else a short one for those painted ahead, so a slow
-   * phone whose frames leave it no idle time still gets them painted before the tap that needs them.
+   * a screen waits for (`prepareDrawing`, a second slice after the frame), or else a short one for
+   * those painted ahead, so a slow phone whose frames leave it no idle time still gets them painted
+   * before the tap that needs them.
    */
   private preparePending(): void {
     if (this.preparing.length > 0) {
       this.paintJobs(this.preparing, performance.now() + PREPARE_SLICE_MS);
+      // A screen waits for them: a second slice in a task of its own, which the frame leaves room for.
+      if (this.preparing.length > 0 && !this.aheadPosted) {
+        this.aheadPosted = true;
+        this.aheadChannel.port2.postMessage(0);
+      }
       return;
     }
     // In a task of its own after the frame's, so the two never add up to a long one.

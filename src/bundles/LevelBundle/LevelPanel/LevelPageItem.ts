@@ -5,7 +5,7 @@ import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfi
 import { PlatformHelper, PlatformType } from "../../../framework/assets/libs/PlatformHelper";
 import { repeatForever, scaleTo, sequence } from "../../../platform/engine/actions/Common";
 import { Component, registerComponent } from "../../../platform/engine/Component";
-import type { Node } from "../../../platform/engine/Node";
+import { type Node, NodeEventType } from "../../../platform/engine/Node";
 import type { Label } from "../../../platform/engine/render/Label";
 import type { SizeMode, Sprite, SpriteMaterial } from "../../../platform/engine/render/Sprite";
 import type { SpriteFrame } from "../../../platform/engine/render/SpriteFrame";
@@ -61,6 +61,14 @@ export class LevelPageItem extends Component {
   private state: number | undefined = undefined;
   /** The prefab's picture, put back when the item is filled with another level. */
   private placeholder: { frame: SpriteFrame | null; sizeMode: SizeMode } | null = null;
+
+  override onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onPress, this);
+  }
+
+  override onDisable(): void {
+    this.node.off(NodeEventType.TOUCH_START, this.onPress, this);
+  }
 
   initLevelData(item: LevelItemData): void {
     this.levelIndex = item.index;
@@ -118,6 +126,18 @@ export class LevelPageItem extends Component {
     if (type === PlatformType.WEB_OPPO || type === PlatformType.WEB_VIVO) return;
     const unlock: UnlockData = { info: data.info, levelIndex: data.levelIndex, isLock: true };
     void cl.panelRouter.show({ panel: PanelConfigs.unlockPanel, data: unlock });
+  }
+
+  /**
+   * A press on a level that can be opened is most often the start of a tap: a packaged level's code is
+   * fetched and its prefab built from the finger's down, a tenth of a second or so before the tap opens
+   * it (a remote one is not downloaded for a press that may turn into a page drag).
+   */
+  private onPress(): void {
+    if (!this.playable || this.video?.active || LevelConfig.levelArr[this.levelIndex] !== this.shownRecord)
+      return;
+    const name = gameDataAt(this.levelIndex)?.info.bundle;
+    if (name && cl.platform.assets.isPackaged(name)) void levelLoad().then((load) => load.preloadLevel(name));
   }
 
   /** Position 0 is always open; otherwise the record's lock entry, unless every level is unlocked. */

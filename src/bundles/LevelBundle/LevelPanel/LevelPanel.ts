@@ -121,6 +121,7 @@ export class LevelPanel extends PanelComponent {
   }
 
   override hide(record: PanelRecord): void {
+    void levelLoad().then((load) => load.paintPageAhead([]));
     if (this.dismissed) {
       record.onHided();
       return;
@@ -146,6 +147,8 @@ export class LevelPanel extends PanelComponent {
     if (prev) prev.active = c > 0;
     if (next) next.active = c < last;
     this.gatherAround(c);
+    // Before its start the likely level is not asked yet, and goes first.
+    if (this.started) void this.paintPageAhead();
   }
 
   updateLevel(): void {
@@ -207,10 +210,23 @@ export class LevelPanel extends PanelComponent {
     }
   }
 
-  /** The level the player will most likely open, painted ahead (the home screen may have started it). */
+  /**
+   * The level the player will most likely open, painted ahead (the home screen may have started it),
+   * then the other levels of the page shown.
+   */
   private async paintNextAhead(): Promise<void> {
     const load = await levelLoad();
-    if (this.isValid) await load.paintLikelyLevelAhead();
+    if (!this.isValid) return;
+    const likely = load.paintLikelyLevelAhead();
+    await this.paintPageAhead();
+    await likely;
+  }
+
+  /** The levels a tap on the page shown would open, painted ahead after the likely one. */
+  private async paintPageAhead(): Promise<void> {
+    const load = await levelLoad();
+    if (this.isValid && this.node.activeInHierarchy)
+      load.paintPageAhead(load.openPackagedLevels(this.m_currIndex * ITEMS_PER_PAGE, ITEMS_PER_PAGE));
   }
 
   /** Builds the pages again when the play order or the packaged levels are not the ones they show; true when it did. */

@@ -32,9 +32,6 @@ const LEFT_BEHIND = [
 export class LoadResPanel extends PanelComponent {
   /** One step of the dots' cycle; four steps make a cycle. */
   static readonly DOT_SECONDS = 0.3;
-  /** Game ms the level's clips are waited for before the game screen opens anyway. */
-  static readonly CLIPS_WAIT_MS = 10_000;
-
   /** Its first three children are the dots. */
   loadNode: Node | null = null;
   /** The failure message with its retry and back buttons. */
@@ -113,9 +110,14 @@ export class LoadResPanel extends PanelComponent {
         this.showFailure(true);
         return;
       }
-      // Its first frame's bitmaps are painted while its sounds arrive, so the game screen only copies them.
-      await Promise.all([this.preload(bundle, load.loadLevelClips(bundle)), load.prepareLevelDrawing(name)]);
+      this.loadImages(bundle);
+      // Its first frame's bitmaps are painted first, so the game screen only copies them.
+      await load.prepareLevelDrawing(name);
       if (attempt !== this.attempt || !this.isValid) return;
+      // Then its clips, not waited for: fetched and decoded alongside the painting, they made it take
+      // twice as long on a slow phone. A clip the level asks for first is fetched at once and plays when
+      // it arrives; a line waits for its voice.
+      void load.loadLevelClips(bundle);
       this.isLoad = true;
       void cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
     });
@@ -152,22 +154,10 @@ export class LoadResPanel extends PanelComponent {
     });
   }
 
-  /**
-   * The level's pictures, started now, and its sounds (`clips`), waited for: a line
-   * timed by its hold must not start before its voice can play. A clip that
-   * fails is logged and its line is still held; clips that take longer than
-   * `CLIPS_WAIT_MS` of game time are left to arrive while the level plays.
-   */
-  private preload(bundle: Bundle, clips: Promise<void>): Promise<void> {
+  /** The level's pictures, started now and not waited for. */
+  private loadImages(bundle: Bundle): void {
     bundle.loadDir("images", "sprite-frame", (err) => {
       if (err) cl.logger.error(`images of level bundle "${bundle.name}" failed to load:`, err.message);
-    });
-    return new Promise((resolve) => {
-      const timer = cl.platform.director.after(LoadResPanel.CLIPS_WAIT_MS, resolve, this.node);
-      void clips.then(() => {
-        cl.platform.director.cancel(timer);
-        resolve();
-      });
     });
   }
 

@@ -69,9 +69,15 @@ export async function loadPlayableLevel(name: string): Promise<Bundle | null> {
   return null;
 }
 
-/** Loads a level's bundle ahead of time; nothing waits for it and a failure is only a warning. */
+/**
+ * Loads a level's bundle ahead of time, and builds its prefab; nothing waits for either. A bundle that
+ * fails is only a warning, a prefab that fails is left for the opening to report.
+ */
 export function preloadLevel(name: string): void {
-  void loadLevelBundle(name, true);
+  void loadLevelBundle(name, true).then((bundle) => {
+    const path = `prefab/${name}`;
+    if (bundle?.has(path)) void bundle.loadAsync(path, "prefab").catch(() => undefined);
+  });
 }
 
 async function levelProblem(bundle: Bundle, name: string): Promise<string | null> {
@@ -109,18 +115,77 @@ export function likelyNextPosition(): number | null {
 export function paintLikelyLevelAhead(): Promise<void> {
   const position = likelyNextPosition();
   const name = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
-  return name ? prepareLevelAhead(name, true) : Promise.resolve();
+  likely = name ? prepareLevelAhead(name, true) : Promise.resolve();
+  return likely;
+}
+
+/** The likely level's painting ahead, which the page's levels wait for. */
+let likely: Promise<void> = Promise.resolve();
+
+/**
+ * The levels a tap on level select positions `first`..`first + count - 1` would open, in slot order:
+ * playable, open and packaged (a remote one would cost a download the player may never want).
+ */
+export function openPackagedLevels(first: number, count: number): string[] {
+  const names: string[] = [];
+  for (let p = Math.max(0, first); p < first + count; p++) {
+    const record = LevelConfig.levelArr[p];
+    const info = LevelConfig.recordAt(p);
+    if (record === undefined || !info || !isPlayable(info) || !cl.platform.assets.isPackaged(info.bundle))
+      continue;
+    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
+    if (!names.includes(info.bundle)) names.push(info.bundle);
+  }
+  return names;
 }
 
 /**
- * A level about to be opened: its bundle fetched, its clips decoded and its
- * first frame painted (in idle time, `idle`, or a slice a frame), so the tap
+ * The levels of the level select page the player looks at (`names`), painted ahead in idle time one
+ * after the other once the likely level is, so a tap on any of them finds its bitmaps painted. Their
+ * instances are not kept: the renderer's bitmap cache, bounded, keeps what it can. A new page replaces
+ * the list; an empty list, or a level opened, stops it.
+ */
+export function paintPageAhead(names: readonly string[]): void {
+  pageAhead = [...names];
+  // A level of the page left, half painted, gives way at once (its bitmaps so far stay cached).
+  if (pageCurrent !== null && !names.includes(pageCurrent)) pageCurrent = null;
+  for (const p of unfinished) if (!p.keep && !names.includes(p.name)) p.node.destroy();
+  if (!pagePainting) void paintPage();
+}
+
+/** The page's levels still to paint ahead, the one being painted, and whether one is. */
+let pageAhead: string[] = [];
+let pageCurrent: string | null = null;
+let pagePainting = false;
+
+async function paintPage(): Promise<void> {
+  pagePainting = true;
+  try {
+    await likely;
+    for (let name = pageAhead.shift(); name !== undefined; name = pageAhead.shift()) {
+      // The likely level's instance is kept painted already.
+      if (painted?.name === name) continue;
+      pageCurrent = name;
+      const bundle = await loadLevelBundle(name, true);
+      if (bundle && pageCurrent === name) await prepareLevelDrawing(name, true, false);
+    }
+  } finally {
+    pagePainting = false;
+    pageCurrent = null;
+  }
+}
+
+/**
+ * A level about to be opened: its bundle fetched, its first frame painted (in
+ * idle time, `idle`, or a slice a frame), then its clips decoded, so the tap
  * that opens it waits for none of them. Failures are quiet: the tap tries again.
  */
 export async function prepareLevelAhead(name: string, idle: boolean): Promise<void> {
   const bundle = await loadLevelBundle(name, true);
   if (!bundle) return;
-  await Promise.all([loadLevelClips(bundle, true), prepareLevelDrawing(name, idle)]);
+  // Painting first: the clips' fetches and decodes would take main-thread time from it.
+  await prepareLevelDrawing(name, idle);
+  await loadLevelClips(bundle, true);
 }
 
 /** Levels whose bitmaps are being painted ahead, so a second ask joins the first. */
@@ -130,16 +195,16 @@ const drawing = new Map<string, Promise<void>>();
  * Paints the bitmaps of a loaded level's first frame ahead of its start: the
  * art groups it shows, then an instance prepared a slice a frame (or in idle
  * time, `idle`) where the game screen will hang it, kept for the game screen
- * to start on (`takePaintedLevel`); the renderer keeps bitmaps by content, so
- * another instance finds them painted too. Never fails: what is not ready is
- * painted at the start.
+ * to start on (`takePaintedLevel`) unless `keep` is false (only an idle ask
+ * may say so); the renderer keeps bitmaps by content, so another instance
+ * finds them painted too. Never fails: what is not ready is painted at the start.
  */
-export function prepareLevelDrawing(name: string, idle = false): Promise<void> {
+export function prepareLevelDrawing(name: string, idle = false, keep = true): Promise<void> {
   // An ask that waits does not join one that paints in idle time: it paints the rest at its own pace.
   const key = `${idle ? "idle" : "now"}|${name}`;
   let p = drawing.get(key);
   if (!p) {
-    p = paintAhead(name, idle)
+    p = paintAhead(name, idle, keep || !idle)
       .catch((err: unknown) =>
         cl.logger.warn(
           `level "${name}" could not be painted ahead:`,
@@ -152,12 +217,14 @@ export function prepareLevelDrawing(name: string, idle = false): Promise<void> {
   return p;
 }
 
-async function paintAhead(name: string, idle: boolean): Promise<void> {
+async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<void> {
   const platform = cl.platform;
   const prepare = idle ? platform.prepareDrawingWhenIdle : platform.prepareDrawing;
   if (!prepare) return;
   // An ask that waits is the level the player opens: what was painted for another one goes.
   if (!idle) releaseOthers(name);
+  // A page's level no longer wanted (another page, a level opened) is not even built.
+  const wanted = (): boolean => keep || pageAhead.includes(name) || pageCurrent === name;
   const bundle = platform.assets.getBundle(name);
   const path = `prefab/${name}`;
   if (!bundle?.has(path)) return;
@@ -168,12 +235,15 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
     levelContent?: Node | null;
   } | null;
   const under = panel?.levelContent?.isValid ? panel.levelContent : null;
+  if (!wanted()) return;
   // The instance painted last, or the one an idle ask is painting, if it is this level's: only what
   // it still misses is painted, and a tap while idle painting runs finishes that instance at once.
   const known = [painted, ...unfinished].find(
     (p) => p?.name === name && p.prefab === prefab && p.node.isValid && !p.node.parent,
   );
-  const job = known ?? { name, prefab, node: instantiate(prefab) };
+  const job = known ?? { name, prefab, node: instantiate(prefab), keep };
+  // An ask that keeps it wins over one that paints only the bitmaps.
+  job.keep ||= keep;
   const node = job.node;
   unfinished.add(job);
   try {
@@ -188,6 +258,11 @@ async function paintAhead(name: string, idle: boolean): Promise<void> {
   }
   // Taken by the game screen meanwhile, or gone with a restart: nothing to keep.
   if (!node.isValid || node.parent) return;
+  // Painted for its bitmaps only: they stay in the renderer's cache.
+  if (!job.keep) {
+    node.destroy();
+    return;
+  }
   // One kept at a time: the level painted last is the one the player is about to open.
   if (painted && painted.node !== node) painted.node.destroy();
   painted = job;
@@ -197,6 +272,8 @@ interface PaintedLevel {
   name: string;
   prefab: Prefab;
   node: Node;
+  /** Kept once painted, for the game screen to start on; else destroyed, its bitmaps cached. */
+  keep: boolean;
 }
 
 /** Instances being painted, not yet kept. */
@@ -204,6 +281,9 @@ const unfinished = new Set<PaintedLevel>();
 
 /** Drops the instances painted, or being painted, for levels other than `name` (not yet shown). */
 function releaseOthers(name: string): void {
+  // A level is being opened: the page's other levels wait for the next page shown.
+  pageAhead = [];
+  pageCurrent = null;
   for (const p of [painted, ...unfinished]) {
     if (!p || p.name === name || p.node.parent) continue;
     p.node.destroy();
