@@ -237,7 +237,7 @@ export const __vitePreload = (load, deps, importer) => {
 };
 `;
 
-function preloadHelperPlugin(): Plugin {
+export function preloadHelperPlugin(): Plugin {
   const id = "\0vite/preload-helper.js";
   return {
     name: "preload-helper",

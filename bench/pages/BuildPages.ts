@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { build } from "vite";
-import { gameConfig } from "../../vite.config";
+import { gameConfig, preloadHelperPlugin } from "../../vite.config";
 
 const PAGES_DIR = import.meta.dirname;
 
@@ -16,6 +16,8 @@ export async function buildBenchPages(outDir: string): Promise<void> {
     logLevel: "warn",
     // The production build's settings, for pages that run the shell (its channel adapter among them).
     define: gameConfig("production").define,
+    // The game's own lazy-import helper: the bundler's costs a page that loads lazily more than the game pays.
+    plugins: [preloadHelperPlugin()],
     build: {
       outDir,
       emptyOutDir: true,

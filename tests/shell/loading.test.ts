@@ -173,6 +173,34 @@ describe("the loading sequence", () => {
     expect(g.rt.errors.entries).toEqual([]);
   });
 
+  it("builds the screens it loads after showing one a frame, so no frame carries two builds", async () => {
+    const g = await bootShell();
+    const later = [
+      PanelConfigs.levelPanel,
+      PanelConfigs.setPanel,
+      PanelConfigs.unlockPanel,
+      PanelConfigs.loadResPanel,
+      PanelConfigs.gamePanel,
+      PanelConfigs.terrorPanel,
+    ];
+    await g.until(() => g.ready(), 10_000, "home screen");
+    const built = (): number => later.filter((desc) => cl.panelRouter.getPanel(desc) !== null).length;
+    let before = built();
+    let most = 0;
+    await g.until(
+      () => {
+        const now = built();
+        most = Math.max(most, now - before);
+        before = now;
+        return now === later.length;
+      },
+      10_000,
+      "every panel",
+    );
+    expect(most).toBe(1);
+    expect(g.rt.errors.entries).toEqual([]);
+  });
+
   it("opens the level select for a start tap that comes before the home screen has loaded it", async () => {
     const g = await bootShell();
     await g.until(() => g.ready(), 10_000, "home screen");

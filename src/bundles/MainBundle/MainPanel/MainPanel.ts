@@ -111,6 +111,11 @@ export class MainPanel extends PanelComponent {
     if (this.title) void Util.setSpriteFrame(this.title, dressing.logo, BundleConfigs.LoadBundle);
   }
 
+  /** Resolves on the next frame; never, once this screen is gone (what awaits it stops there). */
+  private nextFrame(): Promise<void> {
+    return new Promise((resolve) => this.scheduleOnce(resolve, 0));
+  }
+
   /** Runs while the screen already shows; each load is logged and reported if it fails. */
   private async loadForPlay(): Promise<void> {
     // Which levels this build packages: the level select draws the others as coming soon.
@@ -128,13 +133,17 @@ export class MainPanel extends PanelComponent {
     });
     // First the screens the home screen's own buttons open (with their bundles), which the loading
     // screen left to it.
+    // Each panel is built in a frame of its own: their builds (and the pictures they decode) chained in one
+    // task would hold a slow phone's first taps on the home screen.
     for (const panel of [PanelConfigs.levelPanel, PanelConfigs.setPanel, PanelConfigs.unlockPanel]) {
       if (!this.isValid) return;
       await cl.panelRouter.loadAsync(panel);
+      await this.nextFrame();
     }
     await AssetLoader.loadBundle(BundleConfigs.GameBundle);
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       if (!this.isValid) return;
+      await this.nextFrame();
       const comp = await cl.panelRouter.loadAsync(panel);
       // Its looks painted while the home screen idles, so opening a level waits for none of them.
       if (comp?.node.isValid) cl.platform.prepareDrawingWhenIdle?.(comp.node, comp.node.parent);
