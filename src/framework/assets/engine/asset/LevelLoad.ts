@@ -228,7 +228,13 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   const bundle = platform.assets.getBundle(name);
   const path = `prefab/${name}`;
   if (!bundle?.has(path)) return;
+  // Ahead of time, the prefab's build, its art groups and the instance each get a frame of their own:
+  // in one chain they made one long task. A tap waits for no frame.
+  const apart = (): Promise<void> =>
+    idle ? new Promise((next) => platform.director.after(0, next)) : Promise.resolve();
+  await apart();
   const prefab: Prefab = await bundle.loadAsync(path, "prefab");
+  await apart();
   await ensureLevelArt(prefab);
   // Painted where the game screen will hang it (from the home screen that screen may still be loading).
   const panel = (await cl.panelRouter.loadAsync(PanelConfigs.gamePanel)) as {
@@ -317,8 +323,11 @@ export function takePaintedLevel(name: string, prefab: Prefab): Node | null {
 export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
   const report = (...what: unknown[]): void => (quiet ? cl.logger.warn(...what) : cl.logger.error(...what));
   const queue = [...bundle.getDirWithPath("music", "audio")];
-  // A few at a time: twenty fetches and decodes started in one go make one long task on a slow phone.
-  const next = async (): Promise<void> => {
+  // A few at a time, and started a few a frame: twenty fetches and decodes started in one go make one
+  // long task on a slow phone (each fetch call alone costs a few ms there).
+  const next = async (k: number): Promise<void> => {
+    for (let f = 0; f < Math.floor(k / CLIPS_STARTED_A_FRAME); f++)
+      await new Promise<void>((step) => cl.platform.director.after(0, step));
     for (let info = queue.shift(); info; info = queue.shift()) {
       const path = info.path;
       await bundle.loadAsync(path, "audio").then(
@@ -331,8 +340,10 @@ export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
       );
     }
   };
-  return Promise.all(Array.from({ length: CLIPS_AT_ONCE }, next)).then(() => undefined);
+  return Promise.all(Array.from({ length: CLIPS_AT_ONCE }, (_, k) => next(k))).then(() => undefined);
 }
 
 /** Clips fetched and decoded at the same time. */
 const CLIPS_AT_ONCE = 8;
+/** Of those, how many start in one frame. */
+const CLIPS_STARTED_A_FRAME = 2;
