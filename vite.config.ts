@@ -248,6 +248,46 @@ function preloadHelperPlugin(): Plugin {
   };
 }
 
+/**
+ * V8's hint that every function of a script runs as it loads: it then compiles them all while the
+ * script streams in, off the page's thread, instead of each one on that thread at its first call
+ * (a fifth of a slow phone's start-up). Only the chunks the page loads before the home screen
+ * carry it; it must open the file.
+ */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** Puts the compile hint at the top of each chunk of the home download: the page's, the warm-up's and the startup bundles'. */
+function compileHintPlugin(bundles: readonly string[]): Plugin {
+  const page = resolve(import.meta.dirname, "index.html");
+  return {
+    name: "compile-hint",
+    apply: "build",
+    // Before the offline plugin hashes the files' final bytes.
+    generateBundle: {
+      order: "post",
+      handler(_options, output) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const f of Object.values(output)) if (f.type === "chunk") chunks.set(f.fileName, f);
+        const roots = [...chunks.values()].filter(
+          (c) =>
+            (c.isEntry && c.facadeModuleId === page) ||
+            c.facadeModuleId === PAGE_WARMUP ||
+            bundles.includes(c.facadeModuleId?.match(BUNDLE_ENTRY)?.[1] ?? ""),
+        );
+        const stack = roots.map((c) => c.fileName);
+        const seen = new Set<string>();
+        for (let file = stack.pop(); file !== undefined; file = stack.pop()) {
+          const chunk = chunks.get(file);
+          if (!chunk || seen.has(file)) continue;
+          seen.add(file);
+          stack.push(...chunk.imports);
+          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 /** The installed app's colours: those of the page's first paint (index.html's splash and theme-color). */
 const APP_COLOUR = "#ffe9c7";
 
@@ -407,6 +447,7 @@ export function gameConfig(mode: string): UserConfig {
       contentSecurityPolicyPlugin(settings),
       startupPreloadPlugin(STARTUP_BUNDLES),
       pageWarmupPlugin(),
+      compileHintPlugin(STARTUP_BUNDLES),
       // The quick-game and native channels package the game themselves.
       ...(settings.GAME_CHANNEL === "WEB_NO_AD" ? [offlinePlugin(settings)] : []),
     ],

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueCheckPlugin, PRELOAD_HELPER, STARTUP_BUNDLES } from "../../vite.config.ts";
+import { COMPILE_HINT, catalogueCheckPlugin, PRELOAD_HELPER, STARTUP_BUNDLES } from "../../vite.config.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -143,6 +143,19 @@ describe("the chunks the loading screen imports before the home screen", () => {
     // A link appended by the page's code as it starts costs a slow phone tens of milliseconds.
     const code = [...withEntry].map((f) => built.chunks.get(f)?.code ?? "");
     expect(code.filter((c) => /^for \(const f of /m.test(c))).toEqual([]);
+  }, 30_000);
+
+  it("carry the hint to compile all their code as it streams in, at their top, where no later chunk does", async () => {
+    const built = await buildFor("WEB_NO_AD");
+    const bundles = [...built.chunks.values()].filter((c) =>
+      STARTUP_BUNDLES.some((name) => c.facadeModuleId?.endsWith(`/src/bundles/${name}/index.ts`)),
+    );
+    const warmup = [...built.chunks.values()].filter((c) => c.name === "PageWarmup");
+    const home = staticallyLoaded(built, [...pageScripts(built), ...bundles, ...warmup]);
+    expect(warmup).toHaveLength(1);
+    const hinted = [...built.chunks.values()].filter((c) => c.code.startsWith(COMPILE_HINT));
+    expect(hinted.map((c) => c.fileName).sort()).toEqual([...home].sort());
+    expect([...built.chunks.values()].filter((c) => c.code.slice(1).includes(COMPILE_HINT))).toEqual([]);
   }, 30_000);
 
   it("come as one shared chunk and the bundles' own chunks, with nothing that is meant to come later", async () => {

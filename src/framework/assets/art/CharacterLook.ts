@@ -161,7 +161,8 @@ export function characterLook(
   const o = clamp(4.4 / k, 3.2, 9);
   // A sprite is painted once into the renderer's bitmap. A skeleton is drawn every frame: held still (a
   // pose that is only carried about), as one bitmap of the whole figure; moving, from part bitmaps.
-  if (!skeleton || !paintSkeleton(ctx, dr, face, o)) paintBody(ctx, dr, face, o);
+  // Painted ahead, a figure whose parts are not all there yet draws nothing: its paths would not show.
+  if (!skeleton || !(paintSkeleton(ctx, dr, face, o) || state.ahead)) paintBody(ctx, dr, face, o);
   ctx.restore();
 }
 

@@ -182,9 +182,28 @@ export function buildOf(v: unknown): Build {
   return (BUILDS as readonly unknown[]).includes(v) ? (v as Build) : "slim";
 }
 
-/** Where every part of a figure `height` design pixels tall goes: x, y is the node's position (its anchor). */
+/** Layouts already worked out, by build and height: a prefab asks for one per part of every figure. */
+const sized = new Map<string, FigureLayout>();
+const SIZED_LIMIT = 256;
+
+/**
+ * Where every part of a figure `height` design pixels tall goes: x, y is the
+ * node's position (its anchor). Shared between callers, so frozen.
+ */
 export function figureLayout(build: Build | undefined, height: number): FigureLayout {
-  const l = layoutOf(buildOf(build));
+  const b = buildOf(build);
+  const key = `${b}|${height}`;
+  let out = sized.get(key);
+  if (!out) {
+    out = layoutAt(b, height);
+    if (sized.size >= SIZED_LIMIT) sized.clear();
+    sized.set(key, out);
+  }
+  return out;
+}
+
+function layoutAt(build: Build, height: number): FigureLayout {
+  const l = layoutOf(build);
   const f = l.frame;
   const k = height / (f.y1 - f.y0);
   const cx = (f.x0 + f.x1) / 2;
@@ -199,16 +218,20 @@ export function figureLayout(build: Build | undefined, height: number): FigureLa
     const ay = pivot ? (b.y1 - pivot[1]) / h : 0.5;
     const px = b.x0 + w * ax;
     const py = b.y1 - h * ay;
-    parts[p] = {
+    parts[p] = Object.freeze({
       x: round2((px - cx) * k),
       y: round2(-(py - cy) * k),
       width: round2(w * k),
       height: round2(h * k),
       anchorX: round4(ax),
       anchorY: round4(ay),
-    };
+    });
   }
-  return { width: round2((f.x1 - f.x0) * k), height: round2(height), parts };
+  return Object.freeze({
+    width: round2((f.x1 - f.x0) * k),
+    height: round2(height),
+    parts: Object.freeze(parts),
+  });
 }
 
 function round2(v: number): number {

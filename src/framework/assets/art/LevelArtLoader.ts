@@ -41,20 +41,25 @@ function once(key: string, fetch: () => Promise<void>): Promise<void> {
 
 /** Every look kind named anywhere in prefab data (and the assets it refers to), so none is missed. */
 function kindsIn(root: unknown, resolve: ((ref: string) => unknown) | undefined, out: Set<string>): void {
-  const seen = new Set<unknown>();
-  const stack: unknown[] = [root];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v !== "object" || v === null || seen.has(v)) continue;
-    seen.add(v);
+  // Big prefabs are walked on the way to a level's first frame: only objects are stacked, once each,
+  // and no array of values is made per object.
+  const seen = new Set<object>();
+  const stack: object[] = [];
+  const push = (x: unknown): void => {
+    if (typeof x !== "object" || x === null || seen.has(x)) return;
+    seen.add(x);
+    stack.push(x);
+  };
+  push(root);
+  for (let v = stack.pop(); v !== undefined; v = stack.pop()) {
     if (Array.isArray(v)) {
-      for (const x of v) stack.push(x);
+      for (let i = 0; i < v.length; i++) push(v[i]);
       continue;
     }
     const o = v as Record<string, unknown>;
     if (typeof o.kind === "string") out.add(o.kind);
-    if (typeof o.$asset === "string" && resolve) stack.push(resolve(o.$asset));
-    for (const x of Object.values(o)) stack.push(x);
+    if (typeof o.$asset === "string" && resolve) push(resolve(o.$asset));
+    for (const k in o) push(o[k]);
   }
 }
 

@@ -11,6 +11,8 @@ export interface LookState {
   time: number;
   /** One cycle of the animation, 0 when none plays. */
   duration: number;
+  /** Painted ahead into a scratch pixel, to warm what the first frames copy: nothing of it shows. */
+  ahead?: boolean;
 }
 
 /**

@@ -93,6 +93,8 @@ export class MaskAndGraphicsDrawer {
 
   private readonly skeletonLooks = new WeakMap<SkeletonData, VectorLook>();
   private readonly state: LookState = { skin: "", animation: "", time: 0, duration: 0 };
+  /** The dearest skeleton paint ahead so far, so a slice starts no call it has no room for. */
+  private aheadCallMs = 0;
   /** Paints ahead done per skeleton, at the scale they were done for. */
   private readonly skeletonsPrepared = new WeakMap<Skeleton, { scale: number; calls: number }>();
   private scratch: Canvas2D | null = null;
@@ -117,6 +119,7 @@ export class MaskAndGraphicsDrawer {
     state.animation = entry?.animation ?? "";
     state.time = entry ? entry.animationTime / 1000 : 0;
     state.duration = entry ? entry.duration : 0;
+    state.ahead = false;
     const ctx = this.r.ctx;
     ctx.save();
     ctx.globalAlpha = alpha;
@@ -166,7 +169,11 @@ export class MaskAndGraphicsDrawer {
     const time = entry ? entry.animationTime / 1000 : 0;
     const left = -node.anchorX * w;
     const top = (1 - node.anchorY) * h;
-    while (done.calls < PREPARE_CALLS) {
+    state.ahead = true;
+    for (let first = true; done.calls < PREPARE_CALLS; first = false) {
+      const t0 = performance.now();
+      // Another call only when one as dear as the dearest so far still fits.
+      if (!first && t0 + this.aheadCallMs > deadline) break;
       // The last two calls at the pose the first frame shows: held, it is painted whole.
       state.time = time + Math.max(0, PREPARE_CALLS - 2 - done.calls) / 60;
       if (state.duration > 0) state.time %= state.duration;
@@ -181,7 +188,7 @@ export class MaskAndGraphicsDrawer {
       }
       // Copies into this pixel turn the parts' drawing commands into pixels now, not in the first frame.
       ctx.getImageData(0, 0, 1, 1);
-      if (performance.now() > deadline) break;
+      this.aheadCallMs = Math.max(this.aheadCallMs, performance.now() - t0);
     }
     return done.calls >= PREPARE_CALLS;
   }
