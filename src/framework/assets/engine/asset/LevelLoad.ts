@@ -99,12 +99,21 @@ export function likelyNextPosition(): number | null {
   const order = LevelConfig.levelArr;
   for (let p = 0; p < order.length; p++) {
     const record = order[p];
-    if (record === undefined) continue;
-    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
+    if (record === undefined || !isOpen(p, record)) continue;
     const info = LevelConfig.recordAt(p);
     if (info && LevelConfig.levelWon[record] !== true && isPlayable(info)) return p;
   }
   return null;
+}
+
+/** Position 0 is always open; any other once its record is unlocked, or every level is. */
+function isOpen(position: number, record: number): boolean {
+  return position === 0 || GameConfig.isAllUnlock || LevelConfig.levelLock[record] === true;
+}
+
+/** Resolves at the next frame's step. */
+function nextFrame(): Promise<void> {
+  return new Promise((step) => cl.platform.director.after(0, step));
 }
 
 /**
@@ -131,9 +140,8 @@ export function openPackagedLevels(first: number, count: number): string[] {
   for (let p = Math.max(0, first); p < first + count; p++) {
     const record = LevelConfig.levelArr[p];
     const info = LevelConfig.recordAt(p);
-    if (record === undefined || !info || !isPlayable(info) || !cl.platform.assets.isPackaged(info.bundle))
-      continue;
-    if (p > 0 && !GameConfig.isAllUnlock && LevelConfig.levelLock[record] !== true) continue;
+    if (record === undefined || !isOpen(p, record) || !info || !isPlayable(info)) continue;
+    if (!cl.platform.assets.isPackaged(info.bundle)) continue;
     if (!names.includes(info.bundle)) names.push(info.bundle);
   }
   return names;
@@ -228,7 +236,12 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   const bundle = platform.assets.getBundle(name);
   const path = `prefab/${name}`;
   if (!bundle?.has(path)) return;
+  // Ahead of time, the prefab's build, its art groups and the instance each get a frame of their own:
+  // in one chain they made one long task. A tap waits for no frame.
+  const apart = (): Promise<void> => (idle ? nextFrame() : Promise.resolve());
+  await apart();
   const prefab: Prefab = await bundle.loadAsync(path, "prefab");
+  await apart();
   await ensureLevelArt(prefab);
   // Painted where the game screen will hang it (from the home screen that screen may still be loading).
   const panel = (await cl.panelRouter.loadAsync(PanelConfigs.gamePanel)) as {
@@ -248,7 +261,7 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   unfinished.add(job);
   try {
     // A new instance's first slice waits for the next frame: building a big level is a task's worth already.
-    if (!known) await new Promise<void>((next) => platform.director.after(0, next));
+    if (!known) await nextFrame();
     if (node.isValid) await prepare.call(platform, node, under);
   } catch (err) {
     if (!known) node.destroy();
@@ -317,8 +330,10 @@ export function takePaintedLevel(name: string, prefab: Prefab): Node | null {
 export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
   const report = (...what: unknown[]): void => (quiet ? cl.logger.warn(...what) : cl.logger.error(...what));
   const queue = [...bundle.getDirWithPath("music", "audio")];
-  // A few at a time: twenty fetches and decodes started in one go make one long task on a slow phone.
-  const next = async (): Promise<void> => {
+  // A few at a time, and started a few a frame: twenty fetches and decodes started in one go make one
+  // long task on a slow phone (each fetch call alone costs a few ms there).
+  const next = async (k: number): Promise<void> => {
+    for (let f = 0; f < Math.floor(k / CLIPS_STARTED_A_FRAME); f++) await nextFrame();
     for (let info = queue.shift(); info; info = queue.shift()) {
       const path = info.path;
       await bundle.loadAsync(path, "audio").then(
@@ -331,8 +346,10 @@ export function loadLevelClips(bundle: Bundle, quiet = false): Promise<void> {
       );
     }
   };
-  return Promise.all(Array.from({ length: CLIPS_AT_ONCE }, next)).then(() => undefined);
+  return Promise.all(Array.from({ length: CLIPS_AT_ONCE }, (_, k) => next(k))).then(() => undefined);
 }
 
 /** Clips fetched and decoded at the same time. */
 const CLIPS_AT_ONCE = 8;
+/** Of those, how many start in one frame. */
+const CLIPS_STARTED_A_FRAME = 2;
