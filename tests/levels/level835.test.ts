@@ -66,19 +66,26 @@ async function gift(h: H, times: number): Promise<void> {
 describe("Level835: opening", () => {
   it("bangs at the door, she calls at 1.3 s, he answers, and the input unlocks at 9.58 s", async () => {
     const h = await openLevel<Level835>("Level835");
-    expect(h.played("zhuangmen")).toHaveLength(1);
-    await h.advance(1250);
-    expect(h.played("zhenzhen")).toHaveLength(0);
-    await h.advance(100);
-    expect(h.played("zhenzhen")).toHaveLength(1);
-    await h.advance(5800 - 1350);
-    expect(h.played("buhao")).toHaveLength(0);
-    await h.advance(200);
-    expect(h.played("buhao")).toHaveLength(1);
-    await h.advance(9550 - 6000);
-    expect(lock(h)).toBe(true);
-    await h.advance(60);
-    expect(lock(h)).toBe(false);
+    // Timed from the bang, the opening's first step: when the harness gets the level back depends on
+    // how its first frame was prepared, not on the level.
+    const startOf = (clip: string): number => {
+      const r = h.played(clip)[0];
+      if (!r) throw new Error(`${clip} never played`);
+      return r.startedAt;
+    };
+    const t0 = startOf("zhuangmen");
+    await h.until(() => !lock(h), 12_000, "the opening");
+    const unlockedAt = h.rt.director.time;
+    // Game time moves in 16 ms frames: a step due at `ms` runs in the frame that reaches it.
+    const expectAt = (actual: number, ms: number): void => {
+      expect(actual).toBeGreaterThanOrEqual(ms);
+      expect(actual).toBeLessThan(ms + 16);
+    };
+    expectAt(startOf("zhenzhen") - t0, 1300);
+    // Her 4 s line with its fades, then 0.2 s.
+    expectAt(startOf("buhao") - t0, 5900);
+    // His 3.28 s line with its fades.
+    expectAt(unlockedAt - t0, 9580);
     expect(h.errors()).toEqual([]);
   });
 });

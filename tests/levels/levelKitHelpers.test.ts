@@ -3,7 +3,7 @@ import { cl } from "../../src/framework/assets/core/cl";
 import type { LineTime } from "../../src/framework/assets/level/LevelKit";
 import { Node } from "../../src/platform/engine/Node";
 import { GameConfig } from "../../src/Script/data/GameConfig";
-import { type KitHarness as H, kitOpened, openKitLevel, pinchZoom } from "../support/KitHarness";
+import { type KitHarness as H, KIT_BUNDLE, kitOpened, openKitLevel, pinchZoom } from "../support/KitHarness";
 
 /** Resolves a flag when the promise does, so a test can see whether a line's caller resumed. */
 function track(p: Promise<unknown>): { done: boolean } {
@@ -315,6 +315,40 @@ describe("level kit: more line and drag forms", () => {
     await h.advance(20);
     expect(h.named("pao1").opacity).toBe(255);
     await h.advance(700);
+    expect(line.done).toBe(true);
+  });
+
+  it.each([
+    ["a stated hold", 0.5],
+    ["the record's speech length", { speech: 0.7 }],
+  ] as Array<[string, LineTime]>)("holds a line timed by %s until its voice has arrived", async (_, time) => {
+    const h = await opened();
+    const bundle = cl.platform.assets.getBundle(KIT_BUNDLE);
+    if (!bundle) throw new Error("the kit fixture's bundle is not loaded");
+    // The level started before this clip was decoded: it is still coming.
+    let release = (): void => undefined;
+    const coming = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const get = bundle.get.bind(bundle);
+    const load = bundle.loadAsync.bind(bundle);
+    let arrived = false;
+    vi.spyOn(bundle, "get").mockImplementation(((path: string, type: never) =>
+      path === "music/thanks" && !arrived ? null : get(path, type)) as typeof bundle.get);
+    vi.spyOn(bundle, "loadAsync").mockImplementation((async (path: string, type: never) => {
+      if (path === "music/thanks" && !arrived) await coming;
+      return load(path, type);
+    }) as typeof bundle.loadAsync);
+    const line = track(h.level().say(1, "对了", "thanks", time));
+    await h.advance(300);
+    expect(h.named("pao1").opacity).toBe(0);
+    expect(h.played("thanks")).toHaveLength(0);
+    arrived = true;
+    release();
+    await h.advance(250);
+    expect(h.named("pao1").opacity).toBe(255);
+    expect(h.played("thanks")).toHaveLength(1);
+    await h.advance(1200);
     expect(line.done).toBe(true);
   });
 

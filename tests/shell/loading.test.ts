@@ -175,28 +175,27 @@ describe("the loading sequence", () => {
 
   it("builds the screens it loads after showing one a frame, so no frame carries two builds", async () => {
     const g = await bootShell();
+    // The game screen is left out: the level painted ahead beside these loads may build it first.
     const later = [
       PanelConfigs.levelPanel,
       PanelConfigs.setPanel,
       PanelConfigs.unlockPanel,
       PanelConfigs.loadResPanel,
-      PanelConfigs.gamePanel,
       PanelConfigs.terrorPanel,
     ];
     await g.until(() => g.ready(), 10_000, "home screen");
     const built = (): number => later.filter((desc) => cl.panelRouter.getPanel(desc) !== null).length;
+    // Counted at the end of every engine step, the headless twin of a displayed frame.
     let before = built();
     let most = 0;
-    await g.until(
-      () => {
-        const now = built();
-        most = Math.max(most, now - before);
-        before = now;
-        return now === later.length;
-      },
-      10_000,
-      "every panel",
-    );
+    const count = (): void => {
+      const now = built();
+      most = Math.max(most, now - before);
+      before = now;
+    };
+    g.rt.director.on("after-step", count);
+    await g.until(() => built() === later.length, 10_000, "every panel");
+    g.rt.director.off("after-step", count);
     expect(most).toBe(1);
     expect(g.rt.errors.entries).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { onTestFinished } from "vitest";
 import type { GamePanel } from "../../src/bundles/GameBundle/GamePanel/GamePanel";
 import { cl } from "../../src/framework/assets/core/cl";
+import { AssetLoader } from "../../src/framework/assets/engine/asset/AssetLoader";
+import { loadLevelClips } from "../../src/framework/assets/engine/asset/LevelLoad";
 import { PanelConfigs } from "../../src/framework/assets/engine/router/PanelConfigs";
 import type { LevelBase } from "../../src/framework/assets/level/LevelBase";
 import { Component } from "../../src/platform/engine/Component";
@@ -112,6 +114,9 @@ export async function openLevel<T extends LevelBase = LevelBase>(bundle: string,
     return level();
   };
 
+  // As the loading panel does: the level's clips start loading as its game screen opens, not waited for.
+  const levelBundle = await AssetLoader.loadBundle(data.info.bundle);
+  if (levelBundle) void loadLevelClips(levelBundle);
   await cl.panelRouter.show({ panel: PanelConfigs.gamePanel, data });
   await waitForInstance(null);
   asked.length = 0;

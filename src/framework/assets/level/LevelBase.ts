@@ -559,11 +559,17 @@ export class LevelBase extends Component {
             resolve();
           });
         };
-        if (typeof time === "number") run(time);
-        else if (time === "clip") {
+        if (time === "clip") {
           const heard = clip === null ? Promise.resolve(null) : this.clipSeconds(clip);
           void heard.then((s) => run((s ?? readingSeconds(text)) - FADE_S));
-        } else run(time.speech - FADE_S);
+          return;
+        }
+        const hold = typeof time === "number" ? time : time.speech - FADE_S;
+        // A level starts before all its clips are decoded: a line whose voice is still coming waits
+        // for it, so the bubble never shows ahead of its sound (a clip that fails leaves it silent).
+        if (clip !== null && !cl.platform.assets.getBundle(this.bundle)?.get(`music/${clip}`, "audio"))
+          void this.clipSeconds(clip).then(() => run(hold));
+        else run(hold);
       }),
     );
   }
