@@ -228,18 +228,25 @@ export class GamePage {
       await this.untilText(indicator, `${p}/${pages}`);
     }
     const width = this.page.viewportSize()?.width ?? Number.POSITIVE_INFINITY;
-    // The level select keeps the page shown and its neighbours, in any order: find the one on screen.
-    let tapped = false;
-    for (const kept of [0, 1, 2]) {
-      const item: NodeQuery = { panel: "levelPanel", field: "levelContent", child: [kept, 0, slot] };
-      const title = await this.node({ ...item, child: [kept, 0, slot, 1] });
-      if (title?.visible && title.text === place.title && title.x >= 0 && title.x + title.width <= width) {
-        await this.tap(item);
-        tapped = true;
-        break;
-      }
-    }
-    if (!tapped) throw new Error(`the level select shows no tile ${place.title}`);
+    // The level select keeps the page shown and its neighbours, in any order, and builds the
+    // neighbours a frame at a time: wait for the one on screen to show the tile, then tap it.
+    await this.until(
+      ([s, title, w]: readonly [number, string, number]) => {
+        const win = window as unknown as HookWindow & { __tileKept?: number };
+        win.__tileKept = [0, 1, 2].find((kept) => {
+          const t = win.__game?.node({ panel: "levelPanel", field: "levelContent", child: [kept, 0, s, 1] });
+          return t?.visible === true && t.text === title && t.x >= 0 && t.x + t.width <= w;
+        });
+        return win.__tileKept !== undefined;
+      },
+      [slot, place.title, width] as const,
+      `the level select showing the tile ${place.title}`,
+      10_000,
+    );
+    const kept = await this.page.evaluate(
+      () => (window as unknown as { __tileKept?: number }).__tileKept ?? 0,
+    );
+    await this.tap({ panel: "levelPanel", field: "levelContent", child: [kept, 0, slot] });
     await this.until(
       () => ["terrorPanel", "gamePanel"].includes((window as unknown as Hooked).__game.panels().at(-1) ?? ""),
       undefined,
