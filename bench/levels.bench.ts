@@ -36,6 +36,11 @@ const CPU_RATES = (process.env.BENCH_CPU ?? "1,4")
  * (the figure still runs from the up); by default down and up come in one go, the figure kept from before.
  */
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? "0") || 0;
+/**
+ * BENCH_DIST=/path serves that production build instead of building this checkout (for A/B runs
+ * against another build made the same way).
+ */
+const DIST = process.env.BENCH_DIST ?? "";
 /** How long after its first frame a level's frames are watched. */
 const WATCH_MS = 3000;
 
@@ -186,9 +191,10 @@ export async function run(report: Report): Promise<void> {
     })
     .filter((l) => l.position >= 0 && (only.length === 0 || only.includes(l.name)))
     .sort((a, b) => a.position - b.position);
-  const outDir = await mkdtemp(join(tmpdir(), "levels-bench-"));
+  const outDir = DIST === "" ? await mkdtemp(join(tmpdir(), "levels-bench-")) : resolve(DIST);
   try {
-    await build({ root: ROOT, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    if (DIST === "")
+      await build({ root: ROOT, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
     const server = await startGzipStaticServer(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
@@ -228,6 +234,6 @@ export async function run(report: Report): Promise<void> {
       await server.close();
     }
   } finally {
-    await rm(outDir, { recursive: true, force: true });
+    if (DIST === "") await rm(outDir, { recursive: true, force: true });
   }
 }
