@@ -190,7 +190,7 @@ export class MainPanel extends PanelComponent {
   private async loadScreen(panel: PanelDescriptor, rank: number, paint: boolean): Promise<void> {
     await aheadTurn(rank);
     if (!this.isValid) return;
-    if (panel.bundle) await prefetchPrefab(panel.bundle, `prefab/${panel.name}`);
+    if (panel.bundle) await prefetchPrefab(panel.bundle, `prefab/${panel.name}`, rank);
     await aheadTurn(rank);
     if (!this.isValid) return;
     const comp = await cl.panelRouter.loadAsync(panel);
@@ -202,11 +202,19 @@ export class MainPanel extends PanelComponent {
   }
 }
 
-/** Fetches a prefab and its code; quietly, since the build that follows reports what failed. */
-async function prefetchPrefab(bundleName: string, path: string): Promise<void> {
+/**
+ * Fetches a bundle's code, then in a turn of its own the prefab (its pictures start decoding):
+ * the browser evaluates the code in a task that the prefab's load would join. Quietly, since the
+ * build that follows reports what failed.
+ */
+async function prefetchPrefab(bundleName: string, path: string, rank: number): Promise<void> {
   try {
     const assets = cl.platform.assets;
-    const bundle = assets.getBundle(bundleName) ?? (await assets.loadBundleAsync(bundleName));
+    let bundle = assets.getBundle(bundleName);
+    if (!bundle) {
+      bundle = await assets.loadBundleAsync(bundleName);
+      await aheadTurn(rank);
+    }
     if (bundle.has(path)) await bundle.loadAsync(path, "prefab");
   } catch {
     // Told by the build.
