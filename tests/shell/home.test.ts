@@ -60,7 +60,8 @@ describe("the home screen appearing", () => {
 
   it("loads, once, the bundle and the panels that playing a level needs", async () => {
     const { g, loads } = await atHome();
-    await g.until(() => cl.panelRouter.getPanel(PanelConfigs.terrorPanel) !== null, 5000, "terrorPanel");
+    const later = [PanelConfigs.setPanel, PanelConfigs.unlockPanel, PanelConfigs.terrorPanel];
+    await g.until(() => later.every((p) => cl.panelRouter.getPanel(p) !== null), 5000, "the home's screens");
     expect(cl.platform.assets.getBundle("GameBundle")).not.toBeNull();
     // Each once (the likely level's painting may ask for the game screen too), the screens every
     // level opens through before the home screen's other screens.
@@ -87,6 +88,7 @@ describe("the home screen appearing", () => {
     expect(musicPlays(g)).toHaveLength(2);
     expect(g.rt.audio.lastMusic()?.path).toBe("music/music_bj_1");
     expect(customAds.mock.calls.slice(asked)).toEqual([[0]]);
+    await g.until(() => cl.panelRouter.getPanel(PanelConfigs.terrorPanel) !== null, 5000, "terrorPanel");
     expect(loads.filter((n) => n === "terrorPanel")).toHaveLength(1);
     expect(g.rt.errors.entries).toEqual([]);
   });
