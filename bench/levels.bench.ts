@@ -1,7 +1,8 @@
 // Every shipped level in the production build, at 1× and 4× CPU: pointer-up on its level select
 // item to the first frame drawn with the level in the scene and the loading panel gone (cold cache),
 // the worst frame of its first three seconds (that first frame included, raster counted: frame to
-// frame), and the long tasks (> 50 ms) from the home screen on. Each figure is the median of runs.
+// frame), and the long tasks (> 50 ms) from the home screen on and from the press that opens the level
+// on (its opening). Each figure is the median of runs.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -18,6 +19,7 @@ type Report = (name: string, value: number, unit: string) => void;
 type Hooked = {
   __game: GameAutomation;
   __tapAt?: number;
+  __pressAt?: number;
   __framedAt?: number;
   __frames?: number[];
   __longTasks?: Array<{ start: number; duration: number }>;
@@ -36,6 +38,11 @@ const CPU_RATES = (process.env.BENCH_CPU ?? "1,4")
  * (the figure still runs from the up); by default down and up come in one go, the figure kept from before.
  */
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? "0") || 0;
+/**
+ * BENCH_DIST=/path serves that production build instead of building this checkout (for A/B runs
+ * against another build made the same way).
+ */
+const DIST = process.env.BENCH_DIST ?? "";
 /** How long after its first frame a level's frames are watched. */
 const WATCH_MS = 3000;
 
@@ -44,6 +51,8 @@ interface LevelRun {
   worstFrameMs: number;
   /** Tasks over 50 ms from the home screen's first taps to the end of the watch. */
   longTasks: number[];
+  /** Of those, the ones from the press on the level's item (or the warning's button) on: its opening. */
+  openingTasks: number[];
 }
 
 async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
@@ -112,6 +121,7 @@ async function runLevel(browser: Browser, url: string, level: ShippedLevel, cpu:
     await page.evaluate((bundle) => {
       const w = window as unknown as Hooked;
       addEventListener("pointerup", () => (w.__tapAt = performance.now()), { capture: true, once: true });
+      addEventListener("pointerdown", () => (w.__pressAt = performance.now()), { capture: true, once: true });
       const watch = (): void => {
         // The level is in the scene at this frame, the loading panel gone; it is drawn later in this frame.
         const up = w.__game.level()?.bundle === bundle && w.__game.node({ level: true });
@@ -139,6 +149,10 @@ async function runLevel(browser: Browser, url: string, level: ShippedLevel, cpu:
       await page.evaluate(() => {
         const w = window as unknown as Hooked;
         addEventListener("pointerup", () => (w.__tapAt = performance.now()), { capture: true, once: true });
+        addEventListener("pointerdown", () => (w.__pressAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
       });
       const go = await boxCentre(page, { panel: "terrorPanel", handler: "enterGame" });
       await tap(page, go);
@@ -156,10 +170,14 @@ async function runLevel(browser: Browser, url: string, level: ShippedLevel, cpu:
         let worst = framed - (frames[0] ?? framed);
         for (let i = 1; i < frames.length; i++)
           worst = Math.max(worst, (frames[i] ?? 0) - (frames[i - 1] ?? 0));
+        const press = w.__pressAt ?? tap;
+        const tasks = (w.__longTasks ?? []).filter((t) => t.start >= from);
         return {
           tapToFirstFrameMs: framed - tap,
           worstFrameMs: worst,
-          longTasks: (w.__longTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration),
+          longTasks: tasks.map((t) => t.duration),
+          // A task under way at the press counts too: its end is in the opening.
+          openingTasks: tasks.filter((t) => t.start + t.duration >= press).map((t) => t.duration),
         };
       },
       { from: readyAt, watch: WATCH_MS },
@@ -186,9 +204,10 @@ export async function run(report: Report): Promise<void> {
     })
     .filter((l) => l.position >= 0 && (only.length === 0 || only.includes(l.name)))
     .sort((a, b) => a.position - b.position);
-  const outDir = await mkdtemp(join(tmpdir(), "levels-bench-"));
+  const outDir = DIST === "" ? await mkdtemp(join(tmpdir(), "levels-bench-")) : resolve(DIST);
   try {
-    await build({ root: ROOT, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    if (DIST === "")
+      await build({ root: ROOT, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
     const server = await startGzipStaticServer(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
@@ -201,7 +220,8 @@ export async function run(report: Report): Promise<void> {
           const held = HOLD_MS > 0 ? `_held_${HOLD_MS}ms` : "";
           console.log(
             `# ${name} ${cpu}x${held} tap to first frame ${runs.map((r) => r.tapToFirstFrameMs.toFixed(0)).join(" ")} ms; ` +
-              `long tasks ${runs.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(" ")}]`).join(" ")}`,
+              `long tasks ${runs.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(" ")}]`).join(" ")}; ` +
+              `of the opening ${runs.map((r) => `[${r.openingTasks.map((d) => d.toFixed(0)).join(" ")}]`).join(" ")}`,
           );
           report(
             `${tag}_tap_to_first_frame_${cpu}x${held}`,
@@ -221,6 +241,11 @@ export async function run(report: Report): Promise<void> {
           );
           report(`${tag}_long_tasks_${cpu}x`, Math.max(...runs.map((r) => r.longTasks.length)), "tasks");
           report(`${tag}_longest_task_${cpu}x`, Math.max(0, ...runs.flatMap((r) => r.longTasks)), "ms");
+          report(
+            `${tag}_longest_opening_task_${cpu}x`,
+            Math.max(0, ...runs.flatMap((r) => r.openingTasks)),
+            "ms",
+          );
         }
       }
     } finally {
@@ -228,6 +253,6 @@ export async function run(report: Report): Promise<void> {
       await server.close();
     }
   } finally {
-    await rm(outDir, { recursive: true, force: true });
+    if (DIST === "") await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -161,33 +161,43 @@ class Build {
   }
 
   private attachComponents(node: Node, d: NodeData, at: string): void {
-    for (const cd of d.components ?? []) {
+    const list = d.components;
+    if (list === undefined) return;
+    for (let c = 0; c < list.length; c++) {
+      const cd = list[c] as ComponentData;
       const ctor = componentByName(cd.type);
       if (!ctor) this.fail(`unknown component type "${cd.type}" on "${shown(at)}"`);
       const comp = node.addComponent(ctor);
       const fields = comp as unknown as Record<string, unknown>;
-      for (const [key, value] of Object.entries(cd.props ?? {})) {
-        const where = `${cd.type}.${key} on "${shown(at)}"`;
-        fields[key] =
-          key === "clickEvents"
-            ? this.clickEvents(value, where)
-            : key === "look"
-              ? this.sharedLook(value, where)
-              : this.copy(value, where);
+      const props = cd.props;
+      if (props !== undefined) {
+        for (const key in props) {
+          const value = props[key];
+          // Where a bad value sits is only worked out when there is one to report.
+          fields[key] =
+            key === "clickEvents"
+              ? this.clickEvents(value, new Where(null, key, cd.type, at))
+              : key === "look"
+                ? this.sharedLook(value, cd.type, at)
+                : typeof value !== "object" || value === null
+                  ? value
+                  : this.copy(value, new Where(null, key, cd.type, at));
+        }
       }
       if (cd.links) this.pending.push({ comp, type: cd.type, at, links: cd.links });
     }
   }
 
   /** Button bindings name their target node by path; the built binding holds the node itself. */
-  private clickEvents(value: unknown, where: string): unknown {
-    if (!Array.isArray(value)) this.fail(`${where} is not a list`);
+  private clickEvents(value: unknown, where: Where): unknown {
+    if (!Array.isArray(value)) this.fail(`${where.text()} is not a list`);
     return value.map((entry, i) => {
-      const copy = this.copy(entry, `${where}[${i}]`);
+      const at = new Where(where, i);
+      const copy = this.copy(entry, at);
       if (!isPlainObject(copy) || typeof copy.target !== "string") {
-        this.fail(`${where}[${i}] has no target path`);
+        this.fail(`${at.text()} has no target path`);
       }
-      copy.target = this.nodeAt(copy.target, `${where}[${i}]`);
+      copy.target = this.nodeAt(copy.target, at.text());
       return copy;
     });
   }
@@ -197,27 +207,43 @@ class Build {
    * every instance of a prefab shares one copy of it: the renderer knows a look
    * by its object and keys its bitmap once, not once per level tile built.
    */
-  private sharedLook(v: unknown, where: string): unknown {
-    if (!isPlainObject(v) || typeof v.kind !== "string" || holdsAssetRef(v)) return this.copy(v, where);
-    let shared = sharedLooks.get(v);
-    if (shared === undefined) {
-      shared = this.copy(v, where);
-      sharedLooks.set(v, shared);
+  private sharedLook(v: unknown, type: string, at: string): unknown {
+    // Only looks free of asset references are ever shared, so one found needs no second look.
+    if (typeof v === "object" && v !== null) {
+      const known = sharedLooks.get(v);
+      if (known !== undefined) return known;
     }
+    const where = new Where(null, "look", type, at);
+    if (!isPlainObject(v) || typeof v.kind !== "string" || holdsAssetRef(v)) return this.copy(v, where);
+    const shared = this.copy(v, where);
+    sharedLooks.set(v, shared);
     return shared;
   }
 
-  private copy(v: unknown, where: string): unknown {
+  private copy(v: unknown, where: Where): unknown {
+    if (typeof v !== "object" || v === null) return v;
     if (isAssetRef(v)) {
-      if (!this.resolveAsset) this.fail(`${where} refers to asset "${v.$asset}" but nothing resolves assets`);
+      if (!this.resolveAsset)
+        this.fail(`${where.text()} refers to asset "${v.$asset}" but nothing resolves assets`);
       const asset = this.resolveAsset(v.$asset);
-      if (asset === undefined || asset === null) this.fail(`${where} refers to missing asset "${v.$asset}"`);
+      if (asset === undefined || asset === null)
+        this.fail(`${where.text()} refers to missing asset "${v.$asset}"`);
       return asset;
     }
-    if (Array.isArray(v)) return v.map((item, i) => this.copy(item, `${where}[${i}]`));
+    if (Array.isArray(v)) {
+      const out = new Array<unknown>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        out[i] = typeof item !== "object" || item === null ? item : this.copy(item, new Where(where, i));
+      }
+      return out;
+    }
     if (isPlainObject(v)) {
       const out: Record<string, unknown> = {};
-      for (const [k, item] of Object.entries(v)) out[k] = this.copy(item, `${where}.${k}`);
+      for (const k in v) {
+        const item = v[k];
+        out[k] = typeof item !== "object" || item === null ? item : this.copy(item, new Where(where, k));
+      }
       return out;
     }
     return v;
@@ -254,6 +280,27 @@ class Build {
       }
     }
     return n;
+  }
+}
+
+/**
+ * Where a prop value sits, for messages: a prop of a component on a node, then the keys and indexes
+ * into it. Kept as links and spelled out only when something is wrong, as most prefabs never are.
+ */
+class Where {
+  constructor(
+    private readonly up: Where | null,
+    private readonly key: string | number,
+    private readonly type = "",
+    private readonly at = "",
+  ) {}
+
+  text(): string {
+    if (this.up)
+      return typeof this.key === "number"
+        ? `${this.up.text()}[${this.key}]`
+        : `${this.up.text()}.${this.key}`;
+    return `${this.type}.${this.key} on "${shown(this.at)}"`;
   }
 }
 

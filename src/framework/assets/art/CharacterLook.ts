@@ -162,7 +162,7 @@ export function characterLook(
   // A sprite is painted once into the renderer's bitmap. A skeleton is drawn every frame: held still (a
   // pose that is only carried about), as one bitmap of the whole figure; moving, from part bitmaps.
   // Painted ahead, a figure whose parts are not all there yet draws nothing: its paths would not show.
-  if (!skeleton || !(paintSkeleton(ctx, dr, face, o) || state.ahead)) paintBody(ctx, dr, face, o);
+  if (!skeleton || !(paintSkeleton(ctx, dr, face, o, state) || state.ahead)) paintBody(ctx, dr, face, o);
   ctx.restore();
 }
 
@@ -330,40 +330,54 @@ function hem(ctx: Canvas2D, knee: number, ankle: number, flare: number, outwards
 }
 
 function paintBody(ctx: Canvas2D, dr: Dressed, face: Face, o: number): void {
+  for (let stage = 0; stage < BODY_STAGES; stage++) paintBodyStage(ctx, dr, face, o, stage);
+}
+
+/** The body is painted in this many steps, back to front: a held figure's bitmap can take one a call. */
+const BODY_STAGES = 5;
+
+/** One step of `paintBody`; the steps in order paint exactly what it paints. */
+function paintBodyStage(ctx: Canvas2D, dr: Dressed, face: Face, o: number, stage: number): void {
   const d = dr.dims;
   const lean = Math.atan2(jx(J.neck), -jy(J.neck));
   const headX = jx(J.head);
   const headY = jy(J.head);
   const headTurn = Math.atan2(headX - jx(J.neck), -(headY - jy(J.neck)));
-
-  // Behind everything: hair down the back, then what is carried on it.
-  ctx.save();
-  ctx.translate(headX, headY);
-  ctx.rotate(headTurn);
-  drawBackHair(ctx, dr, d.headR, o);
-  ctx.restore();
-  ctx.save();
-  ctx.rotate(lean);
-  if (dr.worn.backpack) backpack(ctx, d.torso, d.shoulder, o, false);
-  if (dr.worn.bundleOnBack) bundle(ctx, d.torso, d.shoulder, o, false);
-  ctx.restore();
-
-  arm(ctx, dr, false, o);
-  leg(ctx, dr, false, o);
-  leg(ctx, dr, true, o);
-  if (dr.robe || dr.dress) skirt(ctx, dr, o);
-
-  // The neck, then the torso in its own frame: up is -y, the hip at 0, 0.
-  neckAndTorso(ctx, dr, lean, headX, headY, o);
-
-  arm(ctx, dr, true, o);
-  if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o, jx(J.neck), jy(J.neck) + 8);
-
-  ctx.save();
-  ctx.translate(headX, headY);
-  ctx.rotate(headTurn);
-  drawHead(ctx, dr, face, d.headR, o);
-  ctx.restore();
+  switch (stage) {
+    case 0:
+      // Behind everything: hair down the back, then what is carried on it.
+      ctx.save();
+      ctx.translate(headX, headY);
+      ctx.rotate(headTurn);
+      drawBackHair(ctx, dr, d.headR, o);
+      ctx.restore();
+      ctx.save();
+      ctx.rotate(lean);
+      if (dr.worn.backpack) backpack(ctx, d.torso, d.shoulder, o, false);
+      if (dr.worn.bundleOnBack) bundle(ctx, d.torso, d.shoulder, o, false);
+      ctx.restore();
+      return;
+    case 1:
+      arm(ctx, dr, false, o);
+      leg(ctx, dr, false, o);
+      leg(ctx, dr, true, o);
+      return;
+    case 2:
+      if (dr.robe || dr.dress) skirt(ctx, dr, o);
+      // The neck, then the torso in its own frame: up is -y, the hip at 0, 0.
+      neckAndTorso(ctx, dr, lean, headX, headY, o);
+      return;
+    case 3:
+      arm(ctx, dr, true, o);
+      if (dr.worn.carryingPole) carryingPole(ctx, d.torso, o, jx(J.neck), jy(J.neck) + 8);
+      return;
+    default:
+      ctx.save();
+      ctx.translate(headX, headY);
+      ctx.rotate(headTurn);
+      drawHead(ctx, dr, face, d.headR, o);
+      ctx.restore();
+  }
 }
 
 export function neckAndTorso(
@@ -976,6 +990,14 @@ interface Still {
   face: Face;
   pose: Float64Array;
   bitmap: PartBitmap | null;
+  /** Painted ahead a step a call: the bitmap so far and the steps it has, until it has them all. */
+  staged: StagedStill | null;
+}
+
+interface StagedStill {
+  part: PartBitmap;
+  ctx: Canvas2D;
+  stages: number;
 }
 
 interface StillState {
@@ -991,7 +1013,12 @@ function samePose(a: Float64Array, b: Float64Array): boolean {
   return true;
 }
 
-function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boolean {
+/**
+ * Draws a skeleton's figure from bitmaps; false when it cannot (no canvases, or painted ahead and its
+ * parts are not all there). Painted ahead (`state.ahead`), a held pose's bitmap takes one step of the
+ * body a call and asks for another call (`state.more`) until it is whole, so no call is long.
+ */
+function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number, state: LookState): boolean {
   if (!makeCanvas || typeof ctx.getTransform !== "function") return false;
   let st = stillStates.get(dr);
   if (!st) {
@@ -1008,13 +1035,38 @@ function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boole
   let still: Still | undefined;
   for (const s of st.stills) if (s.scale === scale && s.o === o && s.face === face) still = s;
   if (!still) {
-    still = { scale, o, face, pose: new Float64Array(POSE_SIZE), bitmap: null };
+    still = { scale, o, face, pose: new Float64Array(POSE_SIZE), bitmap: null, staged: null };
     st.stills.unshift(still);
     if (st.stills.length > SETS_PER_LOOK * 2) st.stills.pop();
   }
-  if (!still.bitmap || !samePose(still.pose, pose)) {
+  if (!samePose(still.pose, pose)) {
     still.pose.set(pose);
-    still.bitmap = paintStill(dr, face, o, scale);
+    still.bitmap = null;
+    still.staged = null;
+  }
+  if (!still.bitmap) {
+    if (state.ahead) {
+      still.staged ??= startStill(dr, o, scale);
+      const staged = still.staged;
+      if (!staged) return false;
+      paintBodyStage(staged.ctx, dr, face, o, staged.stages++);
+      if (staged.stages < BODY_STAGES) {
+        // Copied into the scratch pixel so this step's drawing turns into pixels now, not at the end.
+        ctx.drawImage(staged.part.canvas, staged.part.x0, staged.part.y0, staged.part.w, staged.part.h);
+        state.more = true;
+        return true;
+      }
+      still.bitmap = staged.part;
+      still.staged = null;
+    } else {
+      // Shown before it was painted ahead in full: the steps left, at once.
+      const staged = still.staged;
+      still.staged = null;
+      if (staged) {
+        while (staged.stages < BODY_STAGES) paintBodyStage(staged.ctx, dr, face, o, staged.stages++);
+        still.bitmap = staged.part;
+      } else still.bitmap = paintStill(dr, face, o, scale);
+    }
   }
   const b = still.bitmap;
   if (!b) return false;
@@ -1022,18 +1074,32 @@ function paintSkeleton(ctx: Canvas2D, dr: Dressed, face: Face, o: number): boole
   return true;
 }
 
-/** The figure in the solved pose as paths into one bitmap, with room for hair, hats and loads past its joints. */
-function paintStill(dr: Dressed, face: Face, o: number, scale: number): PartBitmap | null {
+/** The still's bounds for the solved pose, with room for hair, hats and loads past its joints. */
+function stillBox(dr: Dressed, o: number): [number, number, number, number] {
   const d = dr.dims;
   const padX = d.headR * 0.7 + o * 2 + (dr.worn.bundleOnBack ? d.shoulder : 0);
   const padY = d.headR * 0.4 + o * 2;
-  const set: PartSet = { scale, o, slots: [], heads: new Map() };
-  return paintPart(
-    set,
+  return [
     (bounds[0] as number) - padX,
     (bounds[1] as number) - padY,
     (bounds[2] as number) + padX,
     (bounds[3] as number) + padY,
-    (c) => paintBody(c, dr, face, o),
-  );
+  ];
+}
+
+/** A still's bitmap with nothing painted yet, set up as `paintStill` paints into it. */
+function startStill(dr: Dressed, o: number, scale: number): StagedStill | null {
+  const [x0, y0, x1, y1] = stillBox(dr, o);
+  let ctx: Canvas2D | null = null;
+  const part = paintPart({ scale, o, slots: [], heads: new Map() }, x0, y0, x1, y1, (c) => {
+    ctx = c;
+  });
+  return part && ctx ? { part, ctx, stages: 0 } : null;
+}
+
+/** The figure in the solved pose as paths into one bitmap, with room for hair, hats and loads past its joints. */
+function paintStill(dr: Dressed, face: Face, o: number, scale: number): PartBitmap | null {
+  const [x0, y0, x1, y1] = stillBox(dr, o);
+  const set: PartSet = { scale, o, slots: [], heads: new Map() };
+  return paintPart(set, x0, y0, x1, y1, (c) => paintBody(c, dr, face, o));
 }

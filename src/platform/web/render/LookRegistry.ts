@@ -13,6 +13,8 @@ export interface LookState {
   duration: number;
   /** Painted ahead into a scratch pixel, to warm what the first frames copy: nothing of it shows. */
   ahead?: boolean;
+  /** Set by a painter painting ahead that has more to paint for this state: it wants another call. */
+  more?: boolean;
 }
 
 /**

@@ -68,6 +68,8 @@ const SKELETON_ROOM_X = 0.7;
 const SKELETON_ROOM_Y = 0.2;
 /** Paints of a skeleton ahead of its first frame: enough for a figure's parts, a few a paint, and its held pose. */
 const PREPARE_CALLS = 6;
+/** However many more a painter asks for (a held pose painted a step a call), no more calls than this. */
+const MAX_PREPARE_CALLS = PREPARE_CALLS + 12;
 const NO_FILLS: readonly PaintedPath[] = [];
 /** Design pixels round a Graphics' bitmap for anti-aliased edges. */
 const GRAPHICS_PAD = 2;
@@ -106,7 +108,10 @@ export class MaskAndGraphicsDrawer {
   /** The dearest skeleton paint ahead so far, so a slice starts no call it has no room for. */
   private aheadCallMs = 0;
   /** Paints ahead done per skeleton, at the scale they were done for. */
-  private readonly skeletonsPrepared = new WeakMap<Skeleton, { scale: number; calls: number }>();
+  private readonly skeletonsPrepared = new WeakMap<
+    Skeleton,
+    { scale: number; calls: number; more: boolean }
+  >();
   private scratch: Canvas2D | null = null;
 
   constructor(private readonly r: RenderHost) {
@@ -225,10 +230,10 @@ export class MaskAndGraphicsDrawer {
     const scale = deviceScale(m);
     let done = this.skeletonsPrepared.get(sk);
     if (!done || done.scale !== scale) {
-      done = { scale, calls: 0 };
+      done = { scale, calls: 0, more: false };
       this.skeletonsPrepared.set(sk, done);
     }
-    if (done.calls >= PREPARE_CALLS) return true;
+    if (done.calls >= PREPARE_CALLS && !done.more) return true;
     const look = this.lookOfSkeleton(data);
     const painter = this.r.painterFor(look);
     if (!painter) return true;
@@ -243,7 +248,12 @@ export class MaskAndGraphicsDrawer {
     const left = -node.anchorX * w;
     const top = (1 - node.anchorY) * h;
     state.ahead = true;
-    for (let first = true; done.calls < PREPARE_CALLS; first = false) {
+    // Past the usual calls only while the painter says it has more (a held pose's bitmap a step a call).
+    for (
+      let first = true;
+      done.calls < PREPARE_CALLS || (done.more && done.calls < MAX_PREPARE_CALLS);
+      first = false
+    ) {
       const t0 = performance.now();
       // Another call only when one as dear as the dearest so far still fits.
       if (!first && t0 + this.aheadCallMs > deadline) break;
@@ -251,6 +261,7 @@ export class MaskAndGraphicsDrawer {
       state.time = time + Math.max(0, PREPARE_CALLS - 2 - done.calls) / 60;
       if (state.duration > 0) state.time %= state.duration;
       done.calls++;
+      state.more = false;
       ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * left + m.c * top + m.tx, m.b * left + m.d * top + m.ty);
       try {
         painter(ctx, look, w, h, state);
@@ -259,11 +270,12 @@ export class MaskAndGraphicsDrawer {
         done.calls = PREPARE_CALLS;
         return true;
       }
+      done.more = (state.more as boolean | undefined) === true;
       // Copies into this pixel turn the parts' drawing commands into pixels now, not in the first frame.
       ctx.getImageData(0, 0, 1, 1);
       this.aheadCallMs = Math.max(this.aheadCallMs, performance.now() - t0);
     }
-    return done.calls >= PREPARE_CALLS;
+    return done.calls >= PREPARE_CALLS && !(done.more && done.calls < MAX_PREPARE_CALLS);
   }
 
   private lookOfSkeleton(data: SkeletonData): VectorLook {
