@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { PACKAGED_BUNDLES } from "../../src/bundles";
 import { prefabAsset } from "../../src/framework/assets/engine/asset/BundleParts";
+import { backgroundsFillView } from "../../src/framework/assets/level/LevelPrefab";
 import type { PrefabAssetDef } from "../../src/platform/engine/assets/BundleDef";
+import type { NodeData } from "../../src/platform/engine/Prefab";
 
 // Every level's tree is made with the kit's levelPrefab or captionBar: watched here to see when it is built.
 const built = vi.hoisted(() => [] as string[]);
@@ -43,5 +45,50 @@ describe("a level's prefab", () => {
   it("builds on read what it would have built at once", () => {
     const tree = () => ({ name: "Root", children: [{ name: "child" }] });
     expect(prefabAsset(tree).data).toEqual(tree());
+  });
+});
+
+describe("a scene's backgrounds", () => {
+  const room = {
+    name: "room",
+    width: 750,
+    height: 1334,
+    components: [{ type: "Sprite", props: { look: { kind: "room" } } }],
+  };
+  const cup = {
+    name: "cup",
+    width: 80,
+    height: 80,
+    components: [{ type: "Sprite", props: { look: { kind: "item" } } }],
+  };
+
+  it.each<[string, NodeData, string[]]>([
+    ["a background at the top", { ...room, children: [cup] }, ["room"]],
+    [
+      "a background under a plain node",
+      { name: "layer", children: [cup, { ...room, name: "wall" }] },
+      ["wall"],
+    ],
+    ["none", { name: "layer", children: [cup, { ...cup, name: "plate" }] }, []],
+  ])("%s: marked to fill the view, everything else as it was", (_name, node, marked) => {
+    const before = JSON.stringify(node);
+    const [out] = backgroundsFillView([node]);
+    const found: string[] = [];
+    const isFill = (c: { type: string }): boolean => c.type === "BackgroundFill";
+    const strip = (n: NodeData): NodeData => {
+      if (n.components?.some(isFill)) found.push(n.name);
+      return { ...n, components: n.components?.filter((c) => !isFill(c)), children: n.children?.map(strip) };
+    };
+    // Nothing else changes.
+    expect(strip(out as NodeData)).toEqual(node);
+    // A subtree with no background in it is the very data given, not a copy.
+    const same = (n: NodeData, was: NodeData): void => {
+      if (!JSON.stringify(n).includes("BackgroundFill")) expect(n).toBe(was);
+      for (const [i, c] of (n.children ?? []).entries()) same(c, was.children?.[i] as NodeData);
+    };
+    same(out as NodeData, node);
+    expect(found).toEqual(marked);
+    // The data given is never changed.
+    expect(JSON.stringify(node)).toBe(before);
   });
 });

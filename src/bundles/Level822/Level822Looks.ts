@@ -242,6 +242,19 @@ function antenna(k: number): NodeData[] {
 
 /** The part nodes of a layer (its child k where it has numbered children). */
 export function layerParts(layer: Layer, k: number | null): NodeData[] {
+  // Every body variant has the same parts in a layer: built once, shared (prefab data is never changed).
+  const key = `${layer}|${k}`;
+  let parts = partsOf.get(key);
+  if (!parts) {
+    parts = buildLayerParts(layer, k);
+    partsOf.set(key, parts);
+  }
+  return parts;
+}
+
+const partsOf = new Map<string, NodeData[]>();
+
+function buildLayerParts(layer: Layer, k: number | null): NodeData[] {
   const tone: Tone = TONE_OF[layer] ?? "plain";
   switch (layer) {
     case "backHair":

@@ -113,19 +113,25 @@ const BACKGROUND_FILL: ComponentData = { type: "BackgroundFill" };
  * it out. A level marks any other node with `FILL_VIEW` itself.
  */
 export function backgroundsFillView(nodes: readonly NodeData[]): NodeData[] {
-  return nodes.map((n) => {
-    const comps = n.components ?? [];
-    const own =
-      coversDesignArea(n) &&
-      comps.some((c) => c.type === "Sprite") &&
-      !comps.some((c) => c.type === "FillView" || c.type === "BackgroundFill");
-    const children = n.children ? backgroundsFillView(n.children) : undefined;
-    return {
-      ...n,
-      ...(own ? { components: [...comps, BACKGROUND_FILL] } : {}),
-      ...(children ? { children } : {}),
-    };
-  });
+  return nodes.map(fillViewOf);
+}
+
+/** A node with its backgrounds marked; the node itself when nothing in it is one (most of a big scene). */
+function fillViewOf(n: NodeData): NodeData {
+  const comps = n.components ?? [];
+  const own =
+    coversDesignArea(n) &&
+    comps.some((c) => c.type === "Sprite") &&
+    !comps.some((c) => c.type === "FillView" || c.type === "BackgroundFill");
+  const kids = n.children;
+  const children = kids ? kids.map(fillViewOf) : undefined;
+  const same = children === undefined || children.every((c, i) => c === kids?.[i]);
+  if (!own && same) return n;
+  return {
+    ...n,
+    ...(own ? { components: [...comps, BACKGROUND_FILL] } : {}),
+    ...(children ? { children } : {}),
+  };
 }
 
 /** Whether the node's box, in its parent's space, holds the whole design area (to a pixel). */
