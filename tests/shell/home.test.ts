@@ -62,8 +62,14 @@ describe("the home screen appearing", () => {
     const { g, loads } = await atHome();
     await g.until(() => cl.panelRouter.getPanel(PanelConfigs.terrorPanel) !== null, 5000, "terrorPanel");
     expect(cl.platform.assets.getBundle("GameBundle")).not.toBeNull();
-    const afterHome = loads.slice(loads.lastIndexOf("unlockPanel") + 1);
-    expect(afterHome.filter((n) => n !== "mainPanel")).toEqual(["loadResPanel", "gamePanel", "terrorPanel"]);
+    // Each once (the likely level's painting may ask for the game screen too), the screens every
+    // level opens through before the home screen's other screens.
+    const first = (name: string) => loads.indexOf(name);
+    for (const name of ["levelPanel", "loadResPanel", "setPanel", "unlockPanel", "terrorPanel"])
+      expect(loads.filter((n) => n === name)).toHaveLength(1);
+    for (const opening of ["loadResPanel", "gamePanel"])
+      for (const later of ["setPanel", "unlockPanel", "terrorPanel"])
+        expect(first(opening)).toBeLessThan(first(later));
     for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
       expect(cl.panelRouter.getPanel(panel)).not.toBeNull();
     }

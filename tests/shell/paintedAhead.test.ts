@@ -75,8 +75,9 @@ describe("a level painted ahead", () => {
     for (const r of won) LevelConfig.levelWon[r] = true;
     for (const r of open) LevelConfig.levelLock[r] = true;
     await openLevelSelect(g);
-    await g.until(() => levelAsks(asks).length > 0, 5000, "a level painted ahead");
-    const [ask] = levelAsks(asks);
+    // The home screen's own painting of the first level may still be under way: asked, not the point.
+    await g.until(() => levelAsks(asks).some((a) => a.level === level), 5000, "a level painted ahead");
+    const ask = levelAsks(asks).find((a) => a.level === level);
     expect(ask?.level).toBe(level);
     expect(ask?.idle).toBe(true);
     const game = cl.panelRouter.getPanel(PanelConfigs.gamePanel) as GamePanel | null;

@@ -34,6 +34,11 @@ export interface AudioEngine {
   getState(id: number): AudioState;
   /** Called when a non-looped sound plays to its end; never for a stopped or looped one. */
   setFinishCallback(id: number, cb: (() => void) | null): void;
+  /**
+   * Makes ahead, in a task of its own, what the first sound needs (a browser's context, left
+   * suspended until a gesture), so the first tap does not pay for it. Absent where that costs nothing.
+   */
+  prepare?(): void;
 }
 
 /** What a platform binding learns about one sound. */

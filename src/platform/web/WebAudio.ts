@@ -78,6 +78,15 @@ export class WebAudio extends AudioBase {
     return this.ask((graph) => graph.load(url), null);
   }
 
+  /**
+   * Makes the context now, suspended: browsers let a page make one before any gesture, and only
+   * `unlock()` in a gesture starts it. Making it costs a phone tens of milliseconds, which the
+   * first tap would otherwise add to its own work.
+   */
+  prepare(): void {
+    this.when({ run: (graph) => graph.prepare() });
+  }
+
   override setMusicVolume(volume: number): void {
     super.setMusicVolume(volume);
     this.graph?.syncBuses();

@@ -85,6 +85,11 @@ export class WebSoundGraph {
     return context.resume().catch(() => undefined);
   }
 
+  /** Makes the context, suspended until `unlock()`. */
+  prepare(): void {
+    this.ensureGraph();
+  }
+
   /** Fetches and decodes a sound once per url; null (reported) when it cannot be played. */
   load(url: string): Promise<AudioBuffer | null> {
     const known = this.loads.get(url);

@@ -9,7 +9,8 @@ import "../../../platform/engine/render/Sprite";
 import "./SetPanel";
 
 const C = "SetPanel";
-const images = import.meta.glob<string>("./images/*.svg", { eager: true, query: "?url", import: "default" });
+// Pictures, not SVG: an SVG with text lays out a document of its own as it decodes, on the main thread.
+const images = import.meta.glob<string>("./images/*.png", { eager: true, query: "?url", import: "default" });
 const ON = { $asset: "images/set_switch_on" };
 const OFF = { $asset: "images/set_switch_off" };
 
@@ -80,8 +81,8 @@ const prefab: NodeData = {
 };
 
 function picture(file: string, width: number, height: number): AssetDef {
-  const url = images[`./images/${file}.svg`];
-  if (!url) throw new Error(`setPanel: picture ${file}.svg is missing`);
+  const url = images[`./images/${file}.png`];
+  if (!url) throw new Error(`setPanel: picture ${file}.png is missing`);
   return { type: "sprite-frame", url, width, height };
 }
 

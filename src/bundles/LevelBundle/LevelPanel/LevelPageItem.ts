@@ -1,4 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
+import { holdAhead, OPENING } from "../../../framework/assets/engine/asset/AheadWork";
 import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
@@ -110,7 +111,13 @@ export class LevelPageItem extends Component {
     }
     if (!this.video?.active) {
       LevelConfig.diyType = 0;
-      void levelLoad().then((load) => load.preloadLevel(data.info.bundle));
+      const name = data.info.bundle;
+      if (!this.isTerror) {
+        // The opening takes every frame: the work ahead waits, and the page's other levels stop.
+        holdAhead(OPENING);
+        void levelLoad().then((load) => load.paintPageAhead([name]));
+      }
+      void levelLoad().then((load) => load.preloadLevel(name));
       if (this.isTerror) {
         void cl.panelRouter.show({ panel: PanelConfigs.terrorPanel, data });
         return;

@@ -1,4 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
+import { AheadRank, aheadTurn } from "../../../framework/assets/engine/asset/AheadWork";
 import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
 import { PanelConfigs, type PanelDescriptor } from "../../../framework/assets/engine/router/PanelConfigs";
@@ -61,6 +62,8 @@ export class LevelPanel extends PanelComponent {
   private seenPackaged = -1;
   /** The page nodes kept, in the pages they now show or idle (inactive). */
   private kept: PageViewItem[] = [];
+  /** A page built and painted before the first show (`prepareAhead`), the first one kept takes it. */
+  private spare: PageViewItem | null = null;
   /** The page the kept pages are gathered around; -1 before the first fill. */
   private centre = -1;
   /** Items were filled since the last look for pictures not yet asked. */
@@ -84,13 +87,42 @@ export class LevelPanel extends PanelComponent {
   }
 
   override start(): void {
-    // The level first: a tap on it is the likeliest next step, the panels it leads to come after it.
-    void this.paintNextAhead().then(() => this.loadAhead());
+    // The level first: a tap on it is the likeliest next step, the panels it leads to come after it
+    // (their turns rank after the page's levels).
+    void this.paintNextAhead();
+    void this.loadAhead();
     this.started = true;
   }
 
   override onDestroy(): void {
     cl.event.off("update_level", this.onUpdateLevel);
+    this.spare?.node.destroy();
+    this.spare = null;
+  }
+
+  /**
+   * Before the first show, while the panel waits inactive: the page it will open at is built, filled
+   * and painted ahead, each in a turn of its own, so the start tap that shows the list finds its
+   * first page made and its looks painted (a slow phone's tap task held both, and more).
+   */
+  async prepareAhead(): Promise<void> {
+    const prefab = this.pageViewItemPrefab;
+    const view = this.pageView;
+    if (!prefab || !view || this.kept.length > 0 || this.spare) return;
+    await aheadTurn(AheadRank.levelSelect);
+    if (!this.isValid || this.kept.length > 0 || this.spare) return;
+    const node = instantiate(prefab);
+    const page = node.getComponent(PageViewItem);
+    if (!page) {
+      node.destroy();
+      return;
+    }
+    this.spare = page;
+    await aheadTurn(AheadRank.levelSelect);
+    if (this.spare !== page) return;
+    page.initPageViewData(this.pageData(), Math.floor(LevelConfig.currentLevel / ITEMS_PER_PAGE));
+    await aheadTurn(AheadRank.levelSelect);
+    if (this.spare === page && node.isValid) await cl.platform.prepareDrawingWhenIdle?.(node, view.node);
   }
 
   override show(record: PanelRecord): void {
@@ -200,13 +232,19 @@ export class LevelPanel extends PanelComponent {
     return this.kept.find((p) => p.node.active && p.pageIndex === q) ?? null;
   }
 
-  /** One after the other, so they do not compete with the level select's own first frames. */
+  /** One after the other, each code and build in a turn of its own, after the work more wanted. */
   private async loadAhead(): Promise<void> {
     for (const desc of AHEAD) {
-      const bundle = desc.bundle ? await AssetLoader.loadBundle(desc.bundle) : null;
+      await aheadTurn(AheadRank.resultScreens);
+      const bundle = desc.bundle && this.isValid ? await AssetLoader.loadBundle(desc.bundle) : null;
       if (!this.isValid) return;
       // A panel this build lacks is reported when it is shown, not here.
-      if (bundle?.has(`prefab/${desc.name}`)) await cl.panelRouter.loadAsync(desc);
+      const path = `prefab/${desc.name}`;
+      if (!bundle?.has(path)) continue;
+      await bundle.loadAsync(path, "prefab").catch(() => undefined);
+      await aheadTurn(AheadRank.resultScreens);
+      if (!this.isValid) return;
+      await cl.panelRouter.loadAsync(desc);
     }
   }
 
@@ -298,6 +336,13 @@ export class LevelPanel extends PanelComponent {
       }
       built++;
       let page = free.shift();
+      if (!page && this.spare && this.kept.length < KEPT_PAGES) {
+        page = this.spare;
+        this.spare = null;
+        page.node.setPosition(0, 0);
+        this.kept.push(page);
+        view.addPage(page.node);
+      }
       if (!page && this.kept.length < KEPT_PAGES) {
         const node = instantiate(prefab);
         node.setPosition(0, 0);

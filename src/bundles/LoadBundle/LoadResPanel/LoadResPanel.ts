@@ -1,4 +1,5 @@
 import { cl } from "../../../framework/assets/core/cl";
+import { holdAhead, OPENING, releaseAhead } from "../../../framework/assets/engine/asset/AheadWork";
 import { levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
@@ -68,6 +69,7 @@ export class LoadResPanel extends PanelComponent {
 
   hide(record: PanelRecord): void {
     this.attempt++;
+    releaseAhead(OPENING);
     record.onHided();
   }
 
@@ -79,6 +81,8 @@ export class LoadResPanel extends PanelComponent {
   initGameRes(): void {
     const attempt = ++this.attempt;
     const data = this.data;
+    // Work ahead of time waits until the level shows (or fails to).
+    holdAhead(OPENING);
     this.showFailure(false);
     this.clearDots();
     this.node.stopAllActions();
@@ -162,7 +166,10 @@ export class LoadResPanel extends PanelComponent {
   }
 
   private showFailure(failed: boolean): void {
-    if (failed) this.node.stopAllActions();
+    if (failed) {
+      this.node.stopAllActions();
+      releaseAhead(OPENING);
+    }
     if (this.loadNode) this.loadNode.active = !failed;
     if (this.failNode) this.failNode.active = failed;
   }

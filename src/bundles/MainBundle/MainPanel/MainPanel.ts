@@ -1,9 +1,15 @@
 import { cl } from "../../../framework/assets/core/cl";
+import {
+  AheadRank,
+  aheadTurn,
+  holdAhead,
+  releaseAhead,
+} from "../../../framework/assets/engine/asset/AheadWork";
 import { AssetLoader, levelLoad } from "../../../framework/assets/engine/asset/AssetLoader";
 import { prepareLevelKit } from "../../../framework/assets/engine/asset/RemoteBundleApi";
 import { BundleConfigs } from "../../../framework/assets/engine/router/BundleConfigs";
 import { PanelComponent } from "../../../framework/assets/engine/router/PanelComponent";
-import { PanelConfigs } from "../../../framework/assets/engine/router/PanelConfigs";
+import { PanelConfigs, type PanelDescriptor } from "../../../framework/assets/engine/router/PanelConfigs";
 import type { PanelRecord } from "../../../framework/assets/engine/router/PanelRecord";
 import { AnalysisEnum, SoftId } from "../../../framework/assets/libs/LibConfig";
 import { Util } from "../../../framework/assets/util/Util";
@@ -21,6 +27,13 @@ const DRESSING: Partial<Record<PlatformEnum, { privacy: boolean; logo: string }>
   [PlatformEnum.NATIVE_233]: { privacy: false, logo: "images/pic_logo_233" },
   [PlatformEnum.NATIVE_4399]: { privacy: true, logo: "images/pic_logo_4399" },
 };
+
+/** The hold of the level select's opening on the work ahead. */
+const LEVEL_SELECT_OPENING = "levelSelect";
+
+/** The bundle of the shell's sounds, and the sound of a button's tap. */
+const SHELL_SOUNDS = "resources";
+const TAP_SOUND = "music/music_check_btn";
 
 /** The numbers the privacy prompt puts in its policy text. */
 const PRIVACY_NUMBERS = [4, 2, 4, 2];
@@ -74,11 +87,16 @@ export class MainPanel extends PanelComponent {
   startBtnCallback(): void {
     void cl.audioMgr.playSFX("music/music_check_btn");
     cl.sdk.addAnalysis({ eventId: AnalysisEnum.GAME_BEGAN, info: {} });
-    void cl.panelRouter.show({
-      panel: PanelConfigs.levelPanel,
-      data: { layer: MODEL_STATE.ENTER_MODEL },
-      onShowed: () => cl.panelRouter.hide({ panel: PanelConfigs.mainPanel }),
-    });
+    // The level select takes every frame until it shows: the work ahead waits.
+    holdAhead(LEVEL_SELECT_OPENING);
+    void cl.panelRouter
+      .show({
+        panel: PanelConfigs.levelPanel,
+        data: { layer: MODEL_STATE.ENTER_MODEL },
+        onShowed: () => cl.panelRouter.hide({ panel: PanelConfigs.mainPanel }),
+      })
+      // Painted and shown (its slide-in runs), or not shown at all: the work ahead goes on.
+      .finally(() => releaseAhead(LEVEL_SELECT_OPENING));
   }
 
   setBtnCallback(): void {
@@ -111,12 +129,10 @@ export class MainPanel extends PanelComponent {
     if (this.title) void Util.setSpriteFrame(this.title, dressing.logo, BundleConfigs.LoadBundle);
   }
 
-  /** Resolves on the next frame; never, once this screen is gone (what awaits it stops there). */
-  private nextFrame(): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(resolve, 0));
-  }
-
-  /** Runs while the screen already shows; each load is logged and reported if it fails. */
+  /**
+   * Runs while the screen already shows; each load is logged and reported if it fails. Every unit
+   * asks its turn (one an engine step, the most wanted first), so all are asked at once.
+   */
   private async loadForPlay(): Promise<void> {
     // Which levels this build packages: the level select draws the others as coming soon.
     const listed = cl.platform.assets.whenPackagedListed().then(
@@ -126,33 +142,74 @@ export class MainPanel extends PanelComponent {
         return false;
       },
     );
-    // The level the player will most likely open, fetched and painted beside the loads below (it
-    // waits for what it needs of them): a tap on it soon after the home screen finds it ready.
+    // The screens the home screen's own buttons open, which the loading screen left to it, and those
+    // every level opens through, painted ahead so that opening waits for none of their looks.
+    void this.loadScreen(PanelConfigs.levelPanel, AheadRank.levelSelect, true);
+    void this.prepareSound();
+    void aheadTurn(AheadRank.openingScreens)
+      .then(() => (this.isValid ? AssetLoader.loadBundle(BundleConfigs.GameBundle) : null))
+      .then(() => {
+        for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel])
+          void this.loadScreen(panel, AheadRank.openingScreens, true);
+      });
+    // The level the player will most likely open, fetched and painted next (it waits for what it
+    // needs of the screens above): a tap on it soon after the home screen finds it ready.
     void listed.then(async (ok) => {
       if (ok && this.isValid) await (await levelLoad()).paintLikelyLevelAhead();
     });
-    // First the screens the home screen's own buttons open (with their bundles), which the loading
-    // screen left to it.
-    // Each panel is built in a frame of its own: their builds (and the pictures they decode) chained in one
-    // task would hold a slow phone's first taps on the home screen.
-    for (const panel of [PanelConfigs.levelPanel, PanelConfigs.setPanel, PanelConfigs.unlockPanel]) {
-      if (!this.isValid) return;
-      await cl.panelRouter.loadAsync(panel);
-      await this.nextFrame();
-    }
-    await AssetLoader.loadBundle(BundleConfigs.GameBundle);
-    for (const panel of [PanelConfigs.loadResPanel, PanelConfigs.gamePanel, PanelConfigs.terrorPanel]) {
-      if (!this.isValid) return;
-      await this.nextFrame();
-      const comp = await cl.panelRouter.loadAsync(panel);
-      // Its looks painted while the home screen idles, so opening a level waits for none of them.
-      if (comp?.node.isValid) cl.platform.prepareDrawingWhenIdle?.(comp.node, comp.node.parent);
-    }
+    void this.loadScreen(PanelConfigs.setPanel, AheadRank.homeScreens, false);
+    void this.loadScreen(PanelConfigs.unlockPanel, AheadRank.homeScreens, false);
+    void this.loadScreen(PanelConfigs.terrorPanel, AheadRank.homeScreens, true);
     // The level kit and the art every level draws with, so the first level's tap waits for neither.
+    await aheadTurn(AheadRank.likelyLevel);
     await prepareLevelKit();
     if (!this.isValid) return;
+    await aheadTurn(AheadRank.likelyLevel);
     const { ensureLevelArt } = await import("../../../framework/assets/art/LevelArtLoader");
     await ensureLevelArt();
+  }
+
+  /**
+   * What the start tap's sound needs, each in a turn of its own: the shell's sounds and the tap's
+   * clip, then the audio context (made suspended; the tap's gesture starts it).
+   */
+  private async prepareSound(): Promise<void> {
+    await aheadTurn(AheadRank.levelSelect);
+    if (!this.isValid) return;
+    const bundle = await AssetLoader.loadBundle(SHELL_SOUNDS);
+    await aheadTurn(AheadRank.levelSelect);
+    if (!this.isValid) return;
+    cl.platform.audio.prepare?.();
+    if (bundle?.has(TAP_SOUND)) void bundle.loadAsync(TAP_SOUND, "audio").catch(() => undefined);
+  }
+
+  /**
+   * A screen's code, then in a turn of its own its build (the browser evaluates a chunk in a task of
+   * its own, and the build would join it), then its looks painted in idle time when `paint`.
+   */
+  private async loadScreen(panel: PanelDescriptor, rank: number, paint: boolean): Promise<void> {
+    await aheadTurn(rank);
+    if (!this.isValid) return;
+    if (panel.bundle) await prefetchPrefab(panel.bundle, `prefab/${panel.name}`);
+    await aheadTurn(rank);
+    if (!this.isValid) return;
+    const comp = await cl.panelRouter.loadAsync(panel);
+    // Its looks painted while the home screen idles, so showing it waits for none of them.
+    if (paint && comp?.node.isValid) cl.platform.prepareDrawingWhenIdle?.(comp.node, comp.node.parent);
+    // A screen that builds more of itself when it first shows (the level select's first page) does it now.
+    const ahead = comp as { prepareAhead?: () => Promise<void> } | null;
+    if (comp?.node.isValid && !comp.node.active) void ahead?.prepareAhead?.();
+  }
+}
+
+/** Fetches a prefab and its code; quietly, since the build that follows reports what failed. */
+async function prefetchPrefab(bundleName: string, path: string): Promise<void> {
+  try {
+    const assets = cl.platform.assets;
+    const bundle = assets.getBundle(bundleName) ?? (await assets.loadBundleAsync(bundleName));
+    if (bundle.has(path)) await bundle.loadAsync(path, "prefab");
+  } catch {
+    // Told by the build.
   }
 }
 registerComponent("MainPanel", MainPanel);

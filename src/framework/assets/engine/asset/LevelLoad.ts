@@ -8,6 +8,7 @@ import { LevelConfig } from "../../../../Script/data/LevelConfig";
 import { ensureLevelArt } from "../../art/LevelArtLoader";
 import { cl } from "../../core/cl";
 import { PanelConfigs } from "../router/PanelConfigs";
+import { AheadRank, aheadTurn, holdAhead, releaseAhead } from "./AheadWork";
 import { prepareLevelKit } from "./RemoteBundleApi";
 
 /** Game ms a level's bundle may take before it is given up and the player is offered a retry. */
@@ -122,11 +123,19 @@ function nextFrame(): Promise<void> {
  * level select (a second ask joins the first).
  */
 export function paintLikelyLevelAhead(): Promise<void> {
+  forgetOtherPlatform();
   const position = likelyNextPosition();
   const name = position === null ? undefined : LevelConfig.recordAt(position)?.bundle;
-  likely = name ? prepareLevelAhead(name, true) : Promise.resolve();
+  if (!name) return Promise.resolve();
+  // What is less wanted than the likely level waits until it is painted: the tap on it comes soon.
+  holdAhead(LIKELY_FIRST, LIKELY_FIRST_MS, AheadRank.likelyLevel);
+  likely = prepareLevelAhead(name, true).finally(() => releaseAhead(LIKELY_FIRST));
   return likely;
 }
+
+/** The hold of the likely level's painting on the work ahead less wanted, and its longest. */
+const LIKELY_FIRST = "likelyLevel";
+const LIKELY_FIRST_MS = 4000;
 
 /** The likely level's painting ahead, which the page's levels wait for. */
 let likely: Promise<void> = Promise.resolve();
@@ -154,6 +163,7 @@ export function openPackagedLevels(first: number, count: number): string[] {
  * the list; an empty list, or a level opened, stops it.
  */
 export function paintPageAhead(names: readonly string[]): void {
+  forgetOtherPlatform();
   pageAhead = [...names];
   // A level of the page left, half painted, gives way at once (its bitmaps so far stay cached).
   if (pageCurrent !== null && !names.includes(pageCurrent)) pageCurrent = null;
@@ -174,6 +184,8 @@ async function paintPage(): Promise<void> {
       // The likely level's instance is kept painted already.
       if (painted?.name === name) continue;
       pageCurrent = name;
+      await aheadTurn(AheadRank.pageLevels);
+      if (pageCurrent !== name) continue;
       const bundle = await loadLevelBundle(name, true);
       if (bundle && pageCurrent === name) await prepareLevelDrawing(name, true, false);
     }
@@ -189,12 +201,41 @@ async function paintPage(): Promise<void> {
  * that opens it waits for none of them. Failures are quiet: the tap tries again.
  */
 export async function prepareLevelAhead(name: string, idle: boolean): Promise<void> {
+  // Its code is evaluated in a task of its own, which another unit of work ahead must not join; the
+  // level kit it reads is fetched meanwhile (a tap's opening waits for it too).
+  if (idle && !cl.platform.assets.getBundle(name)) {
+    void prepareLevelKit();
+    await aheadTurn(AheadRank.likelyLevel);
+  }
   const bundle = await loadLevelBundle(name, true);
   if (!bundle) return;
   // Painting first: the clips' fetches and decodes would take main-thread time from it.
   await prepareLevelDrawing(name, idle);
   await loadLevelClips(bundle, true);
 }
+
+/** The platform the state below belongs to. */
+let statePlatform: unknown = null;
+
+/**
+ * A new platform (a test's) starts from nothing: work left under the last one never goes on (its
+ * turns are not this platform's), and joining it would wait for ever.
+ */
+function forgetOtherPlatform(): void {
+  if (!cl.hasPlatform || statePlatform === cl.platform) return;
+  statePlatform = cl.platform;
+  drawing.clear();
+  keepWanted.clear();
+  unfinished.clear();
+  painted = null;
+  likely = Promise.resolve();
+  pageAhead = [];
+  pageCurrent = null;
+  pagePainting = false;
+}
+
+/** Levels an ask wants kept once painted, whichever ask of theirs is painting them. */
+const keepWanted = new Set<string>();
 
 /** Levels whose bitmaps are being painted ahead, so a second ask joins the first. */
 const drawing = new Map<string, Promise<void>>();
@@ -208,8 +249,11 @@ const drawing = new Map<string, Promise<void>>();
  * finds them painted too. Never fails: what is not ready is painted at the start.
  */
 export function prepareLevelDrawing(name: string, idle = false, keep = true): Promise<void> {
+  forgetOtherPlatform();
   // An ask that waits does not join one that paints in idle time: it paints the rest at its own pace.
   const key = `${idle ? "idle" : "now"}|${name}`;
+  // An ask that keeps the instance wins over one it joins that paints only the bitmaps.
+  if (keep || !idle) keepWanted.add(name);
   let p = drawing.get(key);
   if (!p) {
     p = paintAhead(name, idle, keep || !idle)
@@ -219,7 +263,10 @@ export function prepareLevelDrawing(name: string, idle = false, keep = true): Pr
           err instanceof Error ? err.message : err,
         ),
       )
-      .finally(() => drawing.delete(key));
+      .finally(() => {
+        drawing.delete(key);
+        keepWanted.delete(name);
+      });
     drawing.set(key, p);
   }
   return p;
@@ -232,13 +279,15 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   // An ask that waits is the level the player opens: what was painted for another one goes.
   if (!idle) releaseOthers(name);
   // A page's level no longer wanted (another page, a level opened) is not even built.
-  const wanted = (): boolean => keep || pageAhead.includes(name) || pageCurrent === name;
+  const wanted = (): boolean =>
+    keep || keepWanted.has(name) || pageAhead.includes(name) || pageCurrent === name;
   const bundle = platform.assets.getBundle(name);
   const path = `prefab/${name}`;
   if (!bundle?.has(path)) return;
-  // Ahead of time, the prefab's build, its art groups and the instance each get a frame of their own:
-  // in one chain they made one long task. A tap waits for no frame.
-  const apart = (): Promise<void> => (idle ? nextFrame() : Promise.resolve());
+  // Ahead of time, the prefab's build, its art groups and the instance each get a turn of their own:
+  // in one chain, or beside other work ahead, they made one long task. A tap waits for no frame.
+  const rank = keep ? AheadRank.likelyLevel : AheadRank.pageLevels;
+  const apart = (): Promise<void> => (idle ? aheadTurn(rank) : Promise.resolve());
   await apart();
   const prefab: Prefab = await bundle.loadAsync(path, "prefab");
   await apart();
@@ -248,6 +297,7 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
     levelContent?: Node | null;
   } | null;
   const under = panel?.levelContent?.isValid ? panel.levelContent : null;
+  await apart();
   if (!wanted()) return;
   // The instance painted last, or the one an idle ask is painting, if it is this level's: only what
   // it still misses is painted, and a tap while idle painting runs finishes that instance at once.
@@ -261,7 +311,7 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   unfinished.add(job);
   try {
     // A new instance's first slice waits for the next frame: building a big level is a task's worth already.
-    if (!known) await nextFrame();
+    if (!known) await (idle ? apart() : nextFrame());
     if (node.isValid) await prepare.call(platform, node, under);
   } catch (err) {
     if (!known) node.destroy();
@@ -269,6 +319,7 @@ async function paintAhead(name: string, idle: boolean, keep: boolean): Promise<v
   } finally {
     unfinished.delete(job);
   }
+  job.keep ||= keepWanted.has(name);
   // Taken by the game screen meanwhile, or gone with a restart: nothing to keep.
   if (!node.isValid || node.parent) return;
   // Painted for its bitmaps only: they stay in the renderer's cache.
