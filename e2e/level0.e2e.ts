@@ -34,6 +34,28 @@ describe.each(MODES)("Level0 at $width×$height, dpr $dpr, touch $touch", (mode)
   });
 });
 
+describe("Level0 drawn in part", () => {
+  it("leaves on screen, after every gesture of a run, exactly what drawing the whole screen gives", async () => {
+    const g = await GamePage.open(browser, MODES[0] as ScreenMode, QUERY);
+    const differing: string[] = [];
+    let step = 0;
+    let partial = 0;
+    await playLevel0ToVictory(g, async () => {
+      step++;
+      // Mid-animation as well as settled: the frames drawn in part since the last check are on screen.
+      const seen = await g.page.evaluate(() => (window as unknown as Hooked).__game.redrawDiff());
+      if (seen.pixels !== 0) differing.push(`after step ${step}: ${seen.pixels} px in [${seen.box}]`);
+      partial = seen.partialFrames;
+    });
+    expect(differing).toEqual([]);
+    expect(step).toBeGreaterThan(10);
+    // Most frames of play change a small part of the screen.
+    expect(partial).toBeGreaterThan(50);
+    expect(await g.errors()).toEqual([]);
+    await g.close();
+  });
+});
+
 describe("Level0 under random input in the browser", () => {
   it("takes a minute of random touches with no error", async () => {
     const g = await GamePage.open(browser, MODES[0] as ScreenMode, QUERY);

@@ -325,6 +325,36 @@ describe("bitmap cache", () => {
   });
 });
 
+describe("drawing only what changed", () => {
+  it.each<[SceneName, string[]]>([
+    [
+      "cache",
+      ["move", "move", "fade", "grow", "grow-within-step", "shrink", "ease", "rename", "recolour", "redraw"],
+    ],
+    ["zorder", ["raise"]],
+    ["strokes", ["rub", "rub", "rub", "clear", "rub"]],
+    ["stagedTall", ["shrink", "grow"]],
+  ])("leaves the %s scene, change after change, as drawing it whole does", async (name, steps) => {
+    const page = await show(name);
+    const before = await page.evaluate(() => window.__render.render());
+    let partial = before.partialFrames;
+    for (const step of steps) {
+      const after = await page.evaluate((a) => window.__render.act(a), step);
+      partial = after.partialFrames;
+      expect(await page.evaluate(() => window.__render.partialDiff()), step).toBe(0);
+    }
+    // Small changes are drawn in part.
+    expect(partial - before.partialFrames).toBeGreaterThan(0);
+  });
+
+  it("draws nothing when nothing that shows changed", async () => {
+    const page = await show("cache");
+    const before = await page.evaluate(() => window.__render.render());
+    const again = await page.evaluate(() => window.__render.act("none"));
+    expect([again.frames - before.frames, again.drawCalls - before.drawCalls]).toEqual([0, 0]);
+  });
+});
+
 describe("plain fills", () => {
   it("fills a plain rect straight on screen, faded, upright or turned, with no bitmap", async () => {
     const page = await show("flat");

@@ -29,34 +29,49 @@ async function swipe(g: GamePage, name: string, dy: number): Promise<void> {
   await g.pointer.drag(from, { x: from.x, y: from.y + dy }, 6);
 }
 
-/** Rubs across the node row by row, each row one stroke. */
-async function rub(g: GamePage, q: NodeQuery): Promise<void> {
+/** Rubs across the node row by row, each row one stroke, with `after` run after each. */
+async function rub(g: GamePage, q: NodeQuery, after: () => Promise<void>): Promise<void> {
   const box = await g.settled(q);
   const rows = 6;
   for (let r = 0; r < rows; r++) {
     const y = box.y + ((r + 0.5) * box.height) / rows;
     await g.pointer.drag({ x: box.x + 2, y }, { x: box.x + box.width - 2, y }, 12);
+    await after();
   }
 }
 
-/** Opens Level0 from the home screen and plays its winning path until the victory panel is on top. */
-export async function playLevel0ToVictory(g: GamePage): Promise<void> {
+/**
+ * Opens Level0 from the home screen and plays its winning path until the
+ * victory panel is on top; `after` runs after each screen and each gesture.
+ */
+export async function playLevel0ToVictory(
+  g: GamePage,
+  after: () => Promise<void> = async () => {},
+): Promise<void> {
   await g.tap({ panel: "mainPanel", handler: "startBtnCallback" });
   await g.untilTopPanel("levelPanel");
+  await after();
   await g.tap(LEVEL0_ITEM);
   await g.untilPlaying("Level0", 0);
+  await after();
   await g.setTimeScale(4);
 
-  for (const k of [0, 1, 2, 3, 4]) await throwAway(g, k, k % 2 ? -1 : 1);
+  for (const k of [0, 1, 2, 3, 4]) {
+    await throwAway(g, k, k % 2 ? -1 : 1);
+    await after();
+  }
   await swipe(g, "head1Box", 80);
+  await after();
   await g.settled({ level: true, name: "head2Box" });
   await swipe(g, "head2Box", -80);
+  await after();
   await g.until(
     () => (window as unknown as Hooked).__game.node({ level: true, name: "shaseng2" })?.visible === true,
     undefined,
     "transformed",
   );
   await g.untilLevelUnlocked();
-  await rub(g, { level: true, field: "hanshui" });
+  await rub(g, { level: true, field: "hanshui" }, after);
   await g.untilTopPanel("victoryPanel");
+  await after();
 }

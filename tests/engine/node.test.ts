@@ -126,4 +126,30 @@ describe("the node tree", () => {
     detached.x = 5;
     expect(director.sceneDirty).toBe(false);
   });
+
+  it("lists each changed node once per frame for the renderer, and nothing but 'everything' after a new scene or view", () => {
+    const { box, director } = world();
+    const a = box("a");
+    const b = box("b");
+    const hidden = box("hidden", a);
+    hidden.active = false;
+    const under = box("under", hidden);
+    expect(director.takeChanged()).toBeNull();
+    a.x = 3;
+    a.y = 4;
+    b.opacity = 10;
+    a.opacity = 20;
+    // Under an inactive node nothing shows; the hidden node itself is listed, as its own parent shows it.
+    under.x = 9;
+    expect(director.takeChanged()).toEqual([a, b]);
+    expect(director.takeChanged()).toEqual([]);
+    // Listed again in a later frame.
+    a.x = 5;
+    expect(director.takeChanged()).toEqual([a]);
+    director.setView(2000, 3000);
+    a.x = 6;
+    expect(director.takeChanged()).toBeNull();
+    b.removeFromParent();
+    expect(director.takeChanged()).toEqual([director.scene]);
+  });
 });

@@ -7,6 +7,9 @@ import { Random } from "./Random";
 import { Scheduler, type Timer } from "./Scheduler";
 import { TouchDispatcher } from "./touch/TouchDispatcher";
 
+/** Changed nodes listed per frame at most; past this the frame is drawn whole. */
+const MAX_CHANGED = 512;
+
 /** Lets awaited code resume before game time moves on (microtasks, a message hop…). */
 export type Drain = () => Promise<void>;
 
@@ -21,6 +24,14 @@ export class Director extends EventTarget {
   private _tickId = 0;
   /** Set whenever a node's look or place changes; the renderer clears it. */
   sceneDirty = true;
+  /**
+   * The nodes marked changed since the renderer last took them, each once;
+   * null when the whole screen must be drawn again (a new scene, a new view,
+   * or more changes than are worth telling apart).
+   */
+  private changed: Node[] | null = null;
+  /** Bumped each time the renderer takes the changes, so a node is listed once per frame. */
+  private changeRound = 1;
   /** Game time runs this many times as fast as real time in `frame`. */
   timeScale = 1;
   /** Longest real step one frame may take, so a tab coming back does not burst. */
@@ -73,7 +84,7 @@ export class Director extends EventTarget {
     root.director = this;
     this._running = true;
     root._rootChanged();
-    this.sceneDirty = true;
+    this.markAllChanged();
     return root;
   }
 
@@ -84,8 +95,37 @@ export class Director extends EventTarget {
     if (w === this.view.width && h === this.view.height) return;
     this.view.width = w;
     this.view.height = h;
-    this.sceneDirty = true;
+    this.markAllChanged();
     this.emit("view-change", this.view);
+  }
+
+  /** Something changed that no node stands for (the window, the scene): the next frame draws everything. */
+  markAllChanged(): void {
+    this.sceneDirty = true;
+    this.changed = null;
+  }
+
+  /** Called by `Node.markDirty`: lists the node for the renderer, which draws again where it was and is. */
+  noteChanged(node: Node, round: number): number {
+    this.sceneDirty = true;
+    const list = this.changed;
+    if (list && round !== this.changeRound) {
+      // A frame that changes this much is drawn whole at about the same cost.
+      if (list.length >= MAX_CHANGED) this.changed = null;
+      else list.push(node);
+    }
+    return this.changeRound;
+  }
+
+  /**
+   * The nodes changed since the last call, or null for "everything"; the
+   * list starts afresh. The renderer calls this once per frame it draws.
+   */
+  takeChanged(): readonly Node[] | null {
+    const list = this.changed;
+    this.changed = [];
+    this.changeRound++;
+    return list;
   }
 
   /** Advances game time by `ms` whole milliseconds: one frame. */

@@ -49,6 +49,8 @@ export class Node extends EventTarget {
   private _activeInHierarchy = false;
   private _valid = true;
   private _listensTouch = false;
+  /** The director's change round this node was last listed in. */
+  private _changeRound = 0;
   /**
    * False: neither this node nor anything under it takes or swallows a touch,
    * though it still shows (a dialog on its way out).
@@ -420,11 +422,15 @@ export class Node extends EventTarget {
     }
   }
 
-  /** Tells the renderer the scene changed, so a frame with no change can be skipped. */
+  /**
+   * Tells the renderer this node's look or place (or its subtree's) changed:
+   * a frame with no change is skipped, and one with few draws again only
+   * where the changed nodes were and are.
+   */
   markDirty(): void {
     if (!this._activeInHierarchy && !this._parent?._activeInHierarchy) return;
     const d = this.getDirector();
-    if (d) d.sceneDirty = true;
+    if (d) this._changeRound = d.noteChanged(this, this._changeRound);
   }
 
   // --- spaces ---------------------------------------------------------------

@@ -24,6 +24,7 @@ export class FrameLoop {
   private readonly drain = makeDrain();
   /** Frames drawn, for tests and benchmarks. */
   drawn = 0;
+  private frameEnds: Array<() => void> = [];
 
   constructor(
     private readonly director: Director,
@@ -43,6 +44,11 @@ export class FrameLoop {
 
   stop(): void {
     cancelAnimationFrame(this.handle);
+  }
+
+  /** Runs `cb` once at the end of the next frame, when the screen shows the scene as it is. */
+  whenFrameEnds(cb: () => void): void {
+    this.frameEnds.push(cb);
   }
 
   private readonly frame = (now: number): void => {
@@ -69,6 +75,10 @@ export class FrameLoop {
       .catch(this.onError)
       .finally(() => {
         this.busy = false;
+        if (this.frameEnds.length === 0) return;
+        const ends = this.frameEnds;
+        this.frameEnds = [];
+        for (const cb of ends) cb();
       });
   };
 }

@@ -32,7 +32,10 @@ export interface WebRuntimeOpts {
 export const GAME_CANVAS_ID = "game";
 
 /** What the game adds to the automation hook's view of the page. */
-export type GameView = Omit<AutomationSource, "director" | "errors" | "canvas" | "layout">;
+export type GameView = Omit<
+  AutomationSource,
+  "director" | "errors" | "canvas" | "layout" | "redrawWhole" | "partialFrames" | "whenFrameEnds"
+>;
 
 /**
  * The game platform in a browser: a window-filling, density-aware canvas, Pointer
@@ -77,7 +80,7 @@ export class WebRuntime implements GamePlatform {
     const showView = (): void => {
       const v = viewSize(this.viewport.layout);
       this.director.setView(v.width, v.height);
-      this.director.sceneDirty = true;
+      this.director.markAllChanged();
     };
     showView();
     this.viewport.onChange(showView);
@@ -204,6 +207,9 @@ export class WebRuntime implements GamePlatform {
       errors: this.errors,
       canvas: this.canvas,
       layout: () => this.viewport.layout,
+      redrawWhole: () => this.renderer.render(this.scene, true),
+      partialFrames: () => this.renderer.stats.partialFrames,
+      whenFrameEnds: (cb) => this.loop.whenFrameEnds(cb),
     });
     (window as unknown as { __game: unknown }).__game = hook;
     return true;

@@ -1,5 +1,5 @@
 import type { VectorLook } from "../../../platform/engine/render/SpriteFrame";
-import type { Canvas2D, LookState } from "../../../platform/web/render/LookRegistry";
+import type { Canvas2D, LookState, ReachBox } from "../../../platform/web/render/LookRegistry";
 import { INK, lightOf, shadeOf } from "./ArtColours";
 import { clamp, inked, oval, roundBox, stroke } from "./ArtPen";
 import { drawBackHair, drawHead } from "./CharacterHead";
@@ -108,17 +108,23 @@ function phaseOf(state: LookState | undefined, period: number): number {
   return (Math.PI * 2 * cycles * state.time) / state.duration;
 }
 
+/** Where a paint puts the figure: its dress and movement, the figure-to-box scale and the hip's place. */
+interface Placed {
+  dr: Dressed;
+  mv: Movement | null;
+  k: number;
+  hipX: number;
+  hipY: number;
+  /** Outline width, in figure units. */
+  o: number;
+}
+
 /**
- * A cartoon person, painted from its parts; as a skeleton's look it is
- * painted every frame in the pose its animation has reached.
+ * The pose steps of a paint: solves the pose the state has reached (into
+ * `pose`, `joints` and `bounds`) and places the figure in the w × h box;
+ * null when it has no room.
  */
-export function characterLook(
-  ctx: Canvas2D,
-  look: VectorLook,
-  w: number,
-  h: number,
-  state?: LookState,
-): void {
+function place(look: VectorLook, w: number, h: number, state?: LookState): Placed | null {
   const m = memoOf(look);
   const dr = dressedFor(look, m, state?.skin ?? "");
   const mv = movementFor(look, m, state?.animation ?? "");
@@ -138,7 +144,7 @@ export function characterLook(
   const fw = (f[2] as number) - (f[0] as number);
   const fh = (f[3] as number) - (f[1] as number);
   const k = Math.min(w / fw, h / fh) * 0.96;
-  if (!(k > 0)) return;
+  if (!(k > 0)) return null;
   const ground = h / 2 + (fh / 2) * k;
   let hipX = w / 2 - (((f[0] as number) + (f[2] as number)) / 2) * k;
   let hipY = ground - (bounds[3] as number) * k;
@@ -149,22 +155,67 @@ export function characterLook(
     else if (motion === "shake") hipX += s * 7 * k;
     else hipY -= Math.abs(s) * 28 * k;
   }
+  return { dr, mv, k, hipX, hipY, o: clamp(4.4 / k, 3.2, 9) };
+}
 
+/**
+ * A cartoon person, painted from its parts; as a skeleton's look it is
+ * painted every frame in the pose its animation has reached.
+ */
+export function characterLook(
+  ctx: Canvas2D,
+  look: VectorLook,
+  w: number,
+  h: number,
+  state?: LookState,
+): void {
+  const pl = place(look, w, h, state);
+  if (!pl) return;
+  const { dr, mv, k, o } = pl;
+  const skeleton = state !== undefined;
   ctx.save();
   if (dr.facing < 0) {
     ctx.translate(w, 0);
     ctx.scale(-1, 1);
   }
-  ctx.translate(hipX, hipY);
+  ctx.translate(pl.hipX, pl.hipY);
   ctx.scale(k, k);
   const face = mv?.face ?? dr.face;
-  const o = clamp(4.4 / k, 3.2, 9);
   // A sprite is painted once into the renderer's bitmap. A skeleton is drawn every frame: held still (a
   // pose that is only carried about), as one bitmap of the whole figure; moving, from part bitmaps.
   // Painted ahead, a figure whose parts are not all there yet draws nothing: its paths would not show.
   if (!skeleton || !(paintSkeleton(ctx, dr, face, o, state) || state.ahead)) paintBody(ctx, dr, face, o);
   ctx.restore();
 }
+
+/**
+ * Room a reach adds round the held figure's box, as a share of the paint's
+ * longer side: part bitmaps are copied turned and resampled, and reach a
+ * little past the paths they were painted from.
+ */
+const REACH_ROOM = 0.06;
+
+/**
+ * Where a paint with this state stays, in its box's y-down frame: the held
+ * figure's box (hair, hats and loads included), placed as the paint places
+ * it. The renderer keeps a skeleton's drawing to it and redraws just it as
+ * the figure moves.
+ */
+function characterReach(look: VectorLook, w: number, h: number, state: LookState, out: ReachBox): boolean {
+  const pl = place(look, w, h, state);
+  if (!pl) return false;
+  const [x0, y0, x1, y1] = stillBox(pl.dr, pl.o);
+  const { k, hipX, hipY } = pl;
+  const room = REACH_ROOM * Math.max(w, h);
+  const left = hipX + x0 * k - room;
+  const right = hipX + x1 * k + room;
+  out.x0 = pl.dr.facing < 0 ? w - right : left;
+  out.x1 = pl.dr.facing < 0 ? w - left : right;
+  out.y0 = hipY + y0 * k - room;
+  out.y1 = hipY + y1 * k + room;
+  return true;
+}
+characterLook.reach = characterReach;
 
 export function neckOnly(ctx: Canvas2D, dr: Dressed, headX: number, headY: number, o: number): void {
   ctx.beginPath();

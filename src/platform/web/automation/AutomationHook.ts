@@ -10,6 +10,12 @@ export interface AutomationSource {
   errors: ErrorLog;
   canvas: HTMLCanvasElement;
   layout(): ViewportLayout;
+  /** Draws the whole screen again at once, as if nothing were known about what changed. */
+  redrawWhole(): void;
+  /** Runs `cb` once at the end of the next frame, when the screen shows the scene as it is. */
+  whenFrameEnds(cb: () => void): void;
+  /** Frames drawn so far only where something changed. */
+  partialFrames(): number;
   ready(): boolean;
   panels(): string[];
   panelRoot(name: string): Node | null;
@@ -48,6 +54,14 @@ export interface GameAutomation {
   nodes(q: NodeQuery): NodeInfo[];
   level(): { bundle: string; levelIndex: number } | null;
   setTimeScale(k: number): void;
+  /**
+   * With the clock held until the screen stops changing: how many device
+   * pixels of the screen as drawn (mostly in part, where
+   * things changed) differ from the screen drawn whole (0 when drawing in
+   * part left nothing behind) and the device box they lie in, and how many
+   * frames were drawn in part so far. Leaves the screen drawn whole.
+   */
+  redrawDiff(): Promise<{ pixels: number; box: number[]; partialFrames: number }>;
   errors(): ErrorEntry[];
   /** Random touches for `durationMs` of game time; resolves with what was played and every error, as text. */
   monkey(opts: {
@@ -58,6 +72,9 @@ export interface GameAutomation {
 
 type Bag = Record<string, unknown>;
 
+/** Frames a screen comparison waits at most for the screen to stop changing. */
+const SETTLE_FRAMES = 30;
+
 /** Builds `window.__game`; only ever loaded when the page is opened with ?automation=1. */
 export function createAutomation(src: AutomationSource): GameAutomation {
   const find = (q: NodeQuery): Node[] => {
@@ -65,6 +82,35 @@ export function createAutomation(src: AutomationSource): GameAutomation {
     return start ? queryNodes(start, q) : [];
   };
   const info = (n: Node): NodeInfo => describe(n, src);
+  /** The screen as drawn against the screen drawn whole, pixel by pixel. */
+  const compareWithWhole = () => {
+    const ctx = src.canvas.getContext("2d");
+    const partialFrames = src.partialFrames();
+    if (!ctx) return { pixels: -1, box: [], partialFrames };
+    const { width, height } = src.canvas;
+    const shown = ctx.getImageData(0, 0, width, height).data;
+    src.redrawWhole();
+    const whole = ctx.getImageData(0, 0, width, height).data;
+    let differ = 0;
+    const box = [width, height, 0, 0];
+    for (let i = 0; i < shown.length; i += 4) {
+      if (
+        shown[i] !== whole[i] ||
+        shown[i + 1] !== whole[i + 1] ||
+        shown[i + 2] !== whole[i + 2] ||
+        shown[i + 3] !== whole[i + 3]
+      ) {
+        differ++;
+        const x = (i / 4) % width;
+        const y = Math.floor(i / 4 / width);
+        box[0] = Math.min(box[0] as number, x);
+        box[1] = Math.min(box[1] as number, y);
+        box[2] = Math.max(box[2] as number, x + 1);
+        box[3] = Math.max(box[3] as number, y + 1);
+      }
+    }
+    return { pixels: differ, box: differ ? box : [], partialFrames };
+  };
   return {
     ready: () => src.ready(),
     panels: () => src.panels(),
@@ -77,6 +123,22 @@ export function createAutomation(src: AutomationSource): GameAutomation {
     setTimeScale: (k) => {
       if (Number.isFinite(k) && k > 0) src.director.timeScale = k;
     },
+    redrawDiff: () =>
+      new Promise((resolve) => {
+        // The clock held until a frame changes nothing: a figure whose pose just stopped is drawn
+        // once more as held, which is how drawing it whole shows it.
+        const d = src.director;
+        const scale = d.timeScale;
+        d.timeScale = 0;
+        let frames = 0;
+        const settle = (): void =>
+          src.whenFrameEnds(() => {
+            if (d.sceneDirty && ++frames < SETTLE_FRAMES) return settle();
+            d.timeScale = scale;
+            resolve(compareWithWhole());
+          });
+        settle();
+      }),
     errors: () => src.errors.entries.slice(),
     monkey: async ({ seed, durationMs }) => {
       const d = src.director;

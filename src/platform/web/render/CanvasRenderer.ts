@@ -9,6 +9,7 @@ import { Sprite } from "../../engine/render/Sprite";
 import type { VectorLook } from "../../engine/render/SpriteFrame";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
 import { BitmapCache, type BitmapCanvas, type CachedBitmap, context2d, settleCanvas } from "./BitmapCache";
+import { DeviceBox, DirtyRegion } from "./DirtyRegion";
 import { type LabelLook, paintLabel } from "./LabelPainter";
 import type { Canvas2D, FlatPainter, LookPainter, LookRegistry } from "./LookRegistry";
 import { createBaseLooks } from "./looks/BaseLooks";
@@ -29,6 +30,8 @@ export interface CanvasRendererOptions {
 
 export interface RenderStats {
   frames: number;
+  /** Of those, frames drawn only where something changed. */
+  partialFrames: number;
   /** Images, text, fills and strokes sent to the canvas, over all frames. */
   drawCalls: number;
   /** Bitmaps found already painted, over all frames. */
@@ -53,6 +56,16 @@ const DEFAULT_CACHE_PIXELS = 12 * 1024 * 1024;
 const BAND_PIXELS = 300_000;
 /** Painting again at a new scale a frame allows itself (a slow phone's milliseconds) before the rest wait. */
 const REPAINT_MS_PER_FRAME = 8;
+/** Past this share of the screen a frame is drawn whole: the clip would save little. */
+const PARTIAL_MAX_SHARE = 0.5;
+/** Device pixels added round every box, for anti-aliased and resampled edges. */
+const BOX_BLEED = 2;
+
+/** Where a node drew at the last frame that measured it: its own renderables, and with its subtree. */
+class NodeBoxes {
+  readonly own = new DeviceBox();
+  readonly sub = new DeviceBox();
+}
 
 /** What a sprite's bitmap was last made from, so an unchanged sprite costs a few comparisons. */
 class SpriteMemo {
@@ -107,7 +120,14 @@ class LabelMemo {
 export class CanvasRenderer implements RenderHost {
   readonly looks: LookRegistry;
   readonly cache: BitmapCache;
-  readonly stats: RenderStats = { frames: 0, drawCalls: 0, cacheHits: 0, cacheMisses: 0, cachedPixels: 0 };
+  readonly stats: RenderStats = {
+    frames: 0,
+    partialFrames: 0,
+    drawCalls: 0,
+    cacheHits: 0,
+    cacheMisses: 0,
+    cachedPixels: 0,
+  };
   background: string | null;
 
   private readonly screen: CanvasRenderingContext2D;
@@ -147,11 +167,41 @@ export class CanvasRenderer implements RenderHost {
     this.background = options.background ?? null;
   }
 
-  /** Draws the whole tree under `scene` as one frame. */
-  render(scene: Node): void {
+  /**
+   * Draws the tree under `scene` as one frame. When the scene's director can
+   * tell which nodes changed since the last frame, only the boxes where they
+   * were and now are are drawn again (nothing at all when none shows), and
+   * everything else stays as the last frame left it; `whole` draws it all.
+   */
+  render(scene: Node, whole = false): void {
     this.setRoot();
+    const changed = scene.director?.takeChanged() ?? null;
+    const canvas = this.canvas;
+    const screenKey = `${canvas.width}x${canvas.height}|${this.root.a}|${this.root.tx}|${this.root.ty}|${this.background}`;
+    let full = whole || changed === null || screenKey !== this.screenKey;
+    this.screenKey = screenKey;
+    const region = this.region;
+    region.clear();
+    if (!full && changed) {
+      for (let i = 0; i < changed.length; i++) this.addChange(changed[i] as Node, scene);
+      full = region.merged || region.area > PARTIAL_MAX_SHARE * canvas.width * canvas.height;
+    }
+    if (full) this.measure(scene, this.root, 1, 0);
+    // Nothing that shows changed: the screen keeps its last frame untouched.
+    else if (region.size === 0) return;
+    this.drawFrame(scene, !full);
+    if (this.swapped) {
+      // A node swapped its bitmap without being marked changed, across the clip: all again.
+      this.measure(scene, this.root, 1, 0);
+      this.drawFrame(scene, false);
+    }
+  }
+
+  private drawFrame(scene: Node, partial: boolean): void {
     this.cache.beginFrame();
     this.drawing = true;
+    this.partial = partial;
+    this.swapped = false;
     this.repaintMs = 0;
     const ctx = this.screen;
     this.ctx = ctx;
@@ -161,17 +211,180 @@ export class CanvasRenderer implements RenderHost {
     ctx.globalCompositeOperation = "source-over";
     this.identityNow = true;
     this.alphaNow = 1;
-    if (this.background) {
-      ctx.fillStyle = this.background;
-      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (this.background) ctx.fillStyle = this.background;
+    const boxes = this.region.boxes;
+    if (partial) {
+      ctx.save();
+      ctx.beginPath();
+      for (let i = 0; i < boxes.length; i++) {
+        const b = boxes[i] as DeviceBox;
+        ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+      }
+      ctx.clip();
+      for (let i = 0; i < boxes.length; i++) {
+        const b = boxes[i] as DeviceBox;
+        if (this.background) ctx.fillRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+        else ctx.clearRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+      }
+    } else if (this.background) ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     try {
       this.visit(scene, this.root, 1, 0);
     } finally {
       this.drawing = false;
+      this.partial = false;
+      if (partial) {
+        ctx.restore();
+        this.ctx = ctx;
+        this.forgetState();
+      }
     }
     this.stats.frames++;
+    if (partial) this.stats.partialFrames++;
     this.stats.cachedPixels = this.cache.pixels;
+  }
+
+  // --- what changed -------------------------------------------------------------
+
+  private readonly boxes = new WeakMap<Node, NodeBoxes>();
+  private readonly region = new DirtyRegion();
+  /** What the screen's pixels were drawn for (size, layout, background): any change draws it all. */
+  private screenKey = "";
+  /** Inside a frame drawn only in the region. */
+  private partial = false;
+  /** A node's bitmap changed in a part-drawn frame without the node being wholly in the region. */
+  private swapped = false;
+  private readonly boxMatrices: Mat23[] = [];
+  private readonly changeMatrix = new Mat23();
+  private readonly worldMatrix = new Mat23();
+
+  /** Adds to the region where a changed node's subtree was drawn and where it is drawn now. */
+  private addChange(node: Node, scene: Node): void {
+    const was = this.boxes.get(node);
+    if (was) this.region.add(was.sub);
+    if (!node.isValid) return;
+    let alpha = 1;
+    let top = node;
+    for (let p = node.parent; p; p = p.parent) {
+      if (!p.active) return;
+      alpha *= p.opacity / 255;
+      top = p;
+    }
+    if (top !== scene && node !== scene) return;
+    const m = this.changeMatrix;
+    const parent = node.parent;
+    if (parent) m.multiply(this.root, parent.getWorldMatrix(this.worldMatrix));
+    else m.copy(this.root);
+    const now = this.measure(node, m, alpha, 0);
+    if (!now) return;
+    this.region.add(now);
+    // Ancestors' boxes only grow here, so a later change to one of them still covers this subtree.
+    for (let p = node.parent; p; p = p.parent) this.boxes.get(p)?.sub.add(now);
+  }
+
+  /** Measures and keeps the device boxes of a subtree as it is drawn now; null when it shows nothing. */
+  private measure(node: Node, parent: Mat23, parentAlpha: number, depth: number): DeviceBox | null {
+    if (!node.active) return null;
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return null;
+    let m = this.boxMatrices[depth];
+    if (!m) {
+      m = new Mat23();
+      this.boxMatrices[depth] = m;
+    }
+    m.multiply(parent, node.getLocalMatrix(this.local));
+    let nb = this.boxes.get(node);
+    if (!nb) {
+      nb = new NodeBoxes();
+      this.boxes.set(node, nb);
+    }
+    this.ownBox(node, m, nb.own);
+    nb.sub.copy(nb.own);
+    const kids = node.childrenInDrawOrder;
+    for (let i = 0; i < kids.length; i++) {
+      const b = this.measure(kids[i] as Node, m, alpha, depth + 1);
+      if (b) nb.sub.add(b);
+    }
+    return nb.sub;
+  }
+
+  /** The device box a node's own renderables can touch at transform `m`. */
+  private ownBox(node: Node, m: Mat23, out: DeviceBox): void {
+    out.clear();
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const top = (1 - node.anchorY) * h;
+    const sized = w > 0 && h > 0;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c?.enabled) continue;
+      if (c instanceof Sprite) {
+        if (sized && c.spriteFrame) this.addRect(m, left, top - h, left + w, top, 0, out);
+      } else if (c instanceof Label) {
+        if (!sized) continue;
+        const pad = Math.ceil((c.outlineColor ? c.outlineWidth : 0) + c.actualLineHeight * 0.1);
+        this.addRect(m, left - pad, top - h - pad, left + w + pad, top + pad, 0, out);
+      } else if (isGraphics(c)) {
+        const set = this.masksAndGraphics(node)?.graphicsBounds(c);
+        if (set) this.addRect(m, set.minX, set.minY, set.maxX, set.maxY, 2, out);
+      } else if (isSkeleton(c)) {
+        // Its paint is clipped to this box, so it is where it can draw.
+        const r = this.masksAndGraphics(node)?.skeletonReach(c, node);
+        if (r) this.addRect(m, left + r.x0, top - r.y1, left + r.x1, top - r.y0, 0, out);
+      }
+    }
+  }
+
+  private readonly rectBox = new DeviceBox();
+
+  /** Adds the device box of a node-space (y-up) rectangle, grown by `pad` design units, to `out`. */
+  private addRect(
+    m: Mat23,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    pad: number,
+    out: DeviceBox,
+  ): void {
+    x0 -= pad;
+    y0 -= pad;
+    x1 += pad;
+    y1 += pad;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      const x = i & 1 ? x1 : x0;
+      const y = i & 2 ? y1 : y0;
+      const dx = m.a * x + m.c * y + m.tx;
+      const dy = m.b * x + m.d * y + m.ty;
+      if (dx < minX) minX = dx;
+      if (dx > maxX) maxX = dx;
+      if (dy < minY) minY = dy;
+      if (dy > maxY) maxY = dy;
+    }
+    const b = this.rectBox;
+    b.x0 = Math.max(0, Math.floor(minX) - BOX_BLEED);
+    b.y0 = Math.max(0, Math.floor(minY) - BOX_BLEED);
+    b.x1 = Math.min(this.canvas.width, Math.ceil(maxX) + BOX_BLEED);
+    b.y1 = Math.min(this.canvas.height, Math.ceil(maxY) + BOX_BLEED);
+    out.add(b);
+  }
+
+  /** The device box a node's own drawing on the screen is kept in; null when it draws elsewhere (a mask's layer). */
+  screenBoxOf(node: Node): DeviceBox | null {
+    return this.ctx === this.screen ? (this.boxes.get(node)?.own ?? null) : null;
+  }
+
+  /** In a part-drawn frame: a node whose bitmap changed unmarked draws it all again unless the region holds it. */
+  private noteSwap(node: Node): void {
+    if (!this.partial || this.swapped) return;
+    const nb = this.boxes.get(node);
+    if (!nb || !this.region.holds(nb.own)) this.swapped = true;
   }
 
   /**
@@ -275,6 +488,15 @@ export class CanvasRenderer implements RenderHost {
       this.matrices[depth] = m;
     }
     m.multiply(parent, node.getLocalMatrix(this.local));
+    let own = true;
+    if (this.partial && this.ctx === this.screen) {
+      // Outside the region the screen keeps what it shows.
+      const nb = this.boxes.get(node);
+      if (nb) {
+        if (!this.region.meets(nb.sub)) return;
+        own = this.region.meets(nb.own);
+      }
+    }
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
@@ -284,7 +506,7 @@ export class CanvasRenderer implements RenderHost {
         return;
       }
     }
-    this.drawOwn(node, m, alpha, null);
+    if (own) this.drawOwn(node, m, alpha, null);
     this.visitChildren(node, m, alpha, depth);
   }
 
@@ -341,7 +563,11 @@ export class CanvasRenderer implements RenderHost {
         return;
       }
       if (this.awaitsStaging(node, frame.look)) return;
+      const held = memo.entry;
       const e = this.lookBitmap(memo, frame.look, w, h, m, sprite.grayscale, sprite.type === "simple");
+      if (held !== null && held !== e) this.noteSwap(node);
+      // A stand-in bitmap drawn at another scale: drawn again next frame, when it may get its own.
+      if (memo.bucket !== memo.wanted) node.markDirty();
       if (e.bands) {
         this.setAlpha(alpha);
         bandsModule?.blitBands(this, e, m, -node.anchorX * w, (1 - node.anchorY) * h, w, h);
@@ -652,9 +878,11 @@ export class CanvasRenderer implements RenderHost {
   private drawLabel(label: Label, node: Node, m: Mat23, alpha: number): void {
     const e = this.labelEntry(label, node, m);
     if (!e) return;
+    const memo = this.labelMemos.get(label);
+    if (memo && memo.bucket !== memo.wanted) node.markDirty();
     const w = node.width;
     const h = node.height;
-    const pad = this.labelMemos.get(label)?.pad ?? 0;
+    const pad = memo?.pad ?? 0;
     this.setAlpha(alpha);
     const left = -node.anchorX * w - pad;
     const top = (1 - node.anchorY) * h + pad;
@@ -702,6 +930,7 @@ export class CanvasRenderer implements RenderHost {
     }
     const t0 = performance.now();
     const e = this.labelBitmap(memo, label, node, lines, w, h, bucket);
+    if (held !== null && held !== e && this.drawing) this.noteSwap(node);
     // Only a label painted again counts against the frame's ration, not one shown for the first time.
     if (held?.alive && held !== e) this.repaintMs += performance.now() - t0;
     return e;

@@ -42,6 +42,30 @@ export type FlatColour = (look: VectorLook) => string | null;
  */
 export type FlatPainter = LookPainter & { flatColour?: FlatColour };
 
+/** A box in a painter's y-down design units: x0 ≤ x ≤ x1, y0 ≤ y ≤ y1. */
+export interface ReachBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * Fills `out` with the box a paint with this state stays inside, in the
+ * paint call's own frame; false when the painter cannot tell. A skeleton's
+ * painter that can is drawn again in part round just that box as it moves.
+ */
+export type Reach = (
+  look: VectorLook,
+  width: number,
+  height: number,
+  state: LookState,
+  out: ReachBox,
+) => boolean;
+
+/** A painter of moving looks that can say where a paint reaches. */
+export type ReachPainter = LookPainter & { reach?: Reach };
+
 export function withFlatColour(painter: LookPainter, flatColour: FlatColour): FlatPainter {
   return Object.assign(painter, { flatColour });
 }

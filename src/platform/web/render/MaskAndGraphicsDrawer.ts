@@ -12,8 +12,9 @@ import {
   context2d,
   createCanvas,
 } from "./BitmapCache";
+import type { DeviceBox } from "./DirtyRegion";
 import { type GraphicsPathSet, GraphicsPaths, type PaintedPath, traceCommands } from "./GraphicsPaths";
-import type { Canvas2D, LookPainter, LookRegistry, LookState } from "./LookRegistry";
+import type { Canvas2D, LookPainter, LookRegistry, LookState, ReachBox, ReachPainter } from "./LookRegistry";
 import { isVectorLook } from "./looks/LookFields";
 import { placeholderLook } from "./looks/PlaceholderLook";
 import { skeletonLook } from "./looks/SkeletonLook";
@@ -49,6 +50,8 @@ export interface RenderHost {
     h: number,
   ): void;
   bucketFor(scale: number, w: number, h: number): number;
+  /** Where the node's own drawing on the screen is kept; null off the screen. */
+  screenBoxOf(node: Node): DeviceBox | null;
   idOf(obj: object): number;
   report(key: string, message: string): void;
   painterFor(look: VectorLook): LookPainter | null;
@@ -56,6 +59,13 @@ export interface RenderHost {
 }
 
 const TAU = Math.PI * 2;
+/**
+ * Where a skeleton whose painter cannot say its reach may draw round its
+ * node's box, as shares of the box's width and height on each side: a
+ * figure lying down reaches past its box by most of its width.
+ */
+const SKELETON_ROOM_X = 0.7;
+const SKELETON_ROOM_Y = 0.2;
 /** Paints of a skeleton ahead of its first frame: enough for a figure's parts, a few a paint, and its held pose. */
 const PREPARE_CALLS = 6;
 /** However many more a painter asks for (a held pose painted a step a call), no more calls than this. */
@@ -111,13 +121,8 @@ export class MaskAndGraphicsDrawer {
 
   // --- skeletons ----------------------------------------------------------------
 
-  /** Painted every frame with where the animation is: the pose changes as time runs. */
-  drawSkeleton(sk: Skeleton, node: Node, m: Mat23, alpha: number): void {
-    const data = sk.skeletonData;
-    const w = node.width;
-    const h = node.height;
-    if (!data || !(w > 0 && h > 0)) return;
-    const look = this.lookOfSkeleton(data);
+  /** The look state a skeleton paints with now. */
+  private stateOf(sk: Skeleton): LookState {
     const entry = sk.getCurrent(0);
     const state = this.state;
     state.skin = sk.skin;
@@ -125,9 +130,77 @@ export class MaskAndGraphicsDrawer {
     state.time = entry ? entry.animationTime / 1000 : 0;
     state.duration = entry ? entry.duration : 0;
     state.ahead = false;
+    return state;
+  }
+
+  private readonly lastDrawn = new WeakMap<Skeleton, LookState>();
+
+  /**
+   * A pose that changed since the skeleton was last drawn is drawn once more
+   * at the next frame: a painter may draw a held pose otherwise than a moving
+   * one (one bitmap rather than parts), and the skeleton marks no change once
+   * it holds still.
+   */
+  private drawnAgainIfMoved(sk: Skeleton, node: Node, state: LookState): void {
+    let last = this.lastDrawn.get(sk);
+    if (!last) {
+      last = { skin: "", animation: "", time: -1, duration: 0 };
+      this.lastDrawn.set(sk, last);
+    }
+    if (last.time === state.time && last.animation === state.animation && last.skin === state.skin) return;
+    last.time = state.time;
+    last.animation = state.animation;
+    last.skin = state.skin;
+    node.markDirty();
+  }
+
+  private readonly reachBox: ReachBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  /**
+   * Where a skeleton's paint now stays, in its node's y-down box frame (0, 0
+   * the box's top left): as its painter says, or a wide room round the box.
+   * The drawing is clipped to it; null when it draws nothing.
+   */
+  skeletonReach(sk: Skeleton, node: Node): ReachBox | null {
+    const data = sk.skeletonData;
+    const w = node.width;
+    const h = node.height;
+    if (!data || !(w > 0 && h > 0)) return null;
+    const look = this.lookOfSkeleton(data);
+    const out = this.reachBox;
+    const painter = this.r.looks.get(look.kind) as ReachPainter | undefined;
+    try {
+      if (painter?.reach?.(look, w, h, this.stateOf(sk), out)) return out;
+    } catch {
+      // Its paint reports it.
+    }
+    out.x0 = -w * SKELETON_ROOM_X;
+    out.x1 = w * (1 + SKELETON_ROOM_X);
+    out.y0 = -h * SKELETON_ROOM_Y;
+    out.y1 = h * (1 + SKELETON_ROOM_Y);
+    return out;
+  }
+
+  /** Painted every frame with where the animation is: the pose changes as time runs. */
+  drawSkeleton(sk: Skeleton, node: Node, m: Mat23, alpha: number): void {
+    const data = sk.skeletonData;
+    const w = node.width;
+    const h = node.height;
+    if (!data || !(w > 0 && h > 0)) return;
+    const look = this.lookOfSkeleton(data);
+    const state = this.stateOf(sk);
+    this.drawnAgainIfMoved(sk, node, state);
     const ctx = this.r.ctx;
     ctx.save();
     ctx.globalAlpha = alpha;
+    // Kept in its box, drawn whole or in part: the screen can then be drawn again in part around it.
+    const box = this.r.screenBoxOf(node);
+    if (box) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0);
+      ctx.clip();
+    }
     this.r.setImageTransform(m, -node.anchorX * w, (1 - node.anchorY) * h);
     const painter = this.r.painterFor(look);
     if (painter) {
@@ -455,6 +528,12 @@ export class MaskAndGraphicsDrawer {
    * last frame is filled and stroked as paths, so drawing that moves every
    * frame does not paint a bitmap it throws away.
    */
+  /** What a Graphics' paints can cover, strokes included, in its node's y-up space; null when nothing. */
+  graphicsBounds(g: Graphics): GraphicsPathSet | null {
+    const set = this.paths.of(g);
+    return set.paints.length === 0 || set.minX > set.maxX ? null : set;
+  }
+
   drawGraphics(g: Graphics, m: Mat23, alpha: number): void {
     const set: GraphicsPathSet = this.paths.of(g);
     if (set.paints.length === 0 || set.minX > set.maxX) return;
@@ -472,6 +551,9 @@ export class MaskAndGraphicsDrawer {
       this.r.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       this.r.identityNow = false;
       this.r.stats.drawCalls += strokeAndFill(this.r.ctx, set);
+      // Held still, it shows as its bitmap from the next frame on, a little differently at its
+      // edges: drawn again then, so the whole of it changes at once, not just where a part-drawn frame reaches.
+      g.node?.markDirty();
       return;
     }
     const w = set.maxX - set.minX + GRAPHICS_PAD * 2;
