@@ -3,6 +3,7 @@ import type { ErrorEntry, ErrorLog } from "../../engine/ErrorLog";
 import { type Node, NodeEventType } from "../../engine/Node";
 import { Monkey } from "../../engine/touch/Monkey";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type ViewportLayout } from "../Viewport";
+import { pixelDiff } from "./pixelDiff";
 
 /** What the game tells the hook about itself; the fixture pages provide a smaller one. */
 export interface AutomationSource {
@@ -91,25 +92,7 @@ export function createAutomation(src: AutomationSource): GameAutomation {
     const shown = ctx.getImageData(0, 0, width, height).data;
     src.redrawWhole();
     const whole = ctx.getImageData(0, 0, width, height).data;
-    let differ = 0;
-    const box = [width, height, 0, 0];
-    for (let i = 0; i < shown.length; i += 4) {
-      if (
-        shown[i] !== whole[i] ||
-        shown[i + 1] !== whole[i + 1] ||
-        shown[i + 2] !== whole[i + 2] ||
-        shown[i + 3] !== whole[i + 3]
-      ) {
-        differ++;
-        const x = (i / 4) % width;
-        const y = Math.floor(i / 4 / width);
-        box[0] = Math.min(box[0] as number, x);
-        box[1] = Math.min(box[1] as number, y);
-        box[2] = Math.max(box[2] as number, x + 1);
-        box[3] = Math.max(box[3] as number, y + 1);
-      }
-    }
-    return { pixels: differ, box: differ ? box : [], partialFrames };
+    return { ...pixelDiff(shown, whole, width), partialFrames };
   };
   return {
     ready: () => src.ready(),
